@@ -1,0 +1,107 @@
+import { closeBrowser, fixtures, openApp, storedSettings, type OpenedApp } from './support/harness';
+
+const arabicLabels = ['التقويم', 'الصلاة', 'المناسبات', 'المقالات', 'المحول', 'المزيد'];
+const englishLabels = ['Calendar', 'Prayer', 'Events', 'Articles', 'Converter', 'More'];
+
+async function tabLabelsLeftToRight(app: OpenedApp): Promise<string[]> {
+  const tabs = app.page.getByRole('tab');
+  const count = await tabs.count();
+  const placed: { x: number; label: string }[] = [];
+  for (let index = 0; index < count; index += 1) {
+    const tab = tabs.nth(index);
+    const box = await tab.boundingBox();
+    placed.push({ x: box?.x ?? 0, label: (await tab.getAttribute('aria-label')) ?? '' });
+  }
+  return placed.sort((a, b) => a.x - b.x).map((entry) => entry.label);
+}
+
+let app: OpenedApp | undefined;
+
+beforeEach(() => fixtures.reset());
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+afterAll(() => closeBrowser());
+
+describe('start-up', () => {
+  test('a first run passes the splash and reaches the onboarding', async () => {
+    app = await openApp();
+    await app.page.getByTestId('onboarding').waitFor({ timeout: 30000 });
+    expect(await app.page.getByTestId('tab-bar').count()).toBe(0);
+  });
+
+  test('a completed onboarding opens on Calendar with the Arabic tabs mirrored', async () => {
+    app = await openApp({ settings: { onboardingComplete: true } });
+    expect(await tabLabelsLeftToRight(app)).toEqual([...arabicLabels].reverse());
+    const selected = app.page.getByRole('tab', { selected: true });
+    expect(await selected.getAttribute('aria-label')).toBe('التقويم');
+  });
+
+  test('English lays the tabs out left to right', async () => {
+    app = await openApp({ settings: { onboardingComplete: true, language: 'en' } });
+    expect(await tabLabelsLeftToRight(app)).toEqual(englishLabels);
+  });
+
+  test('the dark theme draws the tab bar in its deep gold', async () => {
+    app = await openApp({ settings: { onboardingComplete: true, theme: 'dark' } });
+    const background = await app.page
+      .getByTestId('tab-bar')
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(background).toBe('rgb(176, 140, 72)');
+  });
+});
+
+describe('bad stored settings', () => {
+  async function finishOnboarding(target: OpenedApp) {
+    const page = target.page;
+    await page.getByTestId('onboarding').waitFor({ timeout: 30000 });
+    // Walk every step whatever the onboarding holds, ending on "Start Now".
+    for (let step = 0; step < 5; step += 1) {
+      const start = page.getByRole('button', { name: 'ابدأ الآن' });
+      if (await start.count()) {
+        await start.first().click();
+        break;
+      }
+      await page.getByRole('button', { name: 'التالي' }).first().click();
+    }
+    await page.getByTestId('tab-bar').waitFor({ timeout: 15000 });
+  }
+
+  test.each([
+    ['text that is not JSON', '{"language": "en", oops'],
+    ['values of the wrong kind', JSON.stringify({ prayerAlerts: 5, fontSize: 'huge', keepMe: { a: 1 } })],
+  ])('%s: the app opens, logs one load error and the next save mends the text', async (_label, raw) => {
+    app = await openApp({ rawSettings: raw });
+    await finishOnboarding(app);
+    expect(app.consoleLines.filter((line) => line.startsWith('Settings load error:'))).toHaveLength(1);
+    const stored = await storedSettings(app.page);
+    expect(stored).toMatchObject({ onboardingComplete: true });
+    expect(stored?.prayerAlerts).toEqual({ Fajr: true, Dhuhr: true, Asr: true, Maghrib: true, Isha: true });
+    expect(stored?.fontSize).toBe('normal');
+  });
+
+  test('unknown stored fields survive a save', async () => {
+    app = await openApp({ settings: { language: 'ar', fromNewerVersion: { nested: [1, 2] } } });
+    await finishOnboarding(app);
+    expect((await storedSettings(app.page))?.fromNewerVersion).toEqual({ nested: [1, 2] });
+  });
+
+  test('a store whose every call throws still lets the app open', async () => {
+    app = await openApp({ waitForTabs: false });
+    await app.page.getByTestId('onboarding').waitFor({ timeout: 30000 });
+    await app.context.addInitScript(() => {
+      const fail = () => {
+        throw new Error('storage is broken');
+      };
+      Storage.prototype.getItem = fail;
+      Storage.prototype.setItem = fail;
+      Storage.prototype.removeItem = fail;
+    });
+    app.consoleLines.length = 0;
+    await app.page.reload();
+    await finishOnboarding(app);
+    expect(app.consoleLines.filter((line) => line.startsWith('Settings load error:'))).toHaveLength(1);
+    expect(app.consoleLines.some((line) => line.startsWith('Settings bulk save error:'))).toBe(true);
+  });
+});

@@ -1,0 +1,42 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppSettingsProvider } from './AppSettingsProvider';
+import { AppShell } from './AppShell';
+import { loadAppFonts } from './platform/fonts';
+
+export function App() {
+  const [fontsReady, setFontsReady] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    loadAppFonts()
+      .catch((error) => console.log('Font loading error:', error))
+      .finally(() => {
+        if (alive) setFontsReady(true);
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      {fontsReady ? (
+        <AppSettingsProvider>
+          <AppShell />
+        </AppSettingsProvider>
+      ) : (
+        <View style={styles.loading}>
+          <StatusBar style="dark" />
+          <ActivityIndicator size="small" color="#B89553" />
+        </View>
+      )}
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#FBF7EC', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,89 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AnimatedTabIcon } from './AnimatedTabIcon';
+import { fontFamilies } from './optionTables';
+import { routeTable } from './routes';
+import { useSettings } from './SettingsContext';
+import { useKeyboardVisible } from './useKeyboardVisible';
+import { scaleSize, rowDirection } from '../ui/styleRules';
+
+export const tabBarHeight = 70;
+const activeTint = '#FFFFFF';
+const inactiveTint = 'rgba(255,255,255,0.72)';
+
+const tabsByName = new Map(routeTable.filter((entry) => entry.tab).map((entry) => [entry.name as string, entry.tab!]));
+
+export function FloatingTabBar({ state, navigation }: BottomTabBarProps) {
+  const { colors, t, isArabic, fontScale } = useSettings();
+  const insets = useSafeAreaInsets();
+  const keyboardVisible = useKeyboardVisible();
+  const focusedName = state.routes[state.index]?.name;
+
+  if (keyboardVisible || focusedName === 'Settings') return null;
+
+  return (
+    <View
+      testID="tab-bar"
+      style={[
+        styles.bar,
+        { backgroundColor: colors.goldDeep, bottom: Math.max(0, insets.bottom), flexDirection: rowDirection(isArabic) },
+      ]}
+    >
+      {state.routes.map((route, index) => {
+        const tab = tabsByName.get(route.name);
+        if (!tab) return null;
+        const focused = state.index === index;
+        const label = t(tab.labelKey);
+        const onPress = () => {
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          if (!focused && !event.defaultPrevented) navigation.navigate(route.name);
+        };
+        return (
+          <Pressable
+            key={route.key}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: focused }}
+            testID={`tab-${route.name}`}
+            onPress={onPress}
+            style={styles.item}
+          >
+            <AnimatedTabIcon
+              focused={focused}
+              color={focused ? activeTint : inactiveTint}
+              icon={focused ? tab.icon : tab.iconOutline}
+            />
+            <Text
+              numberOfLines={1}
+              style={[styles.label, { fontSize: scaleSize(8.5, fontScale), fontFamily: fontFamilies.medium }]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: tabBarHeight,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.16,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -3 },
+    elevation: 12,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: tabBarHeight },
+  label: { color: '#FFFFFF', marginTop: 2 },
+});

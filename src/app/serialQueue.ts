@@ -1,0 +1,12 @@
+/**
+ * Runs async tasks one after another in the order they were handed in.
+ * A failed task does not stop the ones queued behind it.
+ */
+export function createSerialQueue() {
+  let tail: Promise<unknown> = Promise.resolve();
+  return function run<T>(task: () => Promise<T>): Promise<T> {
+    const result = tail.then(task, task);
+    tail = result.catch(() => undefined);
+    return result;
+  };
+}

@@ -1,0 +1,86 @@
+import type { Ionicons } from '@expo/vector-icons';
+import type React from 'react';
+import { useMemo } from 'react';
+import { I18nManager, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { fontFamilies } from '../app/optionTables';
+import type { Palette } from '../app/palettes';
+import { useSettings } from '../app/SettingsContext';
+
+/** A base text size (or line height) times the user's scale, rounded halves up. */
+export function scaleSize(base: number, fontScale: number): number {
+  return Math.floor(base * fontScale + 0.5);
+}
+
+/**
+ * Arabic lays rows out from the right. The app only allows the platform's RTL
+ * mode, so on a device where it is on, a plain row already runs right to left.
+ */
+export function rowDirection(isArabic: boolean): 'row' | 'row-reverse' {
+  return isArabic === I18nManager.isRTL ? 'row' : 'row-reverse';
+}
+
+export function textDirection(isArabic: boolean): Pick<TextStyle, 'textAlign' | 'writingDirection'> {
+  return isArabic ? { textAlign: 'right', writingDirection: 'rtl' } : { textAlign: 'left', writingDirection: 'ltr' };
+}
+
+/** Column containers align their children to the start side of the language. */
+export function startAlign(isArabic: boolean): 'flex-start' | 'flex-end' {
+  return isArabic ? 'flex-end' : 'flex-start';
+}
+
+export type StyleInputs = {
+  colors: Palette;
+  fontScale: number;
+  isArabic: boolean;
+  /** scaleSize bound to the current font scale */
+  fs: (base: number) => number;
+  fonts: typeof fontFamilies;
+};
+
+/**
+ * Styles as a function of palette, font scale and direction, rebuilt only
+ * when one of the three changes. Keep the factory at module level.
+ */
+export function useStyles<T extends StyleSheet.NamedStyles<T>>(factory: (inputs: StyleInputs) => T): T {
+  const { colors, fontScale, isArabic } = useSettings();
+  return useMemo(
+    () =>
+      StyleSheet.create(
+        factory({ colors, fontScale, isArabic, fs: (base) => scaleSize(base, fontScale), fonts: fontFamilies }),
+      ),
+    // The factory is a module-level constant by contract.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [colors, fontScale, isArabic],
+  );
+}
+
+/** A glyph name of the app's icon font. */
+export type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+/** Drop shadow that reads the same on both platforms. */
+export function softShadow(color: string, elevation: number): ViewStyle {
+  return {
+    shadowColor: color,
+    shadowOpacity: 0.12,
+    shadowRadius: elevation * 2,
+    shadowOffset: { width: 0, height: Math.ceil(elevation / 2) },
+    elevation,
+  };
+}
+
+/**
+ * Offsets from a physical edge. Under the platform's RTL mode RN swaps left and
+ * right, so ornaments that must not move (corner marks, the flag) use these.
+ */
+export function fromRight(offset: number): ViewStyle {
+  return I18nManager.isRTL ? { left: offset } : { right: offset };
+}
+
+export function fromLeft(offset: number): ViewStyle {
+  return I18nManager.isRTL ? { right: offset } : { left: offset };
+}
+
+/** Types a style factory's result the way StyleSheet.create does, so literals need no casts. */
+export function defineStyles<T extends StyleSheet.NamedStyles<T>>(styles: T): T {
+  return styles;
+}

@@ -1,0 +1,118 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { getFontScale } from '../src/app/optionTables';
+import { SettingsContext, type SettingsContextValue } from '../src/app/SettingsContext';
+import { defaultSettings, type SettingsRecord } from '../src/app/settingsRecord';
+import { paletteFor, resolveEffectiveTheme } from '../src/app/themeResolution';
+import { makeTranslate } from '../src/app/translations';
+
+export type SettingsHandle = {
+  /** every partial record handed to updateSetting / updateSettingsBulk, in order */
+  updates: Partial<SettingsRecord>[];
+  /** the record as it stands now */
+  current: () => SettingsRecord;
+  /** change settings from outside, as another screen would */
+  set: (partial: Partial<SettingsRecord>) => void;
+};
+
+const safeAreaMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 20, left: 0, right: 0, bottom: 10 },
+};
+
+function TestSettingsProvider({
+  initial,
+  handle,
+  children,
+}: {
+  initial: SettingsRecord;
+  handle: SettingsHandle;
+  children: React.ReactNode;
+}) {
+  const [settings, setSettings] = useState(initial);
+  const apply = useCallback(
+    async (partial: Partial<SettingsRecord>) => {
+      handle.updates.push(partial);
+      setSettings((previous) => {
+        const next = { ...previous, ...partial } as SettingsRecord;
+        latestRecord.set(handle, next);
+        return next;
+      });
+    },
+    [handle],
+  );
+  handle.set = (partial) => act(() => setSettings((previous) => {
+    const next = { ...previous, ...partial } as SettingsRecord;
+    latestRecord.set(handle, next);
+    return next;
+  }));
+  const value = useMemo<SettingsContextValue>(() => {
+    const effectiveTheme = resolveEffectiveTheme(settings.theme, null);
+    return {
+      settings,
+      settingsReady: true,
+      colors: paletteFor(effectiveTheme),
+      fontScale: getFontScale(settings.fontSize),
+      isArabic: settings.language === 'ar',
+      effectiveTheme,
+      t: makeTranslate(settings.language),
+      updateSetting: (field, fieldValue) => apply({ [field]: fieldValue } as Partial<SettingsRecord>),
+      updateSettingsBulk: apply,
+    };
+  }, [settings, apply]);
+  return <SettingsContext.Provider value={value}>{children}</SettingsContext.Provider>;
+}
+
+const latestRecord = new WeakMap<SettingsHandle, SettingsRecord>();
+
+export type RenderWithSettingsOptions = {
+  settings?: Partial<SettingsRecord>;
+  /** wrap in a NavigationContainer with a tab navigator holding the screen under this route name */
+  route?: string;
+  /** extra routes (name → component) registered beside it, e.g. { Settings: () => null } */
+  otherRoutes?: Record<string, React.ComponentType>;
+} & Omit<RenderOptions, 'wrapper'>;
+
+const Tab = createBottomTabNavigator();
+
+/**
+ * Renders a tree inside a settings context the test controls. With `route`,
+ * the tree becomes the screen of that route in a real navigator, so
+ * useNavigation works and navigations can be observed.
+ */
+export function renderWithSettings(ui: React.ReactElement, options: RenderWithSettingsOptions = {}) {
+  const { settings: partial, route, otherRoutes = {}, ...renderOptions } = options;
+  const initial = { ...defaultSettings, ...partial } as SettingsRecord;
+  const handle: SettingsHandle = {
+    updates: [],
+    current: () => latestRecord.get(handle) ?? initial,
+    set: () => {},
+  };
+  latestRecord.set(handle, initial);
+  let tree = ui;
+  if (route) {
+    const Screen = () => ui;
+    tree = (
+      <NavigationContainer>
+        <Tab.Navigator backBehavior="fullHistory" screenOptions={{ headerShown: false }} tabBar={() => null}>
+          <Tab.Screen name={route} component={Screen} />
+          {Object.entries(otherRoutes).map(([name, component]) => (
+            <Tab.Screen key={name} name={name} component={component} />
+          ))}
+        </Tab.Navigator>
+      </NavigationContainer>
+    );
+  }
+  const result = render(
+    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+      <TestSettingsProvider initial={initial} handle={handle}>
+        {tree}
+      </TestSettingsProvider>
+    </SafeAreaProvider>,
+    renderOptions,
+  );
+  return { ...result, settingsHandle: handle };
+}
