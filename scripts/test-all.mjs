@@ -33,7 +33,7 @@ function ensureChromium() {
 run('type check', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('unit and component tests (Asia/Dubai)', 'npx', ['jest', '--ci'], { TZ: 'Asia/Dubai' });
-run('date and prayer unit tests (America/New_York)', 'npx', ['jest', '--ci', '--selectProjects', 'unit', 'src/dates', 'src/prayer'], {
+run('date and prayer unit tests (America/New_York)', 'npx', ['jest', '--ci', '--selectProjects', 'unit', '--', 'src/dates', 'src/prayer'], {
   TZ: 'America/New_York',
 });
 ensureChromium();

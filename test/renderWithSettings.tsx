@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { getFontScale } from '../src/app/optionTables';
 import { SettingsContext, type SettingsContextValue } from '../src/app/SettingsContext';
@@ -44,11 +44,15 @@ function TestSettingsProvider({
     },
     [handle],
   );
-  handle.set = (partial) => act(() => setSettings((previous) => {
-    const next = { ...previous, ...partial } as SettingsRecord;
-    latestRecord.set(handle, next);
-    return next;
-  }));
+  useEffect(() => {
+    setters.set(handle, (partial) =>
+      setSettings((previous) => {
+        const next = { ...previous, ...partial } as SettingsRecord;
+        latestRecord.set(handle, next);
+        return next;
+      }),
+    );
+  }, [handle]);
   const value = useMemo<SettingsContextValue>(() => {
     const effectiveTheme = resolveEffectiveTheme(settings.theme, null);
     return {
@@ -67,6 +71,7 @@ function TestSettingsProvider({
 }
 
 const latestRecord = new WeakMap<SettingsHandle, SettingsRecord>();
+const setters = new WeakMap<SettingsHandle, (partial: Partial<SettingsRecord>) => void>();
 
 export type RenderWithSettingsOptions = {
   settings?: Partial<SettingsRecord>;
@@ -89,7 +94,7 @@ export function renderWithSettings(ui: React.ReactElement, options: RenderWithSe
   const handle: SettingsHandle = {
     updates: [],
     current: () => latestRecord.get(handle) ?? initial,
-    set: () => {},
+    set: (changes) => act(() => setters.get(handle)?.(changes)),
   };
   latestRecord.set(handle, initial);
   let tree = ui;

@@ -30,8 +30,9 @@ export default async function globalSetup() {
     EXPO_PUBLIC_ANALYTICS_DEBUG: 'false',
   };
   const started = Date.now();
-  await exportWeb({ outDir: buildDir, env, quiet: true });
-  const site = await serveStatic(buildDir);
+  // A transform cache of its own: builds running side by side must not share one.
+  await exportWeb({ outDir: path.join(buildDir, 'site'), env: { ...env, METRO_CACHE_DIR: path.join(buildDir, 'metro-cache') }, quiet: true });
+  const site = await serveStatic(path.join(buildDir, 'site'));
   running.push(site);
   process.env.E2E_APP_URL = site.url;
   process.env.E2E_FIXTURE_URL = fixtures.url;

@@ -89,7 +89,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   if (options.clockAt) await page.clock.install({ time: options.clockAt });
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
-  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}\n${error.stack ?? ''}`));
   await page.goto(appUrl());
   const waitForTabs = options.waitForTabs ?? options.settings?.onboardingComplete === true;
   if (waitForTabs) await page.getByTestId('tab-bar').waitFor({ timeout: 30000 });

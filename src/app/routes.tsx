@@ -1,6 +1,11 @@
 import type React from 'react';
 import type { TranslationKey } from './translations';
+import { ConverterScreen } from '../dates/ConverterScreen';
 import { makePlaceholderScreen } from './PlaceholderScreen';
+import { CalendarScreen } from '../calendar/CalendarScreen';
+import { EventsScreen } from '../calendar/EventsScreen';
+import { PrayerScreen } from '../prayer/PrayerScreen';
+import { SettingsScreen } from './SettingsScreen';
 
 export type RouteName =
   | 'Calendar'
@@ -29,17 +34,17 @@ export type RouteEntry = {
 export const routeTable: RouteEntry[] = [
   {
     name: 'Calendar',
-    component: makePlaceholderScreen('التقويم', 'Calendar'),
+    component: CalendarScreen,
     tab: { labelKey: 'tabCalendar', icon: 'calendar', iconOutline: 'calendar-outline' },
   },
   {
     name: 'Prayer',
-    component: makePlaceholderScreen('الصلاة', 'Prayer'),
+    component: PrayerScreen,
     tab: { labelKey: 'tabPrayer', icon: 'time', iconOutline: 'time-outline' },
   },
   {
     name: 'Events',
-    component: makePlaceholderScreen('المناسبات', 'Events'),
+    component: EventsScreen,
     tab: { labelKey: 'tabEvents', icon: 'flag', iconOutline: 'flag-outline' },
   },
   {
@@ -49,7 +54,7 @@ export const routeTable: RouteEntry[] = [
   },
   {
     name: 'Converter',
-    component: makePlaceholderScreen('محول التاريخ', 'Date Converter'),
+    component: ConverterScreen,
     tab: { labelKey: 'tabConverter', icon: 'swap-horizontal', iconOutline: 'swap-horizontal-outline' },
   },
   {
@@ -65,5 +70,5 @@ export const routeTable: RouteEntry[] = [
   { name: 'Weather', component: makePlaceholderScreen('الطقس', 'Weather') },
   { name: 'Azkar', component: makePlaceholderScreen('الأذكار', 'Azkar') },
   { name: 'Notes', component: makePlaceholderScreen('الملاحظات', 'Notes') },
-  { name: 'Settings', component: makePlaceholderScreen('الإعدادات', 'Settings') },
+  { name: 'Settings', component: SettingsScreen },
 ];

@@ -1,0 +1,23 @@
+// The user's Hijri correction: its row text and the order a press walks through.
+
+function offsetOf(value: unknown): number {
+  const days = Number(value ?? 0);
+  return Number.isFinite(days) ? days : 0;
+}
+
+/** "بدون تصحيح" / "No adjustment" for 0, else the signed day count ("+1 day", "-1 يوم"). */
+export function hijriAdjustmentText(value: unknown, language: unknown): string {
+  const days = offsetOf(value);
+  const isArabic = language === 'ar';
+  if (days === 0) return isArabic ? 'بدون تصحيح' : 'No adjustment';
+  const unit = isArabic ? ' يوم' : ' day';
+  return `${days > 0 ? '+' : ''}${days}${unit}`;
+}
+
+/** 0 → +1 → −1 → 0; any other stored value comes back into the cycle at −1. */
+export function nextHijriOffset(value: unknown): number {
+  const days = offsetOf(value);
+  if (days === -1) return 0;
+  if (days === 0) return 1;
+  return -1;
+}

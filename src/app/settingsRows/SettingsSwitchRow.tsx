@@ -1,0 +1,34 @@
+import React from 'react';
+import { Switch, Text, View } from 'react-native';
+import { useSettings } from '../SettingsContext';
+import { useStyles } from '../../ui/styleRules';
+import { settingsRowStyles } from './rowStyles';
+
+export type SettingsSwitchRowProps = {
+  title: string;
+  value: boolean;
+  onValueChange: (next: boolean) => void;
+  testID?: string;
+};
+
+/** The title and an on/off switch; flipping it hands over the new state. */
+export function SettingsSwitchRow({ title, value, onValueChange, testID }: SettingsSwitchRowProps) {
+  const { colors } = useSettings();
+  const shared = useStyles(settingsRowStyles);
+  return (
+    <View style={shared.row}>
+      <Text style={shared.title}>{title}</Text>
+      <Switch
+        value={value}
+        onValueChange={onValueChange}
+        trackColor={{ false: colors.border, true: colors.goldDeep }}
+        thumbColor={colors.card}
+        ios_backgroundColor={colors.border}
+        accessibilityRole="switch"
+        accessibilityLabel={title}
+        accessibilityState={{ checked: value }}
+        testID={testID}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,87 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { useSettings } from '../app/SettingsContext';
+import { formatGregorianLong, formatHijriLong } from '../dates/dateFormat';
+import { normalizeDigits } from '../dates/dateParts';
+import { todayKey } from '../dates/hijriCalendar';
+import { AppScreen } from '../ui/AppScreen';
+import { Card } from '../ui/Card';
+import { Hero } from '../ui/Hero';
+import { useStyles } from '../ui/styleRules';
+import { makeCalendarStyles } from './calendarStyles';
+import { firstOfMonth, shiftCalendarView, yearOfMonth, type CalendarView } from './monthGrid';
+import { OccasionsCard } from './OccasionsCard';
+import { SelectedDateCard } from './SelectedDateCard';
+import { StableMonthCalendar } from './StableMonthCalendar';
+import { useCalendarOccasions } from './useCalendarOccasions';
+import { useMonthSwipe } from './useMonthSwipe';
+
+/** The first tab: today's two dates, the month grid and the picked day's occasions. */
+export function CalendarScreen() {
+  const { settings, colors, t } = useSettings();
+  const styles = useStyles(makeCalendarStyles);
+  const language = settings.language;
+  const offset = settings.hijriOffsetDays;
+  const today = normalizeDigits(todayKey());
+
+  const [view, setView] = useState<CalendarView>(() => ({ visibleMonth: firstOfMonth(today), selectedDate: today }));
+  // Month buttons, swipes and presses can follow each other before a redraw; each builds on the last.
+  const viewRef = useRef(view);
+  const { eventsByDate, loading, loadCalendarEvents } = useCalendarOccasions(language, t('eventCategory'), view.visibleMonth);
+
+  const showView = useCallback((next: CalendarView) => {
+    viewRef.current = next;
+    setView(next);
+  }, []);
+
+  const changeVisibleMonthBy = useCallback(
+    (delta: number) => {
+      const next = shiftCalendarView(viewRef.current, delta);
+      if (!next) return;
+      showView(next);
+      void loadCalendarEvents(yearOfMonth(next.visibleMonth));
+    },
+    [loadCalendarEvents, showView],
+  );
+  const showPreviousMonth = useCallback(() => changeVisibleMonthBy(-1), [changeVisibleMonthBy]);
+  const showNextMonth = useCallback(() => changeVisibleMonthBy(1), [changeVisibleMonthBy]);
+  const selectDay = useCallback(
+    (dateString: string) => showView({ ...viewRef.current, selectedDate: dateString }),
+    [showView],
+  );
+  const swipeHandlers = useMonthSwipe(changeVisibleMonthBy);
+
+  const todayHijri = formatHijriLong(today, language, offset);
+
+  return (
+    <AppScreen headerTitle={t('calendarTitle')} headerSubtitle={todayHijri} headerIcon="calendar-outline">
+      {/* Advertisement banner: placed here by the advertisement feature. */}
+      <Hero
+        photoBackground
+        eyebrow={t('hijriCalendar')}
+        title={todayHijri}
+        subtitle={formatGregorianLong(today, language)}
+        icon="calendar-outline"
+      />
+      {/* DailyPrayerDashboard goes here, between the hero and the month card. */}
+      <View {...swipeHandlers} testID="month-card">
+        <Card delay={210}>
+          <StableMonthCalendar
+            visibleMonth={view.visibleMonth}
+            selectedDate={view.selectedDate}
+            today={today}
+            eventsByDate={eventsByDate}
+            settings={settings}
+            colors={colors}
+            styles={styles}
+            onDayPress={selectDay}
+            onPreviousMonth={showPreviousMonth}
+            onNextMonth={showNextMonth}
+          />
+        </Card>
+      </View>
+      <SelectedDateCard selectedDate={view.selectedDate} />
+      <OccasionsCard loading={loading} events={eventsByDate[view.selectedDate]} />
+    </AppScreen>
+  );
+}

@@ -1,0 +1,67 @@
+import React, { memo, useCallback } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import type { Language } from '../app/translations';
+import { formatGregorianLong } from '../dates/dateFormat';
+import type { CalendarStyles } from './calendarStyles';
+import { countDayCellRender } from './dayCellRenders';
+
+export type DayCellProps = {
+  dateString: string;
+  day: number;
+  /** the Hijri day number with the user's correction */
+  hijriDay: string;
+  inMonth: boolean;
+  isToday: boolean;
+  isSelected: boolean;
+  hasEvents: boolean;
+  language: Language;
+  styles: CalendarStyles;
+  onPress: (dateString: string) => void;
+};
+
+function DayCellView({ dateString, day, hijriDay, inMonth, isToday, isSelected, hasEvents, language, styles, onPress }: DayCellProps) {
+  countDayCellRender();
+  const press = useCallback(() => onPress(dateString), [onPress, dateString]);
+
+  const selected = inMonth && isSelected;
+  const today = inMonth && isToday && !selected;
+  const numberStyles = [styles.gregorianNumber, !inMonth && styles.mutedNumber, selected && styles.whiteNumber];
+  const hijriStyles = [styles.hijriNumber, !inMonth && styles.mutedNumber, selected && styles.whiteNumber];
+  const body = (
+    <View style={[styles.dayCircle, selected && styles.dayCircleSelected, today && styles.dayCircleToday]}>
+      <Text style={numberStyles}>{day}</Text>
+      <Text style={hijriStyles}>{hijriDay}</Text>
+      <View
+        style={[styles.dot, !hasEvents && styles.dotHidden, hasEvents && selected && styles.dotSelected]}
+        testID={hasEvents ? `day-dot-${dateString}` : undefined}
+      />
+    </View>
+  );
+
+  // Days of the neighbouring months are only shown, never picked.
+  if (!inMonth) {
+    return (
+      <View style={[styles.dayCell, styles.dayCellOutside]} testID={`day-${dateString}`} importantForAccessibility="no-hide-descendants">
+        {body}
+      </View>
+    );
+  }
+
+  const occasionSuffix = hasEvents ? (language === 'ar' ? '، مناسبة' : ', occasion') : '';
+  const label = formatGregorianLong(dateString, language) + occasionSuffix;
+  return (
+    <Pressable
+      style={styles.dayCell}
+      onPress={press}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      testID={`day-${dateString}`}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+/** One day of the month grid; redrawn only when one of its own inputs changes. */
+export const DayCell = memo(DayCellView);

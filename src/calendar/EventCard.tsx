@@ -1,0 +1,101 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { gregorianMonthNames } from '../app/nameTables';
+import { useSettings } from '../app/SettingsContext';
+import { parseGregorianStrict } from '../dates/hijriCalendar';
+import { Card } from '../ui/Card';
+import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { eventIcon } from './eventIcon';
+import type { YearEvent } from './yearEvents';
+
+/** Entrance delay of the card at a position of the list (from 0). */
+export function eventCardDelay(index: number): number {
+  return 210 + 35 * index;
+}
+
+/** Day number and Arabic month name of a "YYYY-MM-DD" day, in both app languages. */
+function dateBoxParts(dateString: string): { day: string; month: string } {
+  const date = parseGregorianStrict(dateString, 'YYYY-MM-DD');
+  if (!date.valid) return { day: '—', month: '' };
+  return { day: String(date.day), month: gregorianMonthNames[date.month - 1]?.ar ?? '' };
+}
+
+/** One occasion of the year: its date box, title and both dates. Not pressable. */
+export function EventCard({ event, index }: { event: YearEvent; index: number }) {
+  const { colors, isArabic } = useSettings();
+  const styles = useStyles(makeStyles);
+  const box = dateBoxParts(event.dateString);
+  const title = event.title.trim() || (isArabic ? 'مناسبة' : 'Event');
+  const icon = eventIcon(event.title);
+  return (
+    <Card delay={eventCardDelay(index)} style={styles.card} testID="event-card">
+      <View style={styles.row}>
+        <View style={styles.dateBox} testID="event-date-box">
+          <Text style={styles.dateDay}>{box.day}</Text>
+          {box.month ? <Text style={styles.dateMonth}>{box.month}</Text> : null}
+        </View>
+        <View style={styles.body}>
+          <View style={styles.titleRow}>
+            <View style={styles.iconBox} testID={`event-icon-${icon}`}>
+              <Ionicons name={icon} size={17} color={colors.uaeRed} />
+            </View>
+            <Text style={styles.title} numberOfLines={2}>
+              {title}
+            </Text>
+          </View>
+          <View style={styles.metaLine}>
+            <View style={styles.metaItem}>
+              <Ionicons name="moon-outline" size={13} color={colors.gold} />
+              <Text style={styles.meta} numberOfLines={1}>
+                {event.hijriDate}
+              </Text>
+            </View>
+            {event.gregorianDate ? (
+              <View style={styles.metaItem}>
+                <Ionicons name="calendar-outline" size={13} color={colors.gold} />
+                <Text style={styles.meta} numberOfLines={1}>
+                  {event.gregorianDate}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+  defineStyles({
+    card: { paddingVertical: 12 },
+    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 12 },
+    dateBox: {
+      width: 64,
+      minHeight: 68,
+      borderRadius: 18,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: 6,
+      backgroundColor: colors.sandLight,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+    },
+    dateDay: { fontFamily: fonts.bold, fontSize: fs(22), lineHeight: fs(30), color: colors.uaeRed, textAlign: 'center' },
+    dateMonth: { fontFamily: fonts.medium, fontSize: fs(11.5), lineHeight: fs(17), color: colors.ink900, textAlign: 'center', writingDirection: 'rtl' },
+    body: { flex: 1, gap: 4 },
+    titleRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 8 },
+    iconBox: {
+      width: 30,
+      height: 30,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.goldMist,
+    },
+    title: { flex: 1, fontFamily: fonts.bold, fontSize: fs(15.5), lineHeight: fs(23), color: colors.ink950, ...textDirection(isArabic) },
+    // The two dates share a line and wrap under each other only when the text size leaves no room.
+    metaLine: { flexDirection: rowDirection(isArabic), flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 2 },
+    metaItem: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 5, flexShrink: 1 },
+    meta: { flexShrink: 1, fontFamily: fonts.regular, fontSize: fs(12.5), lineHeight: fs(19), color: colors.muted, ...textDirection(isArabic) },
+  });

@@ -1,0 +1,37 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Text, View } from 'react-native';
+import { useSettings } from '../app/SettingsContext';
+import { Card } from '../ui/Card';
+import { SectionHeader } from '../ui/SectionHeader';
+import { useStyles } from '../ui/styleRules';
+import { makeCalendarStyles } from './calendarStyles';
+import type { YearEvent } from './yearEvents';
+
+/** The occasions of the selected day, or why there are none to show. */
+export function OccasionsCard({ loading, events }: { loading: boolean; events: YearEvent[] | undefined }) {
+  const { colors, t } = useSettings();
+  const styles = useStyles(makeCalendarStyles);
+  const hasEvents = (events?.length ?? 0) > 0;
+  const subtitle = loading ? t('loadingOccasion') : hasEvents ? t('occasionsToday') : t('noOccasionToday');
+  return (
+    <Card delay={300} testID="occasions-card">
+      <SectionHeader icon="flag-outline" title={t('occasion')} subtitle={subtitle} />
+      {!loading && events && hasEvents ? (
+        <View style={styles.occasionList}>
+          {events.map((event, index) => (
+            <View key={`${index}-${event.title}`} style={styles.occasionRow} testID="occasion-row">
+              <View style={styles.occasionIcon}>
+                <Ionicons name="flag-outline" size={16} color={colors.uaeRed} />
+              </View>
+              <View style={styles.occasionTexts}>
+                <Text style={styles.occasionTitle}>{event.title}</Text>
+                <Text style={styles.occasionHijri}>{event.hijriDate}</Text>
+              </View>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </Card>
+  );
+}

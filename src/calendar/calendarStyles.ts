@@ -1,0 +1,112 @@
+import { StyleSheet } from 'react-native';
+import { defineStyles, rowDirection, startAlign, textDirection, type StyleInputs } from '../ui/styleRules';
+
+const column = `${100 / 7}%` as const;
+
+/** Styles of the calendar tab: the month grid and the two cards below it. */
+export const makeCalendarStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+  defineStyles({
+    // Month grid: laid out in the platform's direction, never mirrored by the app language.
+    gridHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10, gap: 8 },
+    monthButton: {
+      width: 38,
+      height: 38,
+      borderRadius: 13,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.sandLight,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+    },
+    monthTitle: {
+      flex: 1,
+      fontFamily: fonts.bold,
+      fontSize: fs(17),
+      lineHeight: fs(26),
+      color: colors.ink950,
+      textAlign: 'center',
+      writingDirection: isArabic ? 'rtl' : 'ltr',
+    },
+    weekRow: { flexDirection: 'row' },
+    weekdayCell: { width: column, alignItems: 'center', paddingVertical: 4 },
+    weekdayText: { fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), color: colors.muted, textAlign: 'center' },
+    weekendText: { color: colors.uaeRed },
+    dayCell: { width: column, alignItems: 'center', paddingVertical: 3 },
+    dayCellOutside: { opacity: 0.35 },
+    dayCircle: {
+      width: 44,
+      minHeight: 48,
+      borderRadius: 22,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: 3,
+      borderWidth: 1,
+      borderColor: 'transparent',
+    },
+    dayCircleSelected: { backgroundColor: colors.uaeRed, borderColor: colors.uaeRed },
+    dayCircleToday: { backgroundColor: colors.goldSoft, borderColor: colors.gold },
+    gregorianNumber: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(19), color: colors.ink950, textAlign: 'center' },
+    hijriNumber: { fontFamily: fonts.medium, fontSize: fs(10.5), lineHeight: fs(14), color: colors.goldDeep, textAlign: 'center' },
+    mutedNumber: { color: colors.muted },
+    whiteNumber: { color: '#FFFFFF' },
+    dot: { width: 5, height: 5, borderRadius: 3, marginTop: 2, backgroundColor: colors.uaeRed },
+    dotHidden: { backgroundColor: 'transparent' },
+    dotSelected: { backgroundColor: '#FFFFFF' },
+
+    // Selected-date card.
+    selectedRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 12 },
+    badge: {
+      width: 44,
+      height: 44,
+      borderRadius: 15,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.goldMist,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+    },
+    selectedTexts: { flex: 1, alignItems: startAlign(isArabic), gap: 2 },
+    overline: { fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), color: colors.uaeRed, ...textDirection(isArabic) },
+    selectedHijri: {
+      alignSelf: 'stretch',
+      fontFamily: fonts.bold,
+      fontSize: fs(18),
+      lineHeight: fs(28),
+      color: colors.ink950,
+      ...textDirection(isArabic),
+    },
+    selectedGregorian: {
+      alignSelf: 'stretch',
+      fontFamily: fonts.regular,
+      fontSize: fs(14),
+      lineHeight: fs(22),
+      color: colors.muted,
+      ...textDirection(isArabic),
+    },
+
+    // Occasions card.
+    occasionList: { gap: 8 },
+    occasionRow: {
+      flexDirection: rowDirection(isArabic),
+      alignItems: 'center',
+      gap: 10,
+      padding: 10,
+      borderRadius: 16,
+      backgroundColor: colors.sandLight,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+    },
+    occasionIcon: {
+      width: 34,
+      height: 34,
+      borderRadius: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.card,
+    },
+    occasionTexts: { flex: 1, gap: 2 },
+    occasionTitle: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(23), color: colors.ink950, ...textDirection(isArabic) },
+    occasionHijri: { fontFamily: fonts.regular, fontSize: fs(12.5), lineHeight: fs(19), color: colors.muted, ...textDirection(isArabic) },
+  });
+
+export type CalendarStyles = ReturnType<typeof makeCalendarStyles>;

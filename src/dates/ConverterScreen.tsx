@@ -1,0 +1,327 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useMemo, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { appConfig } from '../app/config';
+import { openExternalUrl } from '../app/platform/links';
+import { shareText } from '../app/platform/share';
+import { useSettings } from '../app/SettingsContext';
+import { AppScreen } from '../ui/AppScreen';
+import { Card } from '../ui/Card';
+import { PressableScale } from '../ui/PressableScale';
+import { SectionHeader } from '../ui/SectionHeader';
+import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type IconName, type StyleInputs } from '../ui/styleRules';
+import { UAEPattern } from '../ui/UAEPattern';
+import { useEntranceAnimation } from '../ui/useEntranceAnimation';
+import {
+  buildWhatsAppUrl,
+  canShareResult,
+  chooseValue,
+  converterResult,
+  dayItems,
+  monthItems,
+  resultErrorText,
+  todayInputs,
+  yearItems,
+  type ConverterMode,
+  type DateField,
+} from './converterModel';
+import type { DateParts } from './dateParts';
+import { PickerColumn } from './PickerColumn';
+
+/** Hijri ⇄ Gregorian by three step columns; the user's Hijri correction plays no part here. */
+export function ConverterScreen() {
+  const { settings, t, colors } = useSettings();
+  const language = settings.language;
+  const styles = useStyles(makeStyles);
+  const [initial] = useState(() => todayInputs());
+  const [mode, setMode] = useState<ConverterMode>('hijri');
+  const [gregorianDate, setGregorianDate] = useState<DateParts>(initial.gregorianDate);
+  const [hijriDate, setHijriDate] = useState<DateParts>(initial.hijriDate);
+
+  const result = useMemo(
+    () => converterResult(mode, { gregorianDate, hijriDate }, t, language),
+    [mode, gregorianDate, hijriDate, t, language],
+  );
+  const active = mode === 'hijri' ? hijriDate : gregorianDate;
+
+  const choose = useCallback(
+    (field: DateField, value: number) => {
+      const update = (previous: DateParts) => chooseValue(mode, previous, field, value);
+      if (mode === 'hijri') setHijriDate(update);
+      else setGregorianDate(update);
+    },
+    [mode],
+  );
+
+  const returnToToday = useCallback(() => {
+    const today = todayInputs();
+    setGregorianDate(today.gregorianDate);
+    setHijriDate(today.hijriDate);
+  }, []);
+
+  const onShare = useCallback(async () => {
+    if (!canShareResult(result)) return;
+    try {
+      await shareText(result.shareText);
+    } catch (error) {
+      console.log('Share error:', error);
+    }
+  }, [result]);
+
+  const onWhatsApp = useCallback(async () => {
+    if (!result.valid) return;
+    try {
+      await openExternalUrl(buildWhatsAppUrl(appConfig.whatsappUrl, result.shareText));
+    } catch (error) {
+      // Nothing to show: the screen stays as it was.
+      console.log('WhatsApp open error:', error);
+    }
+  }, [result]);
+
+  const heroEntrance = useEntranceAnimation(130);
+  const disabled = !result.valid;
+  const buttonTint = disabled ? colors.muted : '#FFFFFF';
+
+  return (
+    <AppScreen headerTitle={t('converterTitle')} headerSubtitle={t('converterSubtitle')} headerIcon="swap-horizontal-outline">
+      <Animated.View style={[styles.heroWrap, heroEntrance]} testID="converter-hero">
+        <LinearGradient
+          colors={[colors.card, colors.sandLight, colors.goldSoft]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.hero}
+        >
+          <UAEPattern />
+          <View style={styles.heroRow}>
+            <View style={styles.heroIcon}>
+              <Ionicons name="swap-horizontal" size={24} color={colors.uaeRed} />
+            </View>
+            <View style={styles.heroTexts}>
+              <Text style={styles.heroTitle} numberOfLines={1} accessibilityRole="header">
+                {t('converterTitle')}
+              </Text>
+              <Text style={styles.heroSubtitle} numberOfLines={2}>
+                {t('converterHeroSubtitle')}
+              </Text>
+            </View>
+          </View>
+        </LinearGradient>
+      </Animated.View>
+
+      <Card delay={210} testID="converter-result">
+        <Text style={styles.resultLabel}>{mode === 'gregorian' ? t('hijriDate') : t('gregorianDate')}</Text>
+        {result.valid ? (
+          <View style={styles.resultTexts}>
+            <Text style={styles.resultMain} testID="converter-result-main">
+              {result.main}
+            </Text>
+            <Text style={styles.resultSecondary} testID="converter-result-secondary">
+              {result.secondary}
+            </Text>
+            <Text style={styles.resultNote}>
+              {mode === 'gregorian' ? t('convertedFromGregorian') : t('convertedFromHijri')}
+            </Text>
+            <Text style={styles.resultNote} testID="converter-result-source">
+              {result.source}
+            </Text>
+          </View>
+        ) : (
+          <View style={styles.errorRow} testID="converter-result-error">
+            <Ionicons name="alert-circle-outline" size={20} color={colors.danger} />
+            <Text style={styles.errorText}>{resultErrorText(result, t)}</Text>
+          </View>
+        )}
+        <View style={styles.buttonRow}>
+          <ResultButton
+            testID="converter-share"
+            label={t('share')}
+            icon="share-social-outline"
+            tint={buttonTint}
+            style={[styles.resultButton, disabled ? styles.buttonDisabled : styles.shareButton]}
+            textStyle={[styles.buttonText, { color: buttonTint }]}
+            disabled={disabled}
+            onPress={onShare}
+          />
+          <ResultButton
+            testID="converter-whatsapp"
+            label="WhatsApp"
+            icon="logo-whatsapp"
+            tint={buttonTint}
+            style={[styles.resultButton, disabled ? styles.buttonDisabled : styles.whatsappButton]}
+            textStyle={[styles.buttonText, { color: buttonTint }]}
+            disabled={disabled}
+            onPress={onWhatsApp}
+          />
+        </View>
+      </Card>
+
+      <Card delay={260} testID="converter-input">
+        <View style={styles.tabs} accessibilityRole="tablist">
+          <ModeTab label={t('hijriTab')} selected={mode === 'hijri'} onPress={() => setMode('hijri')} testID="converter-tab-hijri" />
+          <ModeTab
+            label={t('gregorianTab')}
+            selected={mode === 'gregorian'}
+            onPress={() => setMode('gregorian')}
+            testID="converter-tab-gregorian"
+          />
+        </View>
+        <View style={styles.columns}>
+          <PickerColumn
+            testID="converter-day"
+            title={t('day')}
+            items={dayItems(mode, active)}
+            value={active.day}
+            onSelect={(value) => choose('day', value)}
+          />
+          <PickerColumn
+            testID="converter-month"
+            title={t('month')}
+            items={monthItems(mode, language)}
+            value={active.month}
+            onSelect={(value) => choose('month', value)}
+          />
+          <PickerColumn
+            testID="converter-year"
+            title={t('year')}
+            items={yearItems(mode)}
+            value={active.year}
+            onSelect={(value) => choose('year', value)}
+          />
+        </View>
+      </Card>
+
+      <Card delay={310} testID="converter-today">
+        <SectionHeader icon="calendar-clear-outline" title={t('todayActionTitle')} subtitle={t('todayActionSubtitle')} />
+        <PressableScale
+          testID="converter-use-today"
+          style={styles.todayButton}
+          onPress={returnToToday}
+          accessibilityLabel={t('useToday')}
+        >
+          <View style={styles.buttonInner}>
+            <Ionicons name="today-outline" size={18} color="#FFFFFF" />
+            <Text style={styles.buttonText}>{t('useToday')}</Text>
+          </View>
+        </PressableScale>
+      </Card>
+    </AppScreen>
+  );
+}
+
+type ResultButtonProps = {
+  testID: string;
+  label: string;
+  icon: IconName;
+  tint: string;
+  style: React.ComponentProps<typeof PressableScale>['style'];
+  textStyle: React.ComponentProps<typeof Text>['style'];
+  disabled: boolean;
+  onPress: () => void;
+};
+
+function ResultButton({ testID, label, icon, tint, style, textStyle, disabled, onPress }: ResultButtonProps) {
+  const styles = useStyles(makeStyles);
+  return (
+    <PressableScale testID={testID} style={style} disabled={disabled} onPress={onPress} accessibilityLabel={label}>
+      <View style={styles.buttonInner}>
+        <Ionicons name={icon} size={18} color={tint} />
+        <Text style={textStyle} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+    </PressableScale>
+  );
+}
+
+function ModeTab({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
+  const styles = useStyles(makeStyles);
+  return (
+    <Pressable
+      testID={testID}
+      style={[styles.tab, selected && styles.tabSelected]}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+    >
+      <Text style={[styles.tabText, selected && styles.tabTextSelected]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const whatsappGreen = '#1FA855';
+
+const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+  defineStyles({
+    heroWrap: { marginHorizontal: 8, marginBottom: 8, marginTop: 6 },
+    hero: {
+      borderRadius: 24,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+      paddingHorizontal: 16,
+      paddingVertical: 20,
+      overflow: 'hidden',
+      minHeight: 118,
+      justifyContent: 'center',
+    },
+    heroRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 14 },
+    heroIcon: {
+      width: 48,
+      height: 48,
+      borderRadius: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.card,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+    },
+    heroTexts: { flex: 1, alignItems: startAlign(isArabic), gap: 4 },
+    heroTitle: { fontFamily: fonts.bold, fontSize: fs(22), lineHeight: fs(32), color: colors.ink950, ...textDirection(isArabic) },
+    heroSubtitle: {
+      alignSelf: 'stretch',
+      fontFamily: fonts.regular,
+      fontSize: fs(13.5),
+      lineHeight: fs(21),
+      color: colors.muted,
+      ...textDirection(isArabic),
+    },
+    resultLabel: {
+      fontFamily: fonts.medium,
+      fontSize: fs(13),
+      lineHeight: fs(20),
+      color: colors.uaeRed,
+      ...textDirection(isArabic),
+    },
+    resultTexts: { gap: 4, marginTop: 4 },
+    resultMain: { fontFamily: fonts.bold, fontSize: fs(23), lineHeight: fs(34), color: colors.ink950, ...textDirection(isArabic) },
+    resultSecondary: { fontFamily: fonts.medium, fontSize: fs(16), lineHeight: fs(24), color: colors.goldDeep, ...textDirection(isArabic) },
+    resultNote: { fontFamily: fonts.regular, fontSize: fs(12), lineHeight: fs(19), color: colors.muted, ...textDirection(isArabic) },
+    errorRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 8, marginVertical: 10 },
+    errorText: { flex: 1, fontFamily: fonts.medium, fontSize: fs(15), lineHeight: fs(23), color: colors.danger, ...textDirection(isArabic) },
+    buttonRow: { flexDirection: rowDirection(isArabic), gap: 10, marginTop: 12 },
+    resultButton: { flex: 1, minHeight: 46, borderRadius: 14, justifyContent: 'center', paddingHorizontal: 10 },
+    shareButton: { backgroundColor: colors.uaeRed },
+    whatsappButton: { backgroundColor: whatsappGreen },
+    buttonDisabled: { backgroundColor: colors.sandLight, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+    buttonInner: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'center', gap: 8 },
+    buttonText: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(21), color: '#FFFFFF' },
+    tabs: {
+      flexDirection: rowDirection(isArabic),
+      gap: 6,
+      padding: 4,
+      borderRadius: 16,
+      backgroundColor: colors.sandLight,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+      marginBottom: 14,
+    },
+    tab: { flex: 1, minHeight: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+    tabSelected: { backgroundColor: colors.uaeRed },
+    tabText: { fontFamily: fonts.medium, fontSize: fs(14), lineHeight: fs(21), color: colors.ink900 },
+    tabTextSelected: { fontFamily: fonts.bold, color: '#FFFFFF' },
+    columns: { flexDirection: rowDirection(isArabic), gap: 8 },
+    todayButton: { minHeight: 48, borderRadius: 14, justifyContent: 'center', backgroundColor: colors.uaeRed, marginTop: 4 },
+  });

@@ -1,0 +1,100 @@
+// What the persistent today notification shows: the native module's payload and the
+// fallback content for the local notification service, both from one settings record.
+import type { NotificationContentInput } from 'expo-notifications';
+import { pickName, weekdayNames } from '../app/nameTables';
+import type { SettingsRecord } from '../app/settingsRecord';
+import { cityName, getSelectedUaeCity } from '../prayer/cities';
+import { applyHijriOffset, createSafeDate, formatGregorianLong, formatHijriLong, safeDateFormat } from './dateFormat';
+
+export const todayStatusNotificationId = 14050011;
+export const todayStatusChannelId = 'today-status-uae-norvane-final-v3';
+export const todayStatusLocalIdentifier = 'uae-calendar-today-status';
+
+// Reads language, cityId, hijriOffsetDays and todayStatusNotification of a settings record.
+export type TodayStatusSettings = Pick<SettingsRecord, 'language' | 'cityId' | 'hijriOffsetDays'> & Partial<SettingsRecord>;
+
+export type TodayStatusPayload = {
+  notificationId: number;
+  channelId: string;
+  appName: string;
+  title: string;
+  body: string;
+  gregorianLong: string;
+  hijriLong: string;
+  gregorianShort: string;
+  hijriShort: string;
+  cityName: string;
+  cityNameAr: string;
+  cityNameEn: string;
+  cityId: string;
+  language: 'ar' | 'en';
+  weekday: string;
+  primaryColor: string;
+  goldColor: string;
+  greenColor: string;
+  backgroundColor: string;
+  textColor: string;
+  dateKey: string;
+  hijriKey: string;
+};
+
+export function buildTodayStatusNotificationPayload(settings: TodayStatusSettings, now: Date = new Date()): TodayStatusPayload {
+  const language = settings.language === 'en' ? 'en' : 'ar';
+  const city = getSelectedUaeCity(settings.cityId);
+  const today = createSafeDate(now);
+  const gregorianLong = formatGregorianLong(today, language);
+  const hijriLong = formatHijriLong(today, language, settings.hijriOffsetDays);
+  const gregorianShort = safeDateFormat(today, 'YYYY-MM-DD');
+  const hijriShort = safeDateFormat(applyHijriOffset(today, settings.hijriOffsetDays), 'iYYYY/iMM/iDD');
+  const localCityName = cityName(city, language);
+  return {
+    notificationId: todayStatusNotificationId,
+    channelId: todayStatusChannelId,
+    appName: language === 'ar' ? 'تقويم نورفان' : 'Norvane Calendar',
+    title: gregorianLong,
+    body: `${hijriLong} • ${localCityName}`,
+    gregorianLong,
+    hijriLong,
+    gregorianShort,
+    hijriShort,
+    cityName: localCityName,
+    cityNameAr: city.nameAr,
+    cityNameEn: city.nameEn,
+    cityId: city.id,
+    language,
+    weekday: pickName(weekdayNames[now.getDay()], language),
+    // Fixed colours: the shade does not follow the app's theme.
+    primaryColor: '#A94A3E',
+    goldColor: '#B99B5B',
+    greenColor: '#0E7A49',
+    backgroundColor: '#FAF5EA',
+    textColor: '#1E1E1B',
+    dateKey: gregorianShort,
+    hijriKey: hijriShort,
+  };
+}
+
+export function buildTodayStatusNotificationContent(
+  settings: TodayStatusSettings,
+  now: Date = new Date(),
+): NotificationContentInput {
+  const payload = buildTodayStatusNotificationPayload(settings, now);
+  const nowWord = payload.language === 'ar' ? 'الآن' : 'Now';
+  return {
+    title: `${payload.appName} • ${nowWord}`,
+    body: `${payload.gregorianLong} • ${payload.cityName}\n${payload.hijriLong} • ${payload.cityName}`,
+    subtitle: payload.cityName,
+    color: payload.primaryColor,
+    sticky: true,
+    autoDismiss: false,
+    sound: false,
+    priority: 'high',
+    data: {
+      type: 'today-status',
+      date: payload.dateKey,
+      hijri: payload.hijriKey,
+      cityId: payload.cityId,
+      language: payload.language,
+    },
+  };
+}

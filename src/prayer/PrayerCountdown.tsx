@@ -1,0 +1,58 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+import type { Translate } from '../app/translations';
+import { calculateNextPrayer, emptyCountdown, type PrayerCountdown } from './countdownModel';
+import type { PrayerKey } from './prayerKeys';
+import type { PrayerTimings } from './prayerTimings';
+
+export const countdownTickMs = 1000;
+
+/**
+ * The next prayer and its countdown, recomputed at once and then every second
+ * while `timings` and `t` stay the same. Only the component calling this
+ * redraws per tick; `onNextKey` hears every tick's key, so a parent that keeps
+ * the key in state redraws only when the next prayer changes.
+ */
+export function useNextPrayerTick(
+  timings: PrayerTimings | null | undefined,
+  t: Translate,
+  onNextKey?: (key: PrayerKey | null) => void,
+): PrayerCountdown | null {
+  const [tick, setTick] = useState<PrayerCountdown | null>(null);
+  const report = useRef(onNextKey);
+  useEffect(() => {
+    report.current = onNextKey;
+  });
+
+  useEffect(() => {
+    const run = () => {
+      const next = timings ? calculateNextPrayer(timings, t) : null;
+      setTick(next);
+      report.current?.(next?.key ?? null);
+    };
+    run();
+    if (!timings) return undefined;
+    const timer = setInterval(run, countdownTickMs);
+    return () => clearInterval(timer);
+  }, [timings, t]);
+
+  return tick;
+}
+
+export type PrayerCountdownTextProps = {
+  timings: PrayerTimings | null | undefined;
+  t: Translate;
+  onNextKey?: (key: PrayerKey | null) => void;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+/** Just the ticking "HH:MM:SS", or "--:--:--" while there is nothing to count down to. */
+export function PrayerCountdownText({ timings, t, onNextKey, style, testID }: PrayerCountdownTextProps) {
+  const tick = useNextPrayerTick(timings, t, onNextKey);
+  return (
+    <Text style={style} testID={testID} accessibilityLiveRegion="none">
+      {tick?.countdown || emptyCountdown}
+    </Text>
+  );
+}

@@ -1,0 +1,82 @@
+import type { Translate } from '../app/translations';
+import { normalizeDigits } from '../dates/dateParts';
+import { prayerKeys, prayerNameKey, type PrayerKey } from './prayerKeys';
+import type { PrayerTimings } from './prayerTimings';
+
+export type NextPrayer = {
+  key: PrayerKey;
+  name: string;
+  time: string;
+  date: Date;
+};
+
+// An empty piece reads as 0; anything that is not a plain number is unreadable.
+function readClockPiece(piece: string | undefined, limit: number): number {
+  const text = (piece ?? '').trim();
+  if (text === '') return 0;
+  if (!/^\d{1,2}$/.test(text)) return NaN;
+  const value = Number(text);
+  return value < limit ? value : NaN;
+}
+
+/**
+ * The local date-time of a service clock text ("HH:MM", possibly followed by a
+ * space and a note) on today's date moved by `addDays`. A text that names no
+ * clock time ("25:99", "abc") gives an invalid date, so it can never be taken
+ * for a real moment.
+ */
+export function buildPrayerDate(text: unknown, addDays = 0): Date {
+  const clock = normalizeDigits(typeof text === 'string' ? text : '').trim().split(' ')[0];
+  const [hourPiece, minutePiece] = clock.split(':');
+  const hour = readClockPiece(hourPiece, 24);
+  const minute = readClockPiece(minutePiece, 60);
+  const date = new Date();
+  date.setDate(date.getDate() + (Number.isFinite(addDays) ? Math.trunc(addDays) : 0));
+  if (Number.isNaN(hour) || Number.isNaN(minute)) return new Date(NaN);
+  date.setHours(hour, minute, 0, 0);
+  return date;
+}
+
+export function isReadableInstant(date: Date): boolean {
+  return Number.isFinite(date.getTime());
+}
+
+function timingText(timings: PrayerTimings, key: PrayerKey): string {
+  const value = timings[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The first of today's prayers still ahead; after Isha, tomorrow's Fajr.
+ * A prayer whose time is missing or cannot be read is passed over.
+ */
+export function getNextPrayerFromTimings(
+  timings: PrayerTimings | null | undefined,
+  t: Translate,
+): NextPrayer | null {
+  if (!timings || typeof timings !== 'object') return null;
+  const entries = prayerKeys.map((key) => ({ key, name: t(prayerNameKey(key)), time: timingText(timings, key) }));
+  const now = Date.now();
+  for (const entry of entries) {
+    const date = buildPrayerDate(entry.time, 0);
+    if (date.getTime() > now) return { ...entry, date };
+  }
+  for (const entry of entries) {
+    if (entry.time.trim() === '') continue;
+    const date = buildPrayerDate(entry.time, 1);
+    if (isReadableInstant(date)) return { ...entry, date };
+  }
+  return null;
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** "HH:MM:SS" of a remaining time; hours run past 24; nothing left reads 00:00:00. */
+export function formatCountdown(ms: number): string {
+  const totalSeconds = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 1000) : 0;
+  const hours = Math.floor(totalSeconds / 3600);
+  const minutes = Math.floor((totalSeconds % 3600) / 60);
+  return `${twoDigits(hours)}:${twoDigits(minutes)}:${twoDigits(totalSeconds % 60)}`;
+}

@@ -1,0 +1,369 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createFakeNotificationService, type FakeNotificationService } from '../app/platform/fakeNotifications';
+import { keyValueStore } from '../app/platform/storage';
+import { defaultSettings, type SettingsRecord } from '../app/settingsRecord';
+import { makeTranslate } from '../app/translations';
+import {
+  clearScheduledPrayerNotifications,
+  configurePrayerNotificationChannel,
+  getPrayerNotificationStatusText,
+  prayerNotificationIdsKey,
+  schedulePrayerTimeNotifications,
+} from './prayerNotifications';
+
+let mockFake: FakeNotificationService | undefined;
+jest.mock('../app/platform/notifications', () => ({ getNotificationsModule: () => mockFake?.asModule() }));
+
+const timings = {
+  Fajr: '04:35',
+  Sunrise: '05:52',
+  Dhuhr: '12:10',
+  Asr: '15:34',
+  Maghrib: '18:10',
+  Isha: '19:50 (+04)',
+};
+
+const english: SettingsRecord = { ...defaultSettings, language: 'en', reminderMinutes: 10 };
+const arabic: SettingsRecord = { ...defaultSettings, language: 'ar', reminderMinutes: 10 };
+const en = makeTranslate('en');
+const ar = makeTranslate('ar');
+
+function at(hours: number, minutes: number): Date {
+  return new Date(2026, 0, 5, hours, minutes);
+}
+
+let fake: FakeNotificationService;
+let logSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.setSystemTime(at(3, 0));
+  await AsyncStorage.clear();
+  fake = createFakeNotificationService();
+  mockFake = fake;
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  // Every test checks that nothing was ever scheduled in the past or at an invalid date.
+  expect(fake.badTriggers).toEqual([]);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function storedIds(): Promise<string[] | null> {
+  const text = await AsyncStorage.getItem(prayerNotificationIdsKey);
+  return text === null ? null : JSON.parse(text);
+}
+
+/** The pending prayer notifications as "type prayer HH:MM", in scheduling order. */
+function schedule(): string[] {
+  return fake.pendingOfType('prayer-time', 'prayer-reminder').map(({ content, trigger }) => {
+    const date = new Date(trigger?.date ?? NaN);
+    const clock = `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+    return `${content.data?.type} ${content.data?.prayer} ${clock}`;
+  });
+}
+
+function loggedLabels(): string[] {
+  return logSpy.mock.calls.map((call) => String(call[0]));
+}
+
+async function expectExactlyOneSet(size: number) {
+  const ids = await storedIds();
+  expect(ids).toHaveLength(size);
+  expect([...fake.pending.keys()].sort()).toEqual([...(ids ?? [])].sort());
+}
+
+describe('schedulePrayerTimeNotifications', () => {
+  test('schedules every remaining prayer and its reminder, silently, and stores the ids in order', async () => {
+    await expect(schedulePrayerTimeNotifications(timings, english, en)).resolves.toBe(true);
+
+    expect(schedule()).toEqual([
+      'prayer-time Fajr 04:35',
+      'prayer-reminder Fajr 04:25',
+      'prayer-time Dhuhr 12:10',
+      'prayer-reminder Dhuhr 12:00',
+      'prayer-time Asr 15:34',
+      'prayer-reminder Asr 15:24',
+      'prayer-time Maghrib 18:10',
+      'prayer-reminder Maghrib 18:00',
+      'prayer-time Isha 19:50',
+      'prayer-reminder Isha 19:40',
+    ]);
+    expect(await storedIds()).toEqual([...fake.pending.keys()]);
+
+    const [fajr, fajrReminder] = fake.service.scheduleNotificationAsync.mock.calls.map(([request]) => request);
+    expect(fajr).toEqual({
+      content: {
+        title: 'Prayer Reminder',
+        body: 'It is time for Fajr prayer',
+        sound: false,
+        data: { type: 'prayer-time', prayer: 'Fajr' },
+      },
+      trigger: { type: 'date', date: at(4, 35), channelId: 'prayer-times' },
+    });
+    expect(fajrReminder.content).toMatchObject({ title: 'Prayer Reminder', body: 'Fajr in 10 minutes', sound: false });
+    expect(fajrReminder.trigger).toEqual({ type: 'date', date: at(4, 25), channelId: 'prayer-times' });
+  });
+
+  test('writes Arabic texts when the language is Arabic', async () => {
+    await schedulePrayerTimeNotifications(timings, { ...arabic, reminderMinutes: 15 }, ar);
+    const contents = fake.service.scheduleNotificationAsync.mock.calls.map(([request]) => request.content);
+    expect(contents[0]).toMatchObject({ title: 'تذكير الصلاة', body: 'حان وقت صلاة الفجر' });
+    expect(contents[1]).toMatchObject({ title: 'تذكير قبل الصلاة', body: 'الفجر بعد 15 دقائق' });
+  });
+
+  test('sets up the silent "prayer-times" channel after asking for permission', async () => {
+    await schedulePrayerTimeNotifications(timings, english, en);
+    expect(fake.service.requestPermissionsAsync).toHaveBeenCalled();
+    expect(fake.channels.get('prayer-times')).toEqual({
+      name: 'Prayer Time Notifications',
+      importance: fake.service.AndroidImportance.HIGH,
+      vibrationPattern: [0, 350, 150, 350],
+      lightColor: '#C9A24A',
+      lockscreenVisibility: fake.service.AndroidNotificationVisibility.PUBLIC,
+      sound: null,
+    });
+  });
+
+  test('at 13:00 with Asr switched off: Maghrib and Isha with reminders, nothing for Dhuhr or Asr', async () => {
+    jest.setSystemTime(at(13, 0));
+    const settings = { ...english, prayerAlerts: { ...english.prayerAlerts, Asr: false } };
+    await expect(schedulePrayerTimeNotifications(timings, settings, en)).resolves.toBe(true);
+    expect(schedule()).toEqual([
+      'prayer-time Maghrib 18:10',
+      'prayer-reminder Maghrib 18:00',
+      'prayer-time Isha 19:50',
+      'prayer-reminder Isha 19:40',
+    ]);
+  });
+
+  test('a missing prayerAlerts entry counts as on', async () => {
+    jest.setSystemTime(at(13, 0));
+    const settings = { ...english, reminderMinutes: 0, prayerAlerts: { Fajr: false } };
+    await schedulePrayerTimeNotifications(timings, settings, en);
+    expect(schedule()).toEqual(['prayer-time Asr 15:34', 'prayer-time Maghrib 18:10', 'prayer-time Isha 19:50']);
+  });
+
+  test('at 18:00 a 15-minute reminder for Maghrib has passed while Maghrib itself still goes out', async () => {
+    jest.setSystemTime(at(18, 0));
+    await schedulePrayerTimeNotifications(timings, { ...english, reminderMinutes: 15 }, en);
+    expect(schedule()).toEqual(['prayer-time Maghrib 18:10', 'prayer-time Isha 19:50', 'prayer-reminder Isha 19:35']);
+  });
+
+  test('a reminder due exactly now is dropped', async () => {
+    jest.setSystemTime(at(18, 0));
+    await schedulePrayerTimeNotifications(timings, english, en);
+    expect(schedule()).toEqual(['prayer-time Maghrib 18:10', 'prayer-time Isha 19:50', 'prayer-reminder Isha 19:40']);
+  });
+
+  test.each([
+    ['0', 0],
+    ['missing', undefined],
+    ['not a number', 'soon'],
+    ['negative', -10],
+    ['NaN', NaN],
+  ])('with reminder minutes %s only at-time notifications are scheduled', async (_label, minutes) => {
+    jest.setSystemTime(at(15, 0));
+    const settings = { ...english, reminderMinutes: minutes as number };
+    await schedulePrayerTimeNotifications(timings, settings, en);
+    expect(schedule()).toEqual(['prayer-time Asr 15:34', 'prayer-time Maghrib 18:10', 'prayer-time Isha 19:50']);
+  });
+
+  test('after Isha has begun it schedules nothing, stores an empty list and reports false', async () => {
+    jest.setSystemTime(at(19, 50));
+    await expect(schedulePrayerTimeNotifications(timings, english, en)).resolves.toBe(false);
+    expect(await storedIds()).toEqual([]);
+    expect(fake.pending.size).toBe(0);
+  });
+
+  test('two runs in a row leave exactly one set', async () => {
+    await schedulePrayerTimeNotifications(timings, english, en);
+    const first = await storedIds();
+    jest.setSystemTime(at(12, 5));
+    await schedulePrayerTimeNotifications(timings, english, en);
+
+    await expectExactlyOneSet(7);
+    expect((await storedIds())?.some((id) => first?.includes(id))).toBe(false);
+  });
+
+  test('overlapping runs leave exactly one set, that of the run started last', async () => {
+    const sharjah = { ...timings, Maghrib: '18:09' };
+    const runs = [
+      schedulePrayerTimeNotifications(timings, english, en),
+      schedulePrayerTimeNotifications(timings, english, en),
+      schedulePrayerTimeNotifications(sharjah, english, en),
+    ];
+    await expect(Promise.all(runs)).resolves.toEqual([true, true, true]);
+
+    await expectExactlyOneSet(10);
+    expect(schedule()).toContain('prayer-time Maghrib 18:09');
+  });
+
+  test('a clear started during a run waits for it and then removes its set', async () => {
+    const run = schedulePrayerTimeNotifications(timings, english, en);
+    const clear = clearScheduledPrayerNotifications();
+    await Promise.all([run, clear]);
+    expect(fake.pending.size).toBe(0);
+    expect(await storedIds()).toBeNull();
+  });
+
+  test('refused permission leaves the earlier notifications and their stored list in place', async () => {
+    await schedulePrayerTimeNotifications(timings, english, en);
+    const before = await storedIds();
+    const channelSetups = fake.service.setNotificationChannelAsync.mock.calls.length;
+    fake.setPermission('denied');
+
+    await expect(schedulePrayerTimeNotifications(timings, english, en)).resolves.toBe(false);
+
+    expect(await storedIds()).toEqual(before);
+    expect([...fake.pending.keys()]).toEqual(before);
+    expect(fake.service.setNotificationChannelAsync).toHaveBeenCalledTimes(channelSetups);
+  });
+
+  test('a run failing part-way takes back what it scheduled and passes the error on', async () => {
+    await schedulePrayerTimeNotifications(timings, english, en);
+    const failure = new Error('Alarm limit reached');
+    fake.service.scheduleNotificationAsync
+      .mockImplementationOnce(fake.service.scheduleNotificationAsync.getMockImplementation()!)
+      .mockImplementationOnce(fake.service.scheduleNotificationAsync.getMockImplementation()!)
+      .mockRejectedValueOnce(failure);
+
+    await expect(schedulePrayerTimeNotifications(timings, english, en)).rejects.toBe(failure);
+
+    expect(fake.pending.size).toBe(0);
+    expect(await storedIds()).toBeNull();
+    // The next run starts from a clean slate.
+    await expect(schedulePrayerTimeNotifications(timings, english, en)).resolves.toBe(true);
+    await expectExactlyOneSet(10);
+  });
+
+  test('prayer notifications that no stored list names are swept; other notifications stay', async () => {
+    fake.plant('from-earlier-install', { type: 'prayer-time', prayer: 'Asr' }, at(15, 34));
+    fake.plant('reminder-from-earlier-install', { type: 'prayer-reminder', prayer: 'Asr' }, at(15, 24));
+    fake.plant('today-status-like', { type: 'today-status' }, at(23, 0));
+    // A restored backup names alarms that no longer exist.
+    await AsyncStorage.setItem(prayerNotificationIdsKey, JSON.stringify(['restored-1', 'restored-2']));
+
+    await schedulePrayerTimeNotifications(timings, english, en);
+
+    expect(fake.pending.has('from-earlier-install')).toBe(false);
+    expect(fake.pending.has('reminder-from-earlier-install')).toBe(false);
+    expect(fake.pending.has('today-status-like')).toBe(true);
+    expect(fake.pendingOfType('prayer-time', 'prayer-reminder')).toHaveLength(10);
+  });
+
+  test('a cancel that fails is ignored and the others proceed', async () => {
+    await schedulePrayerTimeNotifications(timings, english, en);
+    const [firstId] = (await storedIds()) ?? [];
+    fake.service.cancelScheduledNotificationAsync.mockImplementation(async (identifier: string) => {
+      if (identifier === firstId) throw new Error('Unknown identifier');
+      fake.pending.delete(identifier);
+    });
+
+    await expect(schedulePrayerTimeNotifications(timings, english, en)).resolves.toBe(true);
+    expect(fake.pending.size).toBe(11);
+    expect(fake.pending.has(firstId)).toBe(true);
+  });
+
+  test.each([
+    ['the list cannot be read', () => jest.spyOn(keyValueStore, 'getItem').mockRejectedValue(new Error('disk gone'))],
+    ['the list is not JSON', () => AsyncStorage.setItem(prayerNotificationIdsKey, '["fake-1",')],
+    ['the list is not a list', () => AsyncStorage.setItem(prayerNotificationIdsKey, '{"ids":["fake-1"]}')],
+    ['the list cannot be removed', () => jest.spyOn(keyValueStore, 'removeItem').mockRejectedValue(new Error('disk gone'))],
+  ])('when %s the cleanup is logged and scheduling goes on without duplicates', async (_label, breakStore) => {
+    await schedulePrayerTimeNotifications(timings, english, en);
+    await breakStore();
+
+    await expect(schedulePrayerTimeNotifications(timings, english, en)).resolves.toBe(true);
+
+    expect(loggedLabels()).toContain('Prayer notification cleanup error:');
+    expect(fake.pendingOfType('prayer-time', 'prayer-reminder')).toHaveLength(10);
+  });
+
+  test('a failing id save is logged and the run still reports its result', async () => {
+    jest.spyOn(keyValueStore, 'setItem').mockRejectedValue(new Error('quota exceeded'));
+    await expect(schedulePrayerTimeNotifications(timings, english, en)).resolves.toBe(true);
+    expect(loggedLabels()).toContain('Prayer notification id save error:');
+  });
+
+  test('a failing channel set-up is logged, reports false and leaves everything untouched', async () => {
+    await schedulePrayerTimeNotifications(timings, english, en);
+    const before = await storedIds();
+    fake.service.setNotificationChannelAsync.mockRejectedValueOnce(new Error('channel refused'));
+
+    await expect(schedulePrayerTimeNotifications(timings, english, en)).resolves.toBe(false);
+
+    expect(loggedLabels()).toContain('Prayer notification channel error:');
+    expect(await storedIds()).toEqual(before);
+  });
+
+  test('without timings it reports false and touches nothing', async () => {
+    await expect(schedulePrayerTimeNotifications(null, english, en)).resolves.toBe(false);
+    expect(fake.service.requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['out-of-range, empty, unreadable and missing texts', { Fajr: '25:99', Dhuhr: '', Asr: 'abc', Maghrib: '18:10' }],
+    ['texts of another kind', { Fajr: 435, Dhuhr: null, Asr: { at: '15:34' }, Maghrib: '18:10 (+04)', Isha: [] }],
+  ])('timings with %s schedule only readable times ahead', async (_label, broken) => {
+    const result = await schedulePrayerTimeNotifications(broken as unknown as Record<string, string>, english, en);
+    expect(result).toBe(true);
+    expect(schedule()).toEqual(['prayer-time Maghrib 18:10', 'prayer-reminder Maghrib 18:00']);
+  });
+});
+
+describe('without the notification service', () => {
+  beforeEach(() => {
+    mockFake = undefined;
+  });
+
+  test('scheduling and channel set-up log the notice and report false; clearing does nothing', async () => {
+    await AsyncStorage.setItem(prayerNotificationIdsKey, '["fake-1"]');
+    await expect(schedulePrayerTimeNotifications(timings, english, en)).resolves.toBe(false);
+    await expect(configurePrayerNotificationChannel()).resolves.toBe(false);
+    await expect(clearScheduledPrayerNotifications()).resolves.toBeUndefined();
+    expect(logSpy).toHaveBeenCalledTimes(2);
+    expect(await storedIds()).toEqual(['fake-1']);
+  });
+});
+
+describe('configurePrayerNotificationChannel', () => {
+  test('asks for permission on every call and creates no channel when refused', async () => {
+    fake.setPermission('denied');
+    await expect(configurePrayerNotificationChannel()).resolves.toBe(false);
+    fake.setPermission('granted');
+    await expect(configurePrayerNotificationChannel()).resolves.toBe(true);
+    expect(fake.service.requestPermissionsAsync).toHaveBeenCalledTimes(2);
+    expect(fake.service.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('clearScheduledPrayerNotifications', () => {
+  test('cancels the stored ids and removes the list', async () => {
+    await schedulePrayerTimeNotifications(timings, english, en);
+    await clearScheduledPrayerNotifications();
+    expect(fake.pending.size).toBe(0);
+    expect(await storedIds()).toBeNull();
+  });
+});
+
+describe('getPrayerNotificationStatusText', () => {
+  test.each([
+    [true, 'ar', 'تم تجهيز تنبيهات الصلاة بدون صوت'],
+    [true, 'en', 'Silent prayer notifications are ready'],
+    [false, 'ar', 'فعّل التنبيهات من إعدادات الجهاز أو استخدم نسخة Development Build'],
+    [false, 'en', 'Enable notifications in device settings or use a development build'],
+  ] as const)('%s in %s', (result, language, text) => {
+    expect(getPrayerNotificationStatusText(result, { language })).toBe(text);
+  });
+
+  test('a run after Isha leads the button to the English failure text', async () => {
+    jest.setSystemTime(at(21, 0));
+    const result = await schedulePrayerTimeNotifications(timings, english, en);
+    expect(getPrayerNotificationStatusText(result, english)).toBe(
+      'Enable notifications in device settings or use a development build',
+    );
+  });
+});

@@ -1,0 +1,189 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { appConfig } from '../app/config';
+import { keyValueStore } from '../app/platform/storage';
+import { getSelectedUaeCity } from './cities';
+import { fetchUaePrayerTimings, localDateKey, prayerCacheKey } from './prayerTimings';
+
+// The Expo babel preset routes EXPO_PUBLIC_* reads through this ES module, which Node cannot load untransformed.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+const dubaiTimings = {
+  Fajr: '05:37',
+  Sunrise: '06:58',
+  Dhuhr: '12:20',
+  Asr: '15:22',
+  Sunset: '17:41',
+  Maghrib: '17:41',
+  Isha: '19:11',
+  Imsak: '05:27',
+};
+
+function reply(body: unknown, status = 200) {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  return { ok: status < 400, status, text: async () => text, json: async () => JSON.parse(text) };
+}
+
+const serviceBody = { code: 200, status: 'OK', data: { timings: dubaiTimings, meta: { timezone: 'Asia/Dubai' } } };
+const morning = new Date(2026, 0, 5, 9, 30, 15, 500);
+
+let fetchMock: jest.Mock;
+let logSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.setSystemTime(morning);
+  await AsyncStorage.clear();
+  fetchMock = jest.fn(async () => reply(serviceBody));
+  global.fetch = fetchMock as unknown as typeof fetch;
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function loggedLabels(): string[] {
+  return logSpy.mock.calls.map((call) => String(call[0]));
+}
+
+async function storedRecord(cityId: string, date: Date) {
+  const text = await AsyncStorage.getItem(prayerCacheKey(cityId, localDateKey(date)));
+  return text === null ? null : JSON.parse(text);
+}
+
+describe('fetchUaePrayerTimings', () => {
+  test('asks the service for this moment and the city, then caches the day', async () => {
+    const record = await fetchUaePrayerTimings('dubai');
+
+    const seconds = Math.floor(morning.getTime() / 1000);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls[0][0]).toBe(
+      `${appConfig.prayerApiUrl}/v1/timings/${seconds}?latitude=25.2048&longitude=55.2708&method=4`,
+    );
+    expect(record).toEqual({ city: getSelectedUaeCity('dubai'), timings: dubaiTimings, source: 'Prayer API', date: '2026-01-05' });
+    expect(await storedRecord('dubai', morning)).toEqual(record);
+    expect(prayerCacheKey('dubai', '2026-01-05')).toBe('@uae_prayer_cache_dubai_2026-01-05');
+  });
+
+  test('writes coordinates in their shortest form', async () => {
+    await fetchUaePrayerTimings('kalba');
+    expect(fetchMock.mock.calls[0][0]).toMatch(/\?latitude=25\.0746&longitude=56\.355&method=4$/);
+  });
+
+  test('an unknown city id asks for Dubai and caches under Dubai', async () => {
+    const record = await fetchUaePrayerTimings('atlantis');
+    expect(record.city.id).toBe('dubai');
+    expect(await storedRecord('dubai', morning)).not.toBeNull();
+  });
+
+  test('a second call the same day comes from the cache, also with the network down', async () => {
+    const first = await fetchUaePrayerTimings('dubai');
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    jest.setSystemTime(new Date(2026, 0, 5, 23, 59, 59, 999));
+
+    await expect(fetchUaePrayerTimings('dubai')).resolves.toEqual(first);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  test('the first call after local midnight asks again', async () => {
+    jest.setSystemTime(new Date(2026, 0, 5, 23, 59, 59, 999));
+    await fetchUaePrayerTimings('dubai');
+    const midnight = new Date(2026, 0, 6, 0, 0, 0, 0);
+    jest.setSystemTime(midnight);
+
+    const record = await fetchUaePrayerTimings('dubai');
+
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(fetchMock.mock.calls[1][0]).toContain(`/v1/timings/${midnight.getTime() / 1000}?`);
+    expect(record.date).toBe('2026-01-06');
+    expect(await storedRecord('dubai', midnight)).toEqual(record);
+  });
+
+  test('two cities are cached side by side', async () => {
+    fetchMock.mockImplementation(async (url: string) =>
+      reply({ data: { timings: { ...dubaiTimings, Fajr: url.includes('55.4209') ? '05:36' : '05:37' } } }),
+    );
+    await fetchUaePrayerTimings('dubai');
+    await fetchUaePrayerTimings('sharjah');
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+
+    expect((await fetchUaePrayerTimings('dubai')).timings.Fajr).toBe('05:37');
+    expect((await fetchUaePrayerTimings('sharjah')).timings.Fajr).toBe('05:36');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  test('overlapping calls for the same city and day share one request', async () => {
+    const answers: ((value: ReturnType<typeof reply>) => void)[] = [];
+    fetchMock.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+
+    const calls = [fetchUaePrayerTimings('dubai'), fetchUaePrayerTimings('dubai'), fetchUaePrayerTimings('bogus')];
+    await jest.advanceTimersByTimeAsync(0);
+    answers.forEach((answer) => answer(reply(serviceBody)));
+    const [a, b, c] = await Promise.all(calls);
+
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(b).toBe(a);
+    expect(c).toBe(a);
+  });
+
+  test('a failed shared request is not remembered: the next call asks again', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    const calls = [fetchUaePrayerTimings('dubai'), fetchUaePrayerTimings('dubai')];
+    await expect(Promise.all(calls)).rejects.toThrow('Network request failed');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    await expect(fetchUaePrayerTimings('dubai')).resolves.toMatchObject({ timings: dubaiTimings });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['no data', { code: 200, status: 'OK' }],
+    ['data without timings', { code: 200, data: {} }],
+    ['null timings', { data: { timings: null } }],
+    ['timings as text', { data: { timings: '05:37' } }],
+    ['timings as a list', { data: { timings: ['05:37'] } }],
+    ['an error object', { code: 400, status: 'BAD_REQUEST', data: 'Please specify a valid latitude and longitude.' }],
+    ['a JSON null', null],
+  ])('a body with %s fails with "Prayer timings unavailable" and caches nothing', async (_label, body) => {
+    fetchMock.mockResolvedValue(reply(body, 400));
+    await expect(fetchUaePrayerTimings('dubai')).rejects.toThrow(new Error('Prayer timings unavailable'));
+    expect(await storedRecord('dubai', morning)).toBeNull();
+  });
+
+  test('an HTML error page fails with the parse error and caches nothing', async () => {
+    fetchMock.mockResolvedValue(reply('<html><body><h1>502 Bad Gateway</h1></body></html>', 502));
+    await expect(fetchUaePrayerTimings('dubai')).rejects.toThrow(SyntaxError);
+    expect(await storedRecord('dubai', morning)).toBeNull();
+  });
+
+  test('a network failure reaches the caller as it is', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    await expect(fetchUaePrayerTimings('dubai')).rejects.toThrow('Network request failed');
+  });
+
+  test.each([
+    ['empty text', '', false],
+    ['text that is not JSON', '{"city":', true],
+    ['a JSON null', 'null', true],
+    ['a record without timings', '{"city":{"id":"dubai"},"source":"Prayer API"}', true],
+  ])('a cache entry holding %s counts as absent', async (_label, stored, logged) => {
+    await AsyncStorage.setItem(prayerCacheKey('dubai', '2026-01-05'), stored);
+
+    await expect(fetchUaePrayerTimings('dubai')).resolves.toMatchObject({ timings: dubaiTimings });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(loggedLabels().includes('Prayer cache read error:')).toBe(logged);
+  });
+
+  test('a failing cache read is logged and the network answers', async () => {
+    jest.spyOn(keyValueStore, 'getItem').mockRejectedValue(new Error('disk gone'));
+    await expect(fetchUaePrayerTimings('dubai')).resolves.toMatchObject({ timings: dubaiTimings });
+    expect(loggedLabels()).toContain('Prayer cache read error:');
+  });
+
+  test('a failing cache write is logged and the record still returned', async () => {
+    jest.spyOn(keyValueStore, 'setItem').mockRejectedValue(new Error('quota exceeded'));
+    await expect(fetchUaePrayerTimings('dubai')).resolves.toMatchObject({ timings: dubaiTimings, date: '2026-01-05' });
+    expect(loggedLabels()).toContain('Prayer cache save error:');
+  });
+});

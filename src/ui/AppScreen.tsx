@@ -1,0 +1,57 @@
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSettings } from '../app/SettingsContext';
+import { ScreenBackdrop } from './ScreenBackdrop';
+import { defineStyles, useStyles, type IconName, type StyleInputs } from './styleRules';
+import { TopHeader } from './TopHeader';
+
+export type AppScreenProps = {
+  children?: React.ReactNode;
+  headerTitle: string;
+  headerSubtitle?: string;
+  headerIcon?: IconName;
+  scrollEnabled?: boolean;
+};
+
+// Leaves room for the floating tab bar at the end of the content.
+export const screenBottomSpace = 98;
+
+const keyboardBehavior = Platform.OS === 'web' ? undefined : 'padding';
+const keyboardDismissMode = Platform.OS === 'ios' ? 'interactive' : 'on-drag';
+
+/** The frame of an ordinary screen: backdrop, header and the scrolling content. */
+export function AppScreen({ children, headerTitle, headerSubtitle, headerIcon = 'calendar-outline', scrollEnabled = true }: AppScreenProps) {
+  const { effectiveTheme } = useSettings();
+  const styles = useStyles(makeStyles);
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <StatusBar style={effectiveTheme === 'dark' ? 'light' : 'dark'} />
+      <ScreenBackdrop />
+      <TopHeader title={headerTitle} subtitle={headerSubtitle} icon={headerIcon} />
+      <KeyboardAvoidingView style={styles.body} behavior={keyboardBehavior}>
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={styles.content}
+          scrollEnabled={scrollEnabled}
+          showsVerticalScrollIndicator={false}
+          nestedScrollEnabled
+          directionalLockEnabled
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode={keyboardDismissMode}
+          testID="app-screen-scroll"
+        >
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const makeStyles = ({ colors }: StyleInputs) =>
+  defineStyles({
+    screen: { flex: 1, backgroundColor: colors.pearl },
+    body: { flex: 1 },
+    content: { paddingTop: 2, paddingBottom: screenBottomSpace },
+  });

@@ -1,0 +1,173 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useSettings } from '../app/SettingsContext';
+import { HeroPhotoBackground } from './HeroPhotoBackground';
+import { HeroRoyalDecor } from './HeroRoyalDecor';
+import { defineStyles, rowDirection, softShadow, textDirection, useStyles, type IconName, type StyleInputs } from './styleRules';
+import { UAEPattern } from './UAEPattern';
+import { useEntranceAnimation } from './useEntranceAnimation';
+
+export type HeroProps = {
+  eyebrow?: string;
+  title: string;
+  subtitle?: string;
+  icon?: IconName;
+  photoBackground?: boolean;
+  hideTopRow?: boolean;
+  compact?: boolean;
+  children?: React.ReactNode;
+};
+
+const diagonal = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
+
+/** The large panel near the top of a screen: plain with ornaments, or over a rotating photo. */
+export function Hero({
+  eyebrow,
+  title,
+  subtitle,
+  icon = 'calendar-outline',
+  photoBackground = false,
+  hideTopRow = false,
+  compact = false,
+  children,
+}: HeroProps) {
+  const { colors } = useSettings();
+  const styles = useStyles(makeStyles);
+  const entrance = useEntranceAnimation(130);
+
+  if (photoBackground) {
+    return (
+      <Animated.View style={[styles.panel, styles.photoPanel, entrance]} testID="hero">
+        <HeroPhotoBackground active />
+        <View style={styles.photoTexts}>
+          <Text style={styles.photoTitle} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.82} accessibilityRole="header">
+            {title}
+          </Text>
+          {subtitle ? (
+            <Text style={styles.photoSubtitle} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.86}>
+              {subtitle}
+            </Text>
+          ) : null}
+          {children}
+        </View>
+      </Animated.View>
+    );
+  }
+
+  return (
+    <Animated.View style={[styles.panel, entrance]} testID="hero">
+      <LinearGradient colors={[colors.card, colors.sandLight, colors.goldSoft]} start={diagonal.start} end={diagonal.end} style={compact ? styles.compactBody : styles.body}>
+        <UAEPattern />
+        <HeroRoyalDecor />
+        {hideTopRow ? null : (
+          <View style={styles.topRow}>
+            <View style={styles.iconBox}>
+              <Ionicons name={icon} size={23} color={colors.uaeRed} />
+            </View>
+            {eyebrow ? (
+              <View style={styles.eyebrowChip}>
+                <Text style={styles.eyebrow} numberOfLines={1}>
+                  {eyebrow}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+        )}
+        <View style={compact ? styles.compactTexts : styles.texts}>
+          <Text
+            style={compact ? styles.compactTitle : styles.title}
+            numberOfLines={2}
+            adjustsFontSizeToFit
+            minimumFontScale={0.82}
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+          {subtitle ? (
+            <Text style={compact ? styles.compactSubtitle : styles.subtitle} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.86}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+        {children}
+      </LinearGradient>
+    </Animated.View>
+  );
+}
+
+const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+  defineStyles({
+    panel: {
+      marginHorizontal: 8,
+      marginBottom: 10,
+      borderRadius: 28,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+      backgroundColor: colors.card,
+      ...softShadow('#000000', 4),
+    },
+    body: { minHeight: 204, borderRadius: 28, overflow: 'hidden', padding: 18, gap: 12, justifyContent: 'space-between' },
+    compactBody: {
+      minHeight: 124,
+      maxHeight: 132,
+      borderRadius: 28,
+      overflow: 'hidden',
+      paddingHorizontal: 18,
+      paddingVertical: 12,
+      gap: 6,
+      justifyContent: 'center',
+    },
+    topRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 10 },
+    iconBox: {
+      width: 40,
+      height: 40,
+      borderRadius: 14,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.card,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+    },
+    eyebrowChip: {
+      flexShrink: 1,
+      paddingHorizontal: 12,
+      paddingVertical: 5,
+      borderRadius: 999,
+      backgroundColor: colors.card,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+    },
+    eyebrow: { fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), color: colors.ink900, ...textDirection(isArabic) },
+    texts: { gap: 4 },
+    compactTexts: { gap: 2 },
+    title: { fontFamily: fonts.bold, fontSize: fs(24), lineHeight: fs(36), color: colors.ink950, ...textDirection(isArabic) },
+    compactTitle: { fontFamily: fonts.bold, fontSize: fs(19), lineHeight: fs(29), color: colors.ink950, ...textDirection(isArabic) },
+    subtitle: { fontFamily: fonts.regular, fontSize: fs(14), lineHeight: fs(22), color: colors.muted, ...textDirection(isArabic) },
+    compactSubtitle: { fontFamily: fonts.regular, fontSize: fs(12), lineHeight: fs(19), color: colors.muted, ...textDirection(isArabic) },
+    photoPanel: { height: 214, overflow: 'hidden', backgroundColor: colors.goldDeep },
+    photoTexts: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, gap: 6 },
+    photoTitle: {
+      fontFamily: fonts.bold,
+      fontSize: fs(25),
+      lineHeight: fs(37),
+      color: '#FFFFFF',
+      textAlign: 'center',
+      writingDirection: isArabic ? 'rtl' : 'ltr',
+      textShadowColor: 'rgba(0, 0, 0, 0.55)',
+      textShadowOffset: { width: 0, height: 1 },
+      textShadowRadius: 8,
+    },
+    photoSubtitle: {
+      fontFamily: fonts.medium,
+      fontSize: fs(14),
+      lineHeight: fs(22),
+      color: 'rgba(255, 255, 255, 0.92)',
+      textAlign: 'center',
+      writingDirection: isArabic ? 'rtl' : 'ltr',
+      textShadowColor: 'rgba(0, 0, 0, 0.5)',
+      textShadowOffset: { width: 0, height: 1 },
+      textShadowRadius: 6,
+    },
+  });

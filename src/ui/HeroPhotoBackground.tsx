@@ -1,0 +1,81 @@
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { preloadImages } from '../app/platform/imagePreload';
+import { useSettings } from '../app/SettingsContext';
+import {
+  heroFadeInMs,
+  heroFadeOutMs,
+  heroPhotoIntervalMs,
+  heroPhotos,
+  heroPhotoSources,
+  nextHeroPhotoIndex,
+} from './heroPhotos';
+import { easeOutCubic, nativeDriver } from './motion';
+
+export { heroPhotos } from './heroPhotos';
+
+const dimLight = 'rgba(0, 0, 0, 0.18)';
+const dimDark = 'rgba(7, 17, 31, 0.24)';
+
+/** The rotating photograph behind the photo hero; draws nothing while inactive. */
+export function HeroPhotoBackground({ active = false }: { active?: boolean }) {
+  const { effectiveTheme } = useSettings();
+  const [index, setIndex] = useState(0);
+  const [opacity] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    preloadImages(heroPhotos.map((name) => heroPhotoSources[name]));
+  }, []);
+
+  useEffect(() => {
+    if (!active) return undefined;
+    let fade: Animated.CompositeAnimation | null = null;
+    let switchTimer: ReturnType<typeof setTimeout> | null = null;
+    const fadeTo = (toValue: number, duration: number) => {
+      fade?.stop();
+      fade = Animated.timing(opacity, { toValue, duration, easing: easeOutCubic, useNativeDriver: nativeDriver });
+      fade.start();
+    };
+    // The switch is timed, not chained on the fade's end, so it happens even
+    // when a native fade reports back late.
+    const rotate = setInterval(() => {
+      fadeTo(0.72, heroFadeOutMs);
+      if (switchTimer) clearTimeout(switchTimer);
+      switchTimer = setTimeout(() => {
+        switchTimer = null;
+        setIndex(nextHeroPhotoIndex);
+        fadeTo(1, heroFadeInMs);
+      }, heroFadeOutMs);
+    }, heroPhotoIntervalMs);
+    return () => {
+      clearInterval(rotate);
+      if (switchTimer) clearTimeout(switchTimer);
+      fade?.stop();
+      opacity.setValue(1);
+    };
+  }, [active, opacity]);
+
+  if (!active) return null;
+  const name = heroPhotos[index];
+  return (
+    <View style={styles.fill} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Animated.View style={[styles.fill, { opacity }]}>
+        <Image
+          source={heroPhotoSources[name]}
+          style={styles.fill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          transition={0}
+          testID={`hero-photo-${name}`}
+          accessibilityHint={name}
+        />
+      </Animated.View>
+      <View style={[styles.fill, { backgroundColor: effectiveTheme === 'dark' ? dimDark : dimLight }]} testID="hero-photo-dim" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: StyleSheet.absoluteFill,
+});

@@ -1,0 +1,40 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { defineStyles, useStyles, type StyleInputs } from './styleRules';
+
+export type PillTone = 'gold' | 'red' | 'dark' | 'green';
+
+/** A fully rounded label. */
+export function Pill({ text, tone = 'gold' }: { text: string; tone?: PillTone }) {
+  const styles = useStyles(makeStyles);
+  const toneStyle = styles[tone] ?? styles.gold;
+  const textStyle = styles[`${tone}Text` as const] ?? styles.goldText;
+  return (
+    <View style={[styles.pill, toneStyle]}>
+      <Text style={[styles.text, textStyle]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+  defineStyles({
+    pill: {
+      alignSelf: 'flex-start',
+      paddingHorizontal: 12,
+      paddingVertical: 4,
+      borderRadius: 999,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: 'transparent',
+    },
+    text: { fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), writingDirection: isArabic ? 'rtl' : 'ltr' },
+    gold: { backgroundColor: colors.goldSoft },
+    goldText: { color: colors.ink900 },
+    red: { backgroundColor: colors.sandLight, borderColor: colors.border },
+    redText: { color: colors.uaeRed },
+    dark: { backgroundColor: colors.ink950 },
+    darkText: { color: colors.card },
+    green: { backgroundColor: colors.greenSoft },
+    greenText: { color: colors.green },
+  });

@@ -1,0 +1,74 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useSettings } from '../app/SettingsContext';
+import { defineStyles, startAlign, textDirection, useStyles, type IconName, type StyleInputs } from './styleRules';
+import { useEntranceAnimation } from './useEntranceAnimation';
+
+export type MiniCardTone = 'gold' | 'red' | 'green';
+
+export type RoyalMiniCardProps = {
+  icon: IconName;
+  title: string;
+  value: string;
+  tone?: MiniCardTone;
+  delay?: number;
+};
+
+/** A small statistic card that shares a row equally with its neighbours. */
+export function RoyalMiniCard({ icon, title, value, tone = 'gold', delay = 190 }: RoyalMiniCardProps) {
+  const { colors } = useSettings();
+  const styles = useStyles(makeStyles);
+  const entrance = useEntranceAnimation(delay);
+  const glyph = tone === 'red' ? colors.uaeRed : tone === 'green' ? colors.green : colors.gold;
+  const box = tone === 'red' ? styles.redBox : tone === 'green' ? styles.greenBox : styles.goldBox;
+  return (
+    <Animated.View style={[styles.card, entrance]}>
+      <View style={[styles.iconBox, box]}>
+        <Ionicons name={icon} size={18} color={glyph} />
+      </View>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <Text style={styles.value} numberOfLines={2}>
+        {value}
+      </Text>
+    </Animated.View>
+  );
+}
+
+const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+  defineStyles({
+    card: {
+      flex: 1,
+      flexBasis: 0,
+      minHeight: 116,
+      padding: 12,
+      gap: 6,
+      borderRadius: 20,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+      backgroundColor: colors.card,
+      alignItems: startAlign(isArabic),
+    },
+    iconBox: { width: 34, height: 34, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+    goldBox: { backgroundColor: colors.goldMist },
+    redBox: { backgroundColor: colors.sandLight },
+    greenBox: { backgroundColor: colors.greenSoft },
+    title: {
+      alignSelf: 'stretch',
+      fontFamily: fonts.bold,
+      fontSize: fs(12),
+      lineHeight: fs(18),
+      color: colors.ink950,
+      ...textDirection(isArabic),
+    },
+    value: {
+      alignSelf: 'stretch',
+      fontFamily: fonts.regular,
+      fontSize: fs(10),
+      lineHeight: fs(16),
+      color: colors.muted,
+      ...textDirection(isArabic),
+    },
+  });

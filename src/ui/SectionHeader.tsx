@@ -1,0 +1,51 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Text, View } from 'react-native';
+import { useSettings } from '../app/SettingsContext';
+import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type IconName, type StyleInputs } from './styleRules';
+
+export type SectionHeaderProps = { title: string; subtitle?: string; icon?: IconName | '' };
+
+/** A section's title row at the start side, with an optional glyph box and subtitle. */
+export function SectionHeader({ title, subtitle, icon }: SectionHeaderProps) {
+  const { colors } = useSettings();
+  const styles = useStyles(makeStyles);
+  return (
+    <View style={styles.wrap} testID="section-header">
+      <View style={styles.row}>
+        {icon ? (
+          <View style={styles.iconBox}>
+            <Ionicons name={icon} size={16} color={colors.uaeRed} />
+          </View>
+        ) : null}
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+    </View>
+  );
+}
+
+const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+  defineStyles({
+    wrap: { alignItems: startAlign(isArabic), gap: 4, marginBottom: 8 },
+    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 10, maxWidth: '100%' },
+    iconBox: {
+      width: 30,
+      height: 30,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.sandLight,
+    },
+    title: { flexShrink: 1, fontFamily: fonts.bold, fontSize: fs(20), lineHeight: fs(30), color: colors.ink950, ...textDirection(isArabic) },
+    subtitle: {
+      alignSelf: 'stretch',
+      fontFamily: fonts.regular,
+      fontSize: fs(14),
+      lineHeight: fs(22),
+      color: colors.muted,
+      ...textDirection(isArabic),
+    },
+  });

@@ -1,0 +1,18 @@
+export { AppLoader } from './AppLoader';
+export { AppScreen, screenBottomSpace, type AppScreenProps } from './AppScreen';
+export { Card, type CardProps } from './Card';
+export { Hero, type HeroProps } from './Hero';
+export { HeroPhotoBackground } from './HeroPhotoBackground';
+export { heroPhotos } from './heroPhotos';
+export { HeroRoyalDecor } from './HeroRoyalDecor';
+export { easeInOutSine, easeOutCubic, nativeDriver } from './motion';
+export { Pill, type PillTone } from './Pill';
+export { PressableScale, type PressableScaleProps } from './PressableScale';
+export { RoyalMiniCard, type MiniCardTone, type RoyalMiniCardProps } from './RoyalMiniCard';
+export { ScreenBackdrop } from './ScreenBackdrop';
+export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
+export * from './styleRules';
+export { TopHeader, type TopHeaderProps } from './TopHeader';
+export { UAEFlagWave } from './UAEFlagWave';
+export { UAEPattern } from './UAEPattern';
+export { useEntranceAnimation, type EntranceStyle } from './useEntranceAnimation';
