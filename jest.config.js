@@ -3,6 +3,18 @@ process.env.TZ = process.env.TZ || 'Asia/Dubai';
 
 const ignore = ['/node_modules/', '/dist', '\\.e2e\\.ts$'];
 
+// Component benchmarks (npm run bench) run with the same set-up as component tests.
+const componentProject = (testMatch) => ({
+  displayName: 'components',
+  preset: 'jest-expo',
+  testMatch,
+  testPathIgnorePatterns: ignore,
+  setupFiles: ['<rootDir>/test/setupComponents.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg))',
+  ],
+});
+
 module.exports = {
   projects: [
     {
@@ -13,15 +25,7 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       setupFiles: ['<rootDir>/test/setupUnit.ts'],
     },
-    {
-      displayName: 'components',
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      testPathIgnorePatterns: ignore,
-      setupFiles: ['<rootDir>/test/setupComponents.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg))',
-      ],
-    },
+    componentProject(['<rootDir>/src/**/*.test.tsx']),
   ],
 };
+module.exports.componentProject = componentProject;

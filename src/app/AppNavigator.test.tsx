@@ -55,7 +55,7 @@ describe('AppNavigator', () => {
     press('Prayer');
     press('Calendar');
     press('Events');
-    const selected = () => screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected)?.props.accessibilityLabel;
+    const selected = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
     expect(selected()).toBe('المناسبات');
     const backs: string[] = [];
     for (const from of ['Events', 'Calendar', 'Prayer']) {
@@ -75,8 +75,7 @@ describe('AppNavigator', () => {
     expect(screen.queryByTestId('tab-bar')).toBeNull();
     fireEvent.press(screen.getByTestId('back-Settings'));
     expect(screen.getByTestId('tab-bar')).toBeTruthy();
-    const selected = screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected);
-    expect(selected?.props.accessibilityLabel).toBe('المحول');
+    expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('المحول');
   });
 
   test('screens stay alive after leaving them', () => {

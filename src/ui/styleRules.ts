@@ -16,7 +16,12 @@ export function scaleSize(base: number, fontScale: number): number {
  * mode, so on a device where it is on, a plain row already runs right to left.
  */
 export function rowDirection(isArabic: boolean): 'row' | 'row-reverse' {
-  return isArabic === I18nManager.isRTL ? 'row' : 'row-reverse';
+  return isArabic === platformIsRtl() ? 'row' : 'row-reverse';
+}
+
+// The web build has no isRTL field, only getConstants(), and never runs right to left.
+function platformIsRtl(): boolean {
+  return Boolean(I18nManager.isRTL ?? I18nManager.getConstants?.().isRTL);
 }
 
 export function textDirection(isArabic: boolean): Pick<TextStyle, 'textAlign' | 'writingDirection'> {

@@ -1,0 +1,5 @@
+process.env.TZ = process.env.TZ || 'Asia/Dubai';
+const { componentProject } = require('./jest.config');
+
+// Render-count benchmarks of screens: they print figures, they are not part of npm test.
+module.exports = { projects: [{ ...componentProject(['<rootDir>/src/**/*.bench.tsx']), displayName: 'bench' }] };
