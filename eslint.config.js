@@ -5,7 +5,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    files: ['scripts/**/*.{js,mjs}', '*.config.js', 'babel.config.js', 'metro.config.js'],
+    files: ['scripts/**/*.{js,mjs}', 'test/**/*.js', '*.config.js', 'babel.config.js', 'metro.config.js'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppSettingsProvider } from './AppSettingsProvider';
 import { AppShell } from './AppShell';
 import { loadAppFonts } from './platform/fonts';
@@ -22,7 +22,8 @@ export function App() {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    // Known metrics draw the first frame at once instead of after a measuring pass.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {fontsReady ? (
         <AppSettingsProvider>
           <AppShell />
