@@ -12,7 +12,8 @@ jest.mock('./routes', () => {
     ...actual,
     routeTable: actual.routeTable.map((entry: { name: string }) => ({
       ...entry,
-      component: () => mockRouteScreen(entry.name),
+      // Named like a component, as the navigator expects.
+      component: { [`${entry.name}Probe`]: () => mockRouteScreen(entry.name) }[`${entry.name}Probe`],
     })),
   };
 });
