@@ -162,6 +162,63 @@ describe('showTodayStatusNotification with the native module', () => {
     mockNative = native.operations;
   });
 
+  test('runs its steps in order: channel and permission, full dismissal, module show, stored id', async () => {
+    await AsyncStorage.setItem(todayStatusStorageKey, 'restored-status-7');
+    const steps: string[] = [];
+    const note = (name: string) => (...args: unknown[]) => {
+      steps.push(`${name}(${args.filter((arg) => typeof arg !== 'object').join(',')})`);
+    };
+    fake.service.setNotificationChannelAsync.mockImplementation(async (id: string) => {
+      note('channel')(id);
+      return null as never;
+    });
+    fake.service.getPermissionsAsync.mockImplementation(async () => {
+      note('permission')();
+      return { status: 'granted', granted: true } as never;
+    });
+    native.operations.hidePersistentNotification.mockImplementation(async (id: number) => note('nativeHide')(id));
+    fake.service.dismissNotificationAsync.mockImplementation(async (id: string) => note('dismiss')(id));
+    fake.service.cancelScheduledNotificationAsync.mockImplementation(async (id: string) => note('cancel')(id));
+    native.operations.showPersistentNotification.mockImplementation(async () => note('nativeShow')());
+    jest.spyOn(keyValueStore, 'removeItem').mockImplementation(async (key: string) => note('remove')(key));
+    jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key: string, value: string) => note('store')(key, value));
+
+    await expect(showTodayStatusNotification(english)).resolves.toBe(true);
+
+    expect(steps).toEqual([
+      'channel(today-status-uae-norvane-final-v3)',
+      'permission()',
+      'nativeHide(14050011)',
+      'dismiss(restored-status-7)',
+      'cancel(restored-status-7)',
+      `dismiss(${localIdentifier})`,
+      `cancel(${localIdentifier})`,
+      `remove(${todayStatusStorageKey})`,
+      'nativeShow()',
+      `store(${todayStatusStorageKey},14050011)`,
+    ]);
+  });
+
+  test('the switch set to false removes it by the native id, the stored and the local identifier', async () => {
+    mockNative = undefined;
+    await showTodayStatusNotification(english);
+    mockNative = native.operations;
+    await showTodayStatusNotification(english);
+    // A fallback posted by an earlier version under another identifier is still on the shade.
+    await fake.service.scheduleNotificationAsync({ identifier: 'restored-status-7', content: {}, trigger: null });
+    await AsyncStorage.setItem(todayStatusStorageKey, 'restored-status-7');
+
+    await expect(showTodayStatusNotification({ ...english, todayStatusNotification: false })).resolves.toBe(false);
+
+    expect(native.operations.hidePersistentNotification).toHaveBeenLastCalledWith(14050011);
+    expect(native.shown.size).toBe(0);
+    expect(fake.presented.size).toBe(0);
+    expect(fake.service.dismissNotificationAsync).toHaveBeenCalledWith('restored-status-7');
+    expect(fake.service.dismissNotificationAsync).toHaveBeenLastCalledWith(localIdentifier);
+    expect(await AsyncStorage.getItem(todayStatusStorageKey)).toBeNull();
+    expect(native.operations.showPersistentNotification).toHaveBeenCalledTimes(1);
+  });
+
   test('gives the module the payload, stores the notification id and posts no fallback', async () => {
     await expect(showTodayStatusNotification({ ...english, cityId: 'kalba' })).resolves.toBe(true);
 

@@ -3,6 +3,7 @@ import { createFakeNotificationService, type FakeNotificationService } from '../
 import { keyValueStore } from '../app/platform/storage';
 import { defaultSettings, type SettingsRecord } from '../app/settingsRecord';
 import { makeTranslate } from '../app/translations';
+import { fetchUaePrayerTimings } from './prayerTimings';
 import {
   clearScheduledPrayerNotifications,
   configurePrayerNotificationChannel,
@@ -13,6 +14,8 @@ import {
 
 let mockFake: FakeNotificationService | undefined;
 jest.mock('../app/platform/notifications', () => ({ getNotificationsModule: () => mockFake?.asModule() }));
+// The Expo babel preset routes EXPO_PUBLIC_* reads through this ES module, which Node cannot load untransformed.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 const timings = {
   Fajr: '04:35',
@@ -311,6 +314,72 @@ describe('schedulePrayerTimeNotifications', () => {
     const result = await schedulePrayerTimeNotifications(broken as unknown as Record<string, string>, english, en);
     expect(result).toBe(true);
     expect(schedule()).toEqual(['prayer-time Maghrib 18:10', 'prayer-reminder Maghrib 18:00']);
+  });
+
+  test('a slow service that lets a planned reminder pass mid-run drops it', async () => {
+    jest.setSystemTime(at(4, 20));
+    const schedulePending = fake.service.scheduleNotificationAsync.getMockImplementation()!;
+    fake.service.scheduleNotificationAsync.mockImplementationOnce(async (request) => {
+      const identifier = await schedulePending(request);
+      // Fajr took ten minutes to schedule: its reminder at 04:25 is gone by now.
+      jest.setSystemTime(at(4, 30));
+      return identifier;
+    });
+
+    await expect(schedulePrayerTimeNotifications(timings, english, en)).resolves.toBe(true);
+
+    expect(schedule().slice(0, 3)).toEqual(['prayer-time Fajr 04:35', 'prayer-time Dhuhr 12:10', 'prayer-reminder Dhuhr 12:00']);
+    await expectExactlyOneSet(9);
+  });
+});
+
+describe('malformed service answers, fetched and then scheduled as the screens do', () => {
+  function reply(text: string, status: number) {
+    return { ok: status < 400, status, text: async () => text, json: async () => JSON.parse(text) };
+  }
+
+  const everyPrayer = (text: string) => ({ data: { timings: { Fajr: text, Sunrise: text, Dhuhr: text, Asr: text, Maghrib: text, Isha: text } } });
+  const htmlPage = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+
+  async function fetchThenSchedule(): Promise<boolean> {
+    const record = await fetchUaePrayerTimings('dubai');
+    return schedulePrayerTimeNotifications(record.timings, english, en);
+  }
+
+  beforeEach(() => {
+    // Half past midnight: a misread "25:99" would land as a real time later today or tomorrow.
+    jest.setSystemTime(at(0, 30));
+  });
+
+  test.each([
+    ['an HTML error page', htmlPage, 502, SyntaxError],
+    ['{"data":{"timings":null}}', '{"data":{"timings":null}}', 200, new Error('Prayer timings unavailable')],
+  ])('%s fails with the documented error and schedules nothing', async (_label, body, status, failure) => {
+    global.fetch = jest.fn(async () => reply(body, status)) as unknown as typeof fetch;
+    await expect(fetchThenSchedule()).rejects.toThrow(failure);
+    expect(fake.service.scheduleNotificationAsync).not.toHaveBeenCalled();
+  });
+
+  test.each(['25:99', '', 'abc', '24:00', '12:60', '-1:30'])(
+    'every timing %j schedules nothing, stores an empty list and reports false',
+    async (text) => {
+      global.fetch = jest.fn(async () => reply(JSON.stringify(everyPrayer(text)), 200)) as unknown as typeof fetch;
+      await expect(fetchThenSchedule()).resolves.toBe(false);
+      expect(fake.service.scheduleNotificationAsync).not.toHaveBeenCalled();
+      expect(await storedIds()).toEqual([]);
+    },
+  );
+
+  test('only the readable times of a mixed answer are scheduled, all of them ahead', async () => {
+    const body = { data: { timings: { Fajr: '25:99', Dhuhr: '', Asr: 'abc', Maghrib: '17:41 (+04)', Isha: '19:11' } } };
+    global.fetch = jest.fn(async () => reply(JSON.stringify(body), 200)) as unknown as typeof fetch;
+    await expect(fetchThenSchedule()).resolves.toBe(true);
+    expect(schedule()).toEqual([
+      'prayer-time Maghrib 17:41',
+      'prayer-reminder Maghrib 17:31',
+      'prayer-time Isha 19:11',
+      'prayer-reminder Isha 19:01',
+    ]);
   });
 });
 

@@ -172,6 +172,8 @@ async function scheduleWith(
   const ids: string[] = [];
   try {
     for (const planned of planPrayerNotifications(timings, settings, Date.now())) {
+      // A slow service can let a planned instant slip into the past mid-run.
+      if (planned.date.getTime() <= Date.now()) continue;
       ids.push(await service.scheduleNotificationAsync(requestFor(service, planned, settings, t)));
     }
   } catch (error) {
