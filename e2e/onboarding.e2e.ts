@@ -41,6 +41,11 @@ describe('first run', () => {
     await page.getByText('الخطوة 1 من 3').waitFor();
     expect(await page.getByRole('button', { name: 'السابق' }).count()).toBe(0);
     await page.waitForTimeout(700);
+    // The hero's texts stay clear of the seal chip in its corner.
+    const subtitleBox = await page.getByText('إعداد سريع لتجربة إماراتية كاملة').boundingBox();
+    const sealBox = await page.getByTestId('hero-seal').boundingBox();
+    if (!subtitleBox || !sealBox) throw new Error('hero not drawn');
+    expect(subtitleBox.y + subtitleBox.height).toBeLessThanOrEqual(sealBox.y + 1);
     await page.screenshot({ path: '/tmp/onboarding-ar-light-step1.png' });
 
     await page.getByRole('button', { name: 'التالي' }).click();
@@ -128,6 +133,8 @@ describe('splash', () => {
 describe('top header', () => {
   test.each([
     ['ar', 'light'],
+    ['ar', 'dark'],
+    ['en', 'light'],
     ['en', 'dark'],
   ] as const)('in %s (%s) the header mirrors while the flag keeps its pole on the left', async (language, theme) => {
     app = await openApp({ settings: { onboardingComplete: true, language, theme } });
@@ -144,11 +151,12 @@ describe('top header', () => {
     expect(settingsOnLeft).toBe(language === 'ar');
     expect(await centreX(page, 'uae-flag-pole')).toBeLessThan(await centreX(page, 'uae-flag-wave'));
 
+    // The settings button opens "Settings"; its header's back button returns through the history.
     await page.getByRole('button', { name: settingsName }).first().click();
-    const back = page.getByRole('button', { name: language === 'ar' ? 'رجوع' : 'Back' }).first();
-    if (await back.count()) {
-      await back.click();
-      await header.waitFor();
-    }
+    const back = page.getByRole('button', { name: language === 'ar' ? 'رجوع' : 'Back' });
+    await back.waitFor({ timeout: 10000 });
+    await back.click();
+    await page.getByTestId('tab-bar').waitFor({ timeout: 10000 });
+    await back.waitFor({ state: 'hidden', timeout: 10000 });
   });
 });

@@ -736,7 +736,8 @@ def scene_arcade(w, h, rng):
     fmask = np.clip((yy - floor_top) / SS, 0, 1)
     paint(img, floor, fmask)
     # Geometric floor inlay catching the light.
-    tile = (np.abs(((xx - w / 2) / (yy - h * 0.6 + 1)) * 3 % 1 - 0.5) < 0.04) * fmask
+    # Only rows below the floor's top matter; the floor keeps the divisor clear of zero above it.
+    tile = (np.abs(((xx - w / 2) / np.maximum(yy - h * 0.6 + 1, 1.0)) * 3 % 1 - 0.5) < 0.04) * fmask
     paint(img, rgb('#D9B27A'), tile.astype(np.float32), 0.35)
     spans = 3
     span_w = w / spans
@@ -830,11 +831,11 @@ def render_dome(size, sky_stops, with_sky=True):
     nz = np.sqrt(np.clip(1 - nx ** 2 - (ny * 0.85) ** 2, 0.02, 1))
     lx, ly, lz = -0.55, 0.55, 0.63
     lamb = np.clip(nx * lx + ny * ly * 0.9 + nz * lz, 0, 1)
-    spec = np.clip(lamb, 0, 1) ** 18
+    specular = np.clip(lamb, 0, 1) ** 18
     gold = ramp(lamb, [(0.0, rgb('#6E5228')), (0.35, GOLD_DEEP), (0.62, GOLD), (0.85, GOLD_LIGHT), (1.0, rgb('#F6E3AE'))])
     # Ribs of the dome, faint vertical lines.
     ribs = (np.abs(np.sin(np.arcsin(np.clip(nx, -1, 1)) * 8)) < 0.06) * 1.0
-    gold = gold * (1 - 0.12 * ribs[..., None]) + WHITE * (spec * 0.7)[..., None]
+    gold = gold * (1 - 0.12 * ribs[..., None]) + WHITE * (specular * 0.7)[..., None]
     paint(img, gold, dome_mask)
     top = dome_top(dome_base, dh, 0.22)
     fin = draw_mask(w, h, lambda d: finial(d, cx, top + SS * 2, w * 0.12))

@@ -108,14 +108,16 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       backgroundColor: colors.card,
       ...softShadow('#000000', 4),
     },
-    body: { minHeight: 204, borderRadius: 28, overflow: 'hidden', padding: 18, gap: 12, justifyContent: 'space-between' },
+    // The bottom padding keeps the texts clear of the seal chip in the corner.
+    body: { minHeight: 204, borderRadius: 28, overflow: 'hidden', padding: 18, paddingBottom: 42, gap: 12, justifyContent: 'space-between' },
     compactBody: {
       minHeight: 124,
       maxHeight: 132,
       borderRadius: 28,
       overflow: 'hidden',
       paddingHorizontal: 18,
-      paddingVertical: 12,
+      paddingTop: 12,
+      paddingBottom: 32,
       gap: 6,
       justifyContent: 'center',
     },

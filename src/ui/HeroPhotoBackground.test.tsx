@@ -2,9 +2,18 @@ import { act, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { renderWithSettings } from '../../test/renderWithSettings';
+import { preloadImages } from '../app/platform/imagePreload';
+import { Hero } from './Hero';
 import { heroPhotos, HeroPhotoBackground } from './HeroPhotoBackground';
+import { heroPhotoSources } from './heroPhotos';
 
-beforeEach(() => jest.useFakeTimers());
+jest.mock('../app/platform/imagePreload', () => ({ preloadImages: jest.fn(() => Promise.resolve()) }));
+const preload = jest.mocked(preloadImages);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  preload.mockClear();
+});
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
@@ -15,7 +24,7 @@ const hidden = { includeHiddenElements: true };
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 function shownPhoto(): string {
-  return screen.getByTestId(/^hero-photo-img/, hidden).props.accessibilityHint;
+  return String(screen.getByTestId(/^hero-photo-img/, hidden).props.testID).replace('hero-photo-', '');
 }
 
 describe('HeroPhotoBackground', () => {
@@ -83,5 +92,25 @@ describe('HeroPhotoBackground', () => {
   ] as const)('in the %s theme the dimming layer is %s', (theme, colour) => {
     renderWithSettings(<HeroPhotoBackground active />, { settings: { theme } });
     expect(StyleSheet.flatten(screen.getByTestId('hero-photo-dim', hidden).props.style).backgroundColor).toBe(colour);
+  });
+
+  test('asks once, when first created, for all seven photos to be preloaded', () => {
+    renderWithSettings(<HeroPhotoBackground active />);
+    advance(45220);
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect(preload).toHaveBeenCalledWith(heroPhotos.map((name) => heroPhotoSources[name]));
+  });
+});
+
+describe('photo Hero over 45 seconds', () => {
+  test('shows img7, then img1, img2 and img3 at 15, 30 and 45 s, bluish dimming in the dark theme', () => {
+    renderWithSettings(<Hero photoBackground title="اليوم" subtitle="دبي" />, { settings: { theme: 'dark' } });
+    const seen = [shownPhoto()];
+    for (const at of [15, 30, 45]) {
+      advance(at === 15 ? 15220 : 15000);
+      seen.push(shownPhoto());
+    }
+    expect(seen).toEqual(['img7.jpg', 'img1.jpg', 'img2.jpg', 'img3.jpg']);
+    expect(StyleSheet.flatten(screen.getByTestId('hero-photo-dim', hidden).props.style).backgroundColor).toBe('rgba(7, 17, 31, 0.24)');
   });
 });

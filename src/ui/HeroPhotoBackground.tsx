@@ -25,7 +25,7 @@ export function HeroPhotoBackground({ active = false }: { active?: boolean }) {
   const [opacity] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
-    preloadImages(heroPhotos.map((name) => heroPhotoSources[name]));
+    void preloadImages(heroPhotos.map((name) => heroPhotoSources[name]));
   }, []);
 
   useEffect(() => {
@@ -68,7 +68,6 @@ export function HeroPhotoBackground({ active = false }: { active?: boolean }) {
           cachePolicy="memory-disk"
           transition={0}
           testID={`hero-photo-${name}`}
-          accessibilityHint={name}
         />
       </Animated.View>
       <View style={[styles.fill, { backgroundColor: effectiveTheme === 'dark' ? dimDark : dimLight }]} testID="hero-photo-dim" />

@@ -16,7 +16,7 @@ export function HeroRoyalDecor() {
       <View style={styles.leaf}>
         <Ionicons name="leaf-outline" size={46} color={colors.green} />
       </View>
-      <View style={styles.seal}>
+      <View style={styles.seal} testID="hero-seal">
         <Ionicons name="shield-outline" size={14} color={colors.gold} />
         <Text style={styles.sealText} numberOfLines={1}>
           {t('officialSeal')}

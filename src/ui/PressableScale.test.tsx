@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 import { PressableScale } from './PressableScale';
 
 function drawnStyle(testID: string) {
@@ -50,5 +50,31 @@ describe('PressableScale', () => {
       </PressableScale>,
     );
     expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
+  });
+
+  test('an enabled one springs to 0.975 on touch-down and back to 1 on release; a disabled one never springs', () => {
+    const spring = jest.spyOn(Animated, 'spring');
+    const view = render(
+      <PressableScale testID="target" onPress={() => {}} accessibilityLabel="Next">
+        <Text>Next</Text>
+      </PressableScale>,
+    );
+    fireEvent(screen.getByTestId('target'), 'pressIn');
+    fireEvent(screen.getByTestId('target'), 'pressOut');
+    expect(spring.mock.calls.map(([, config]) => config)).toEqual([
+      expect.objectContaining({ toValue: 0.975, friction: 7, tension: 120 }),
+      expect.objectContaining({ toValue: 1, friction: 7, tension: 120 }),
+    ]);
+
+    spring.mockClear();
+    view.rerender(
+      <PressableScale testID="target" onPress={() => {}} accessibilityLabel="Next" disabled>
+        <Text>Next</Text>
+      </PressableScale>,
+    );
+    fireEvent(screen.getByTestId('target'), 'pressIn');
+    fireEvent(screen.getByTestId('target'), 'pressOut');
+    expect(spring).not.toHaveBeenCalled();
+    spring.mockRestore();
   });
 });

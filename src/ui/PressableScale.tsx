@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
+  type AccessibilityState,
   type GestureResponderEvent,
   type PressableProps,
   type StyleProp,
@@ -14,12 +15,28 @@ const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 export const disabledOpacity = 0.65;
 const pressedScale = 0.975;
 
-export type PressableScaleProps = Omit<PressableProps, 'style' | 'children'> & {
+export type PressableScaleProps = Omit<PressableProps, 'style' | 'children' | 'accessibilityLabel'> & {
   children?: React.ReactNode;
+  /** Required: every control is announced in the app language, icon-only ones too. */
+  accessibilityLabel: string;
   style?: StyleProp<ViewStyle>;
   pressedOpacity?: number;
   disabled?: boolean;
 };
+
+/**
+ * The web build reads only aria-* props, not accessibilityState, so a radio's
+ * checked mark or a disabled button would be lost there; native accepts both.
+ */
+function ariaState(state: AccessibilityState) {
+  return {
+    'aria-disabled': state.disabled,
+    'aria-selected': state.selected,
+    'aria-checked': state.checked,
+    'aria-busy': state.busy,
+    'aria-expanded': state.expanded,
+  };
+}
 
 /** A touchable area whose content springs down a little while pressed. */
 export function PressableScale({
@@ -77,6 +94,7 @@ export function PressableScale({
     [disabled, springTo, onPressOut],
   );
 
+  const state = { ...accessibilityState, disabled };
   return (
     <AnimatedPressable
       {...rest}
@@ -87,7 +105,8 @@ export function PressableScale({
       disabled={disabled}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ ...accessibilityState, disabled }}
+      accessibilityState={state}
+      {...ariaState(state)}
       style={[style, { opacity: disabled ? disabledOpacity : pressed ? pressedOpacity : 1, transform: [{ scale: disabled ? 1 : scale }] }]}
     >
       {children}

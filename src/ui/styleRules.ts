@@ -12,6 +12,19 @@ export function scaleSize(base: number, fontScale: number): number {
 }
 
 /**
+ * Whether the platform itself lays out right to left. The web's I18nManager
+ * has no `isRTL` field (only getConstants), so read both.
+ */
+export function platformIsRtl(): boolean {
+  if (typeof I18nManager.isRTL === 'boolean') return I18nManager.isRTL;
+  try {
+    return I18nManager.getConstants?.().isRTL === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Arabic lays rows out from the right. The app only allows the platform's RTL
  * mode, so on a device where it is on, a plain row already runs right to left.
  */
@@ -19,18 +32,16 @@ export function rowDirection(isArabic: boolean): 'row' | 'row-reverse' {
   return isArabic === platformIsRtl() ? 'row' : 'row-reverse';
 }
 
-// The web build has no isRTL field, only getConstants(), and never runs right to left.
-function platformIsRtl(): boolean {
-  return Boolean(I18nManager.isRTL ?? I18nManager.getConstants?.().isRTL);
-}
-
 export function textDirection(isArabic: boolean): Pick<TextStyle, 'textAlign' | 'writingDirection'> {
   return isArabic ? { textAlign: 'right', writingDirection: 'rtl' } : { textAlign: 'left', writingDirection: 'ltr' };
 }
 
-/** Column containers align their children to the start side of the language. */
+/**
+ * Column containers align their children to the start side of the language:
+ * the right edge in Arabic. Under the platform's RTL mode flex-start is already right.
+ */
 export function startAlign(isArabic: boolean): 'flex-start' | 'flex-end' {
-  return isArabic ? 'flex-end' : 'flex-start';
+  return isArabic === platformIsRtl() ? 'flex-start' : 'flex-end';
 }
 
 export type StyleInputs = {
@@ -74,15 +85,15 @@ export function softShadow(color: string, elevation: number): ViewStyle {
 }
 
 /**
- * Offsets from a physical edge. Under the platform's RTL mode RN swaps left and
- * right, so ornaments that must not move (corner marks, the flag) use these.
+ * Offsets from a physical edge, for ornaments that must not move (corner marks,
+ * strips). Start-up turns off RN's left/right swap under RTL, so these stay put.
  */
 export function fromRight(offset: number): ViewStyle {
-  return I18nManager.isRTL ? { left: offset } : { right: offset };
+  return { right: offset };
 }
 
 export function fromLeft(offset: number): ViewStyle {
-  return I18nManager.isRTL ? { right: offset } : { left: offset };
+  return { left: offset };
 }
 
 /** Types a style factory's result the way StyleSheet.create does, so literals need no casts. */
