@@ -180,6 +180,7 @@ export function ConverterScreen() {
             items={monthItems(mode, language)}
             value={active.month}
             onSelect={(value) => choose('month', value)}
+            weight={monthColumnWeight}
           />
           <PickerColumn
             testID="converter-year"
@@ -243,7 +244,7 @@ function ModeTab({ label, selected, onPress, testID }: { label: string; selected
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
     >
       <Text style={[styles.tabText, selected && styles.tabTextSelected]} numberOfLines={1}>
         {label}
@@ -253,6 +254,8 @@ function ModeTab({ label, selected, onPress, testID }: { label: string; selected
 }
 
 const whatsappGreen = '#1FA855';
+// Month names need more room than day and year numbers.
+const monthColumnWeight = 1.7;
 
 const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
   defineStyles({

@@ -1,15 +1,17 @@
 import { Ionicons } from '@expo/vector-icons';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSettings } from '../app/SettingsContext';
-import { defineStyles, useStyles, type StyleInputs } from '../ui/styleRules';
-import { currentItemIndex, type ColumnItem } from './converterModel';
+import { defineStyles, scaleSize, useStyles, type StyleInputs } from '../ui/styleRules';
+import { currentItemIndex, labelFitScale, type ColumnItem } from './converterModel';
 
 export type PickerColumnProps = {
   title: string;
   items: ColumnItem[];
   value: number;
   onSelect: (value: number) => void;
+  /** share of the row's width beside the other columns */
+  weight?: number;
   testID?: string;
 };
 
@@ -20,9 +22,12 @@ const endRowOpacity = 0.25;
  * A step column: the item before, the current item and the item after. The list
  * does not wrap, so at either end the faded row repeats the current label.
  */
-export function PickerColumn({ title, items, value, onSelect, testID = 'picker' }: PickerColumnProps) {
-  const { colors, isArabic } = useSettings();
+export function PickerColumn({ title, items, value, onSelect, weight = 1, testID = 'picker' }: PickerColumnProps) {
+  const { colors, isArabic, fontScale } = useSettings();
   const styles = useStyles(makeStyles);
+  // The label is fitted by measuring it: the web has no shrink-to-fit for text.
+  const [room, setRoom] = useState(0);
+  const [labelWidth, setLabelWidth] = useState(0);
   const index = currentItemIndex(items, value);
   const current = items[index];
   const atFirst = index <= 0;
@@ -32,9 +37,12 @@ export function PickerColumn({ title, items, value, onSelect, testID = 'picker' 
   const currentLabel = current?.label ?? '';
   const previousLabel = previous?.label ?? '';
   const nextLabel = next?.label ?? '';
+  const labelSize = scaleSize(currentSize, fontScale) * labelFitScale(room - 2 * middlePadding - fitSlack, labelWidth);
+  const onMiddleLayout = (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.width);
+  const onLabelMeasure = (event: LayoutChangeEvent) => setLabelWidth(event.nativeEvent.layout.width);
 
   return (
-    <View style={styles.column} testID={testID}>
+    <View style={[styles.column, { flex: weight }]} testID={testID}>
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
@@ -54,13 +62,22 @@ export function PickerColumn({ title, items, value, onSelect, testID = 'picker' 
             {previousLabel}
           </Text>
         </Pressable>
-        <View style={styles.middle}>
+        <View testID={`${testID}-middle`} style={styles.middle} onLayout={onMiddleLayout}>
+          <View
+            style={styles.measure}
+            pointerEvents="none"
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          >
+            <Text testID={`${testID}-measure`} style={styles.currentLabel} numberOfLines={1} onLayout={onLabelMeasure}>
+              {currentLabel}
+            </Text>
+          </View>
           <Text
             testID={`${testID}-current`}
-            style={styles.currentLabel}
+            style={[styles.currentLabel, { fontSize: labelSize }]}
             numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.72}
             accessibilityLabel={`${title}: ${currentLabel}`}
           >
             {currentLabel}
@@ -87,6 +104,10 @@ export function PickerColumn({ title, items, value, onSelect, testID = 'picker' 
 
 const rowHeight = 46;
 const middleHeight = 58;
+const middlePadding = 8;
+const currentSize = 20;
+// Glyph widths do not scale exactly with the size; without slack the fitted text still cuts.
+const fitSlack = 4;
 
 const makeStyles = ({ colors, fs, fonts }: StyleInputs) =>
   defineStyles({
@@ -131,10 +152,12 @@ const makeStyles = ({ colors, fs, fonts }: StyleInputs) =>
       color: colors.ink900,
       textAlign: 'center',
     },
-    middle: { height: middleHeight, alignItems: 'stretch', justifyContent: 'center', paddingHorizontal: 8 },
+    middle: { height: middleHeight, alignItems: 'stretch', justifyContent: 'center', paddingHorizontal: middlePadding },
+    // Far wider than any label, so the text inside takes its natural width.
+    measure: { position: 'absolute', top: 0, left: 0, width: 1000, alignItems: 'flex-start', opacity: 0 },
     currentLabel: {
       fontFamily: fonts.bold,
-      fontSize: fs(20),
+      fontSize: fs(currentSize),
       color: colors.ink950,
       textAlign: 'center',
     },

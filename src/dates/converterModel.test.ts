@@ -6,6 +6,7 @@ import {
   converterResult,
   currentItemIndex,
   dayItems,
+  labelFitScale,
   monthItems,
   resultErrorText,
   todayInputs,
@@ -71,6 +72,20 @@ describe('column items', () => {
     expect(currentItemIndex(items, 7)).toBe(1);
     expect(currentItemIndex(items, 6)).toBe(0);
     expect(currentItemIndex([], 1)).toBe(0);
+  });
+});
+
+describe('current label fit', () => {
+  test.each([
+    ['fits', 120, 80, 1],
+    ['exactly fits', 100, 100, 1],
+    ['a little too wide', 100, 125, 0.8],
+    ['far too wide: held at 72 %', 100, 400, 0.72],
+    ['not laid out yet', 0, 150, 1],
+    ['not measured yet', 100, 0, 1],
+    ['a broken measure', Number.NaN, 150, 1],
+  ])('%s (room %p, text %p) → %p', (_label, available, natural, scale) => {
+    expect(labelFitScale(available, natural)).toBeCloseTo(scale, 6);
   });
 });
 
@@ -161,10 +176,10 @@ describe('result', () => {
   });
 
   test.each([
-    ['a valid result with text', makeDateSuccess('m', 's', 'src', 'a\nb\nc'), true],
-    ['a valid result without text', makeDateSuccess('m', 's', 'src', ''), false],
-    ['a failed result', makeDateError('x'), false],
-  ])('%s can be shared: %s', (_label, result, allowed) => {
+    ['a valid result with text', true, makeDateSuccess('m', 's', 'src', 'a\nb\nc')],
+    ['a valid result without text', false, makeDateSuccess('m', 's', 'src', '')],
+    ['a failed result', false, makeDateError('x')],
+  ])('%s can be shared: %s', (_label, allowed, result) => {
     expect(canShareResult(result)).toBe(allowed);
   });
 });

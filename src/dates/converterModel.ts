@@ -50,6 +50,17 @@ export function currentItemIndex(items: ColumnItem[], value: number): number {
   return index < 0 ? 0 : index;
 }
 
+export const minimumLabelScale = 0.72;
+
+/**
+ * How much the current label shrinks to fit its row on one line: never below
+ * the minimum, never grown. Unknown widths (not laid out yet) leave it whole.
+ */
+export function labelFitScale(available: number, natural: number): number {
+  if (!(available > 0) || !(natural > 0) || natural <= available) return 1;
+  return Math.max(minimumLabelScale, available / natural);
+}
+
 /**
  * Replaces one field and holds the day to the new month in the same step, so the
  * input never names a day that does not exist. An unchanged value gives back the
