@@ -4,6 +4,7 @@ import { useSettings } from '../app/SettingsContext';
 import { formatGregorianLong, formatHijriLong } from '../dates/dateFormat';
 import { normalizeDigits } from '../dates/dateParts';
 import { todayKey } from '../dates/hijriCalendar';
+import { DailyPrayerDashboard } from '../prayer/DailyPrayerDashboard';
 import { AppScreen } from '../ui/AppScreen';
 import { Card } from '../ui/Card';
 import { Hero } from '../ui/Hero';
@@ -63,7 +64,7 @@ export function CalendarScreen() {
         subtitle={formatGregorianLong(today, language)}
         icon="calendar-outline"
       />
-      {/* DailyPrayerDashboard goes here, between the hero and the month card. */}
+      <DailyPrayerDashboard />
       <View {...swipeHandlers} testID="month-card">
         <Card delay={210}>
           <StableMonthCalendar

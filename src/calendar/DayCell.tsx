@@ -16,12 +16,12 @@ export type DayCellProps = {
   hasEvents: boolean;
   language: Language;
   styles: CalendarStyles;
-  onPress: (dateString: string) => void;
+  onSelect: (dateString: string) => void;
 };
 
-function DayCellView({ dateString, day, hijriDay, inMonth, isToday, isSelected, hasEvents, language, styles, onPress }: DayCellProps) {
+function DayCellView({ dateString, day, hijriDay, inMonth, isToday, isSelected, hasEvents, language, styles, onSelect }: DayCellProps) {
   countDayCellRender();
-  const press = useCallback(() => onPress(dateString), [onPress, dateString]);
+  const press = useCallback(() => onSelect(dateString), [onSelect, dateString]);
 
   const selected = inMonth && isSelected;
   const today = inMonth && isToday && !selected;
@@ -30,7 +30,9 @@ function DayCellView({ dateString, day, hijriDay, inMonth, isToday, isSelected, 
   const body = (
     <View style={[styles.dayCircle, selected && styles.dayCircleSelected, today && styles.dayCircleToday]}>
       <Text style={numberStyles}>{day}</Text>
-      <Text style={hijriStyles}>{hijriDay}</Text>
+      <Text style={hijriStyles} testID={`hijri-${dateString}`}>
+        {hijriDay}
+      </Text>
       <View
         style={[styles.dot, !hasEvents && styles.dotHidden, hasEvents && selected && styles.dotSelected]}
         testID={hasEvents ? `day-dot-${dateString}` : undefined}

@@ -7,6 +7,7 @@ import { parseGregorianStrict } from '../dates/hijriCalendar';
 import { Card } from '../ui/Card';
 import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
 import { eventIcon } from './eventIcon';
+import { textRunDirection } from './textRunDirection';
 import type { YearEvent } from './yearEvents';
 
 /** Entrance delay of the card at a position of the list (from 0). */
@@ -40,14 +41,14 @@ export function EventCard({ event, index }: { event: YearEvent; index: number })
             <View style={styles.iconBox} testID={`event-icon-${icon}`}>
               <Ionicons name={icon} size={17} color={colors.uaeRed} />
             </View>
-            <Text style={styles.title} numberOfLines={2}>
+            <Text style={styles.title} numberOfLines={2} testID="event-title">
               {title}
             </Text>
           </View>
           <View style={styles.metaLine}>
             <View style={styles.metaItem}>
               <Ionicons name="moon-outline" size={13} color={colors.gold} />
-              <Text style={styles.meta} numberOfLines={1}>
+              <Text style={[styles.meta, { writingDirection: textRunDirection(event.hijriDate, isArabic ? 'rtl' : 'ltr') }]} numberOfLines={1} testID="event-hijri">
                 {event.hijriDate}
               </Text>
             </View>

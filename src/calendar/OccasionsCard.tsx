@@ -6,11 +6,12 @@ import { Card } from '../ui/Card';
 import { SectionHeader } from '../ui/SectionHeader';
 import { useStyles } from '../ui/styleRules';
 import { makeCalendarStyles } from './calendarStyles';
+import { textRunDirection } from './textRunDirection';
 import type { YearEvent } from './yearEvents';
 
 /** The occasions of the selected day, or why there are none to show. */
 export function OccasionsCard({ loading, events }: { loading: boolean; events: YearEvent[] | undefined }) {
-  const { colors, t } = useSettings();
+  const { colors, isArabic, t } = useSettings();
   const styles = useStyles(makeCalendarStyles);
   const hasEvents = (events?.length ?? 0) > 0;
   const subtitle = loading ? t('loadingOccasion') : hasEvents ? t('occasionsToday') : t('noOccasionToday');
@@ -25,8 +26,12 @@ export function OccasionsCard({ loading, events }: { loading: boolean; events: Y
                 <Ionicons name="flag-outline" size={16} color={colors.uaeRed} />
               </View>
               <View style={styles.occasionTexts}>
-                <Text style={styles.occasionTitle}>{event.title}</Text>
-                <Text style={styles.occasionHijri}>{event.hijriDate}</Text>
+                <Text style={styles.occasionTitle} testID="occasion-title">
+                  {event.title}
+                </Text>
+                <Text style={[styles.occasionHijri, { writingDirection: textRunDirection(event.hijriDate, isArabic ? 'rtl' : 'ltr') }]} testID="occasion-hijri">
+                  {event.hijriDate}
+                </Text>
               </View>
             </View>
           ))}

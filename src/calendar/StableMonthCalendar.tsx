@@ -105,7 +105,7 @@ function MonthCalendarView({
                 hasEvents={(eventsByDate[day.dateString]?.length ?? 0) > 0}
                 language={language}
                 styles={styles}
-                onPress={onDayPress}
+                onSelect={onDayPress}
               />
             );
           })}

@@ -19,19 +19,31 @@ export function monthSwipeDelta(dx: number): -1 | 0 | 1 {
   return 0;
 }
 
-/** Responder handlers for the month card; `onChange` (keep it stable) gets +1 or −1. */
+/** Responder handlers for the month card; `onChange` gets +1 or −1. */
+export function createMonthSwipeHandlers(onChange: (delta: number) => void): GestureResponderHandlers {
+  // PanResponder restarts dx at the grant, so the travel before the claim is kept and added back:
+  // the finger's whole travel decides, not just the part after the card took the drag.
+  let travelBeforeClaim = 0;
+  return PanResponder.create({
+    onMoveShouldSetPanResponder: (_event, gesture) => {
+      const claims = claimsMonthSwipe(gesture.dx, gesture.dy);
+      if (claims) travelBeforeClaim = gesture.dx;
+      return claims;
+    },
+    // Another element (the scroll view, a nested list) may always take the gesture over.
+    onPanResponderTerminationRequest: () => true,
+    onPanResponderTerminate: () => {
+      travelBeforeClaim = 0;
+    },
+    onPanResponderRelease: (_event, gesture) => {
+      const delta = monthSwipeDelta(travelBeforeClaim + gesture.dx);
+      travelBeforeClaim = 0;
+      if (delta !== 0) onChange(delta);
+    },
+  }).panHandlers;
+}
+
+/** The month card's handlers, rebuilt only when `onChange` (keep it stable) changes. */
 export function useMonthSwipe(onChange: (delta: number) => void): GestureResponderHandlers {
-  return useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) => claimsMonthSwipe(gesture.dx, gesture.dy),
-        // Another element (the scroll view, a nested list) may always take the gesture over.
-        onPanResponderTerminationRequest: () => true,
-        onPanResponderRelease: (_event, gesture) => {
-          const delta = monthSwipeDelta(gesture.dx);
-          if (delta !== 0) onChange(delta);
-        },
-      }).panHandlers,
-    [onChange],
-  );
+  return useMemo(() => createMonthSwipeHandlers(onChange), [onChange]);
 }

@@ -1,0 +1,108 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { fixtureOccasions } from './fixtures/occasions';
+import { closeBrowser, fixtures, openApp, type OpenedApp } from './support/harness';
+
+const clockAt = new Date(2026, 5, 1, 10, 0);
+const shotsDir = path.join(os.tmpdir(), 'norvane-shots');
+
+// The glyph the events tab gives each fixture title.
+const expectedIcons: Record<string, string> = {
+  'Lailat-ul-Miraj': 'planet-outline',
+  "Lailat-ul-Bara'at": 'flag-outline',
+  '1st Day of Ramadan': 'moon-outline',
+  'Lailat-ul-Qadr': 'flag-outline',
+  'Eid-ul-Fitr': 'sparkles-outline',
+  Arafa: 'flag-outline',
+  'Eid-ul-Adha': 'sparkles-outline',
+  'Day of Sacrifice': 'flag-outline',
+  'Islamic New Year': 'calendar-clear-outline',
+  Ashura: 'flag-outline',
+  'Mawlid al-Nabi': 'flag-outline',
+};
+
+let app: OpenedApp | undefined;
+
+beforeEach(() => fixtures.reset());
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+afterAll(() => closeBrowser());
+
+async function openEvents(language: string, colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
+  app = await openApp({ settings: { onboardingComplete: true, language, theme: colorScheme }, clockAt, colorScheme });
+  await app.page.getByTestId('tab-Events').click();
+  await app.page.getByTestId('events-hero').waitFor({ timeout: 20000 });
+  return app.page;
+}
+
+describe('events tab', () => {
+  test('lists the fixture year as cards in service order, with their icons and both dates', async () => {
+    const page = await openEvents('ar');
+    const expected = fixtureOccasions(2026).flatMap((day) => day.titles.map((title) => ({ ...day, title })));
+    expect(await page.getByTestId('event-title').allTextContents()).toEqual(expected.map((entry) => entry.title));
+    const icons = await page
+      .getByTestId('event-card')
+      .evaluateAll((cards) => cards.map((card) => card.querySelector('[data-testid^="event-icon-"]')?.getAttribute('data-testid')));
+    expect(icons).toEqual(expected.map((entry) => `event-icon-${expectedIcons[entry.title]}`));
+    await page.getByTestId('events-year-pill').getByText('2026').waitFor();
+    await page.getByTestId('events-count-pill').getByText(`${expected.length} مناسبة`).waitFor();
+
+    const fitr = page.getByTestId('event-card').nth(expected.findIndex((entry) => entry.title === 'Eid-ul-Fitr'));
+    expect(await fitr.getByTestId('event-date-box').innerText()).toBe('20\nمارس');
+    await fitr.getByText('1 شَوّال 1447 هـ').waitFor();
+    await fitr.getByText('20-03-2026').waitFor();
+    // The date box stands at the right of the card in Arabic.
+    const box = await fitr.getByTestId('event-date-box').boundingBox();
+    const title = await fitr.getByTestId('event-title').boundingBox();
+    expect(box!.x).toBeGreaterThan(title!.x);
+  });
+
+  test('in English the date box keeps the Arabic month name and stands at the left', async () => {
+    const page = await openEvents('en');
+    await page.getByTestId('events-count-pill').getByText('11 events').waitFor();
+    const first = page.getByTestId('event-card').first();
+    expect(await first.getByTestId('event-date-box').innerText()).toBe('16\nيناير');
+    const box = await first.getByTestId('event-date-box').boundingBox();
+    const title = await first.getByTestId('event-title').boundingBox();
+    expect(box!.x).toBeLessThan(title!.x);
+    // The Arabic Hijri line runs right to left even in English, so its day stays at its start.
+    const hijri = first.getByTestId('event-hijri');
+    expect(await hijri.innerText()).toBe('27 رَجَب 1447 هـ');
+    expect(await hijri.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
+    expect(await first.getByText('16-01-2026').evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
+  });
+
+  test('with the service down it shows the empty card', async () => {
+    await fixtures.set({ occasionsDown: true });
+    const page = await openEvents('ar');
+    await page.getByText('لا توجد مناسبات متاحة').waitFor();
+    await page.getByText('لا توجد مناسبات مسجلة في الوقت الحالي.').waitFor();
+    await page.getByTestId('events-count-pill').getByText('0 مناسبة').waitFor();
+    expect(await page.getByTestId('event-card').count()).toBe(0);
+    expect(app!.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  test.each([
+    ['ar', 'light'],
+    ['en', 'light'],
+    ['ar', 'dark'],
+    ['en', 'dark'],
+  ] as const)('screenshot %s %s', async (language, colorScheme) => {
+    const page = await openEvents(language, colorScheme);
+    await page.getByTestId('event-card').last().waitFor();
+    await page.waitForTimeout(1500);
+    fs.mkdirSync(shotsDir, { recursive: true });
+    await page.screenshot({ path: path.join(shotsDir, `events-${language}-${colorScheme}.png`) });
+    // The content scrolls inside the screen frame: a second picture shows its end.
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: path.join(shotsDir, `events-${language}-${colorScheme}-end.png`) });
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+  });
+});

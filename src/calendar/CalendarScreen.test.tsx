@@ -1,0 +1,338 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { renderWithSettings } from '../../test/renderWithSettings';
+import type { SettingsRecord } from '../app/settingsRecord';
+import { formatGregorianLong, formatHijriLong } from '../dates/dateFormat';
+import { fetchUaePrayerTimings } from '../prayer/prayerTimings';
+import { getSelectedUaeCity } from '../prayer/cities';
+import { CalendarScreen } from './CalendarScreen';
+import { dayCellRenders } from './dayCellRenders';
+import { fetchYearEvents, type YearEvent } from './yearEvents';
+
+jest.mock('./yearEvents', () => ({ ...jest.requireActual('./yearEvents'), fetchYearEvents: jest.fn() }));
+jest.mock('../prayer/prayerTimings', () => ({ ...jest.requireActual('../prayer/prayerTimings'), fetchUaePrayerTimings: jest.fn() }));
+
+type YearCall = { year: number; category: string; answer: (events: YearEvent[]) => Promise<void> };
+let yearCalls: YearCall[] = [];
+
+const fetchYearMock = fetchYearEvents as jest.MockedFunction<typeof fetchYearEvents>;
+const timingsMock = fetchUaePrayerTimings as jest.MockedFunction<typeof fetchUaePrayerTimings>;
+
+function occasion(title: string, dateString: string): YearEvent {
+  return { title, dateString, hijriDate: `${title} هـ`, gregorianDate: dateString.split('-').reverse().join('-'), category: 'مناسبة' };
+}
+
+function callsFor(year: number): YearCall[] {
+  return yearCalls.filter((call) => call.year === year);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  yearCalls = [];
+  // Each year load waits until the test answers it.
+  fetchYearMock.mockImplementation(
+    (year, category) =>
+      new Promise<YearEvent[]>((resolve) => {
+        yearCalls.push({
+          year,
+          category,
+          answer: (events) =>
+            act(async () => {
+              resolve(events);
+            }),
+        });
+      }),
+  );
+  timingsMock.mockResolvedValue({
+    city: getSelectedUaeCity('dubai'),
+    timings: { Fajr: '04:12', Sunrise: '05:34', Dhuhr: '12:21', Asr: '15:42', Maghrib: '19:08', Isha: '20:38' },
+    source: 'Prayer API',
+    date: '2026-06-01',
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.clearAllMocks();
+});
+
+async function showCalendar(now: Date, settings: Partial<SettingsRecord> = {}) {
+  jest.setSystemTime(now);
+  const view = renderWithSettings(<CalendarScreen />, { settings, route: 'Calendar', otherRoutes: { Settings: () => null, Prayer: () => null } });
+  // Let the dashboard's timings arrive so later steps start from a quiet screen.
+  await act(async () => {});
+  return view;
+}
+
+function cellKeys(): string[] {
+  // Neighbour days are hidden from accessibility, so they are asked for explicitly.
+  return screen.getAllByTestId(/^day-\d{4}-\d{2}-\d{2}$/, { includeHiddenElements: true }).map((cell) => String(cell.props.testID).slice(4));
+}
+
+function hijriNumbers(): string[] {
+  return cellKeys().map((key) => String(screen.getByTestId(`hijri-${key}`, { includeHiddenElements: true }).props.children));
+}
+
+function selectedGregorian(): string {
+  return String(screen.getByTestId('selected-gregorian').props.children);
+}
+
+// Drives the month card's responder handlers as the touch system would for one finger.
+function swipe(dx: number, dy: number, steps = 10) {
+  const card = screen.getByTestId('month-card');
+  const start = { x: 200, y: 300 };
+  let previous = start;
+  let granted = false;
+  const touchEvent = (x: number, y: number, timestamp: number, active: boolean) => {
+    const track = {
+      touchActive: active,
+      startPageX: start.x,
+      startPageY: start.y,
+      startTimeStamp: 1,
+      currentPageX: x,
+      currentPageY: y,
+      currentTimeStamp: timestamp,
+      previousPageX: previous.x,
+      previousPageY: previous.y,
+      previousTimeStamp: timestamp - 1,
+    };
+    const touch = { pageX: x, pageY: y, locationX: x, locationY: y, identifier: 0, timestamp };
+    return {
+      nativeEvent: { ...touch, touches: active ? [touch] : [], changedTouches: [touch] },
+      touchHistory: { numberActiveTouches: active ? 1 : 0, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: timestamp, touchBank: [track] },
+    };
+  };
+  act(() => {
+    card.props.onStartShouldSetResponderCapture(touchEvent(start.x, start.y, 1, true));
+    for (let step = 1; step <= steps; step += 1) {
+      const point = { x: start.x + (dx * step) / steps, y: start.y + (dy * step) / steps };
+      const event = touchEvent(point.x, point.y, 1 + step * 10, true);
+      if (granted) {
+        card.props.onResponderMove(event);
+      } else {
+        card.props.onMoveShouldSetResponderCapture(event);
+        if (card.props.onMoveShouldSetResponder(event)) {
+          card.props.onResponderGrant(event);
+          granted = true;
+        }
+      }
+      previous = point;
+    }
+    if (granted) card.props.onResponderRelease(touchEvent(previous.x, previous.y, 1 + (steps + 1) * 10, false));
+  });
+}
+
+describe('month grid', () => {
+  test.each([
+    ['ar', 'August 2026 begins on a Saturday', new Date(2026, 7, 12, 13, 0), '2026-08-01', 'س'],
+    ['en', 'August 2026 begins on a Saturday', new Date(2026, 7, 12, 13, 0), '2026-08-01', 'Sat'],
+    ['ar', 'May 2026 begins on a Friday', new Date(2026, 4, 12, 13, 0), '2026-04-25', 'س'],
+    ['en', 'May 2026 begins on a Friday', new Date(2026, 4, 12, 13, 0), '2026-04-25', 'Sat'],
+  ] as const)('%s: %s; 42 cells, Saturday first, the rows not mirrored', async (language, _label, now, first, saturday) => {
+    await showCalendar(now, { language });
+    const keys = cellKeys();
+    expect(keys).toHaveLength(42);
+    expect(keys[0]).toBe(first);
+    expect(screen.getByText(saturday)).toBeTruthy();
+    const rows = screen.getByTestId('month-grid').children as unknown as { props: { style: StyleProp<ViewStyle> } }[];
+    // Header, headings and six weeks all run in the platform's direction, whatever the language.
+    for (const row of rows) expect(StyleSheet.flatten(row.props.style)?.flexDirection).toBe('row');
+  });
+
+  test('neighbour days are dimmed and ignore presses; a day of the month becomes the selected day', async () => {
+    await showCalendar(new Date(2026, 4, 12, 13, 0), { language: 'en' });
+    const before = selectedGregorian();
+    const outside = screen.getByTestId('day-2026-04-25', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(outside.props.style).opacity).toBe(0.35);
+    fireEvent.press(outside);
+    expect(selectedGregorian()).toBe(before);
+
+    fireEvent.press(screen.getByTestId('day-2026-05-20'));
+    expect(selectedGregorian()).toBe(formatGregorianLong('2026-05-20', 'en'));
+    expect(screen.getByTestId('day-2026-05-20').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('day-2026-05-12').props.accessibilityState).toEqual({ selected: false });
+  });
+
+  test.each([
+    ['2026', new Date(2026, 0, 31, 13, 0), ['2026-02-28', '2026-03-28']],
+    ['leap year 2028', new Date(2028, 0, 31, 13, 0), ['2028-02-29', '2028-03-29']],
+  ])('%s: 31 January → February → March keeps the clamped day', async (_label, now, expected) => {
+    await showCalendar(now, { language: 'en' });
+    for (const day of expected) {
+      fireEvent.press(screen.getByTestId('next-month'));
+      expect(selectedGregorian()).toBe(formatGregorianLong(day, 'en'));
+      expect(screen.getByTestId(`day-${day}`).props.accessibilityState).toEqual({ selected: true });
+    }
+    expect(screen.getByTestId('month-title').props.children).toBe(`March ${expected[0].slice(0, 4)}`);
+  });
+
+  test('offset +1 moves every Hijri number and every Hijri long form one day on; Gregorian numbers stay', async () => {
+    const view = await showCalendar(new Date(2026, 5, 1, 13, 0));
+    const unshifted = hijriNumbers();
+    const keys = cellKeys();
+    const todayLong = formatHijriLong('2026-06-01', 'ar');
+    expect(screen.getAllByText(todayLong)).toHaveLength(3);
+
+    view.settingsHandle.set({ hijriOffsetDays: 1 });
+    expect(cellKeys()).toEqual(keys);
+    // Each cell now shows what the next day showed before.
+    expect(hijriNumbers().slice(0, 41)).toEqual(unshifted.slice(1));
+    expect(hijriNumbers()).not.toEqual(unshifted);
+    // Header subtitle, hero title and the selected-date card.
+    expect(screen.getAllByText(formatHijriLong('2026-06-02', 'ar'))).toHaveLength(3);
+    expect(screen.queryAllByText(todayLong)).toHaveLength(0);
+    expect(screen.getByTestId('selected-gregorian').props.children).toBe(formatGregorianLong('2026-06-01', 'ar'));
+  });
+});
+
+describe('occasions', () => {
+  test('a dotted day lists its two occasions in service order; the subtitle follows the load', async () => {
+    await showCalendar(new Date(2026, 2, 10, 13, 0), { language: 'en' });
+    expect(callsFor(2026)).toHaveLength(1);
+    expect(callsFor(2026)[0].category).toBe('Event');
+    expect(screen.getByText('Checking occasions for this day...')).toBeTruthy();
+
+    await callsFor(2026)[0].answer([occasion('Eid-ul-Fitr', '2026-03-20'), occasion('Lailat-ul-Qadr', '2026-03-20'), occasion('Arafa', '2026-05-26')]);
+    expect(screen.getByText('No occasion registered for this day')).toBeTruthy();
+    expect(screen.getByTestId('day-dot-2026-03-20')).toBeTruthy();
+    expect(screen.queryByTestId('day-dot-2026-03-10')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('day-2026-03-20'));
+    expect(screen.getByText('Occasions registered for this day')).toBeTruthy();
+    const rows = screen.getAllByTestId('occasion-row');
+    const texts = (row: (typeof rows)[number]) => ['occasion-title', 'occasion-hijri'].map((id) => within(row).getByTestId(id).props.children);
+    expect(rows.map(texts)).toEqual([
+      ['Eid-ul-Fitr', 'Eid-ul-Fitr هـ'],
+      ['Lailat-ul-Qadr', 'Lailat-ul-Qadr هـ'],
+    ]);
+  });
+
+  test('December → January loads the next year once; going back loads nothing', async () => {
+    await showCalendar(new Date(2026, 11, 15, 13, 0));
+    await callsFor(2026)[0].answer([occasion('Ashura', '2026-12-20')]);
+
+    fireEvent.press(screen.getByTestId('next-month'));
+    expect(screen.getByTestId('month-title').props.children).toBe('يناير 2027');
+    expect(callsFor(2027)).toHaveLength(1);
+    // Back and forth while 2027 is still loading starts nothing new.
+    fireEvent.press(screen.getByTestId('previous-month'));
+    fireEvent.press(screen.getByTestId('next-month'));
+    expect(callsFor(2027)).toHaveLength(1);
+    await callsFor(2027)[0].answer([occasion('Lailat-ul-Miraj', '2027-01-05')]);
+    expect(screen.getByTestId('day-dot-2027-01-05')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('previous-month'));
+    fireEvent.press(screen.getByTestId('next-month'));
+    fireEvent.press(screen.getByTestId('previous-month'));
+    expect(yearCalls.map((call) => call.year)).toEqual([2026, 2027]);
+    // December's marks were kept while January's were merged in.
+    expect(screen.getByTestId('day-dot-2026-12-20')).toBeTruthy();
+  });
+
+  test.each([
+    ['the old load ends first', ['ar', 'en']],
+    ['the old load ends last', ['en', 'ar']],
+  ] as const)('a language switch during a load never merges the old result (%s)', async (_label, order) => {
+    const view = await showCalendar(new Date(2026, 2, 20, 13, 0));
+    view.settingsHandle.set({ language: 'en' });
+    const [arabicLoad, englishLoad] = callsFor(2026);
+    expect(arabicLoad.category).toBe('مناسبة');
+    expect(englishLoad.category).toBe('Event');
+    const answers = {
+      ar: () => arabicLoad.answer([occasion('عيد الفطر', '2026-03-20'), occasion('يوم قديم', '2026-03-21')]),
+      en: () => englishLoad.answer([occasion('Eid-ul-Fitr', '2026-03-20')]),
+    };
+    await answers[order[0]]();
+    if (order[0] === 'ar') {
+      // The English load is still running: nothing shown yet, and still loading.
+      expect(screen.queryByTestId('day-dot-2026-03-20')).toBeNull();
+      expect(screen.getByText('Checking occasions for this day...')).toBeTruthy();
+    }
+    await answers[order[1]]();
+    expect(screen.getByText('Occasions registered for this day')).toBeTruthy();
+    expect(screen.getAllByTestId('occasion-row')).toHaveLength(1);
+    expect(screen.getByText('Eid-ul-Fitr')).toBeTruthy();
+    expect(screen.queryByText('عيد الفطر')).toBeNull();
+    expect(screen.queryByTestId('day-dot-2026-03-21')).toBeNull();
+  });
+
+  test('a language change drops the other language, reloads the year on show and fetches it again on the way back', async () => {
+    const view = await showCalendar(new Date(2026, 11, 15, 13, 0), { language: 'en' });
+    await callsFor(2026)[0].answer([occasion('Ashura', '2026-12-20')]);
+    fireEvent.press(screen.getByTestId('next-month'));
+    await callsFor(2027)[0].answer([]);
+
+    view.settingsHandle.set({ language: 'ar' });
+    expect(screen.queryByTestId('day-dot-2026-12-20')).toBeNull();
+    expect(yearCalls.map((call) => `${call.category}:${call.year}`)).toEqual(['Event:2026', 'Event:2027', 'مناسبة:2027']);
+    await callsFor(2027)[1].answer([]);
+    fireEvent.press(screen.getByTestId('previous-month'));
+    expect(callsFor(2026)).toHaveLength(2);
+  });
+});
+
+describe('swipe on the month card', () => {
+  const cases = [
+    ['a leftward swipe of 60 shows the next month', -60, 0, 'next'],
+    ['a rightward swipe of 60 shows the previous month', 60, 0, 'previous'],
+    ['a leftward swipe of exactly 55 still counts', -55, 0, 'next'],
+    ['a leftward swipe of 50 changes nothing', -50, 0, 'same'],
+    ['a rightward swipe of 50 changes nothing', 50, 0, 'same'],
+    ['a diagonal drag (60 across, 50 down) stays with the page', -60, 50, 'same'],
+    ['a mostly horizontal drag (80 across, 40 down) is a swipe', 80, 40, 'previous'],
+  ] as const;
+  const titles = {
+    ar: { previous: 'مايو 2026', same: 'يونيو 2026', next: 'يوليو 2026' },
+    en: { previous: 'May 2026', same: 'June 2026', next: 'July 2026' },
+  };
+
+  test.each(['ar', 'en'] as const)('%s: thresholds of 18 × 1.35 to claim and 55 to change', async (language) => {
+    await showCalendar(new Date(2026, 5, 10, 13, 0), { language });
+    for (const [label, dx, dy, expected] of cases) {
+      swipe(dx, dy);
+      expect({ label, title: screen.getByTestId('month-title').props.children }).toEqual({ label, title: titles[language][expected] });
+      // Back to June for the next case.
+      if (expected === 'next') fireEvent.press(screen.getByTestId('previous-month'));
+      if (expected === 'previous') fireEvent.press(screen.getByTestId('next-month'));
+    }
+  });
+
+  test('a drag shorter than the claim distance is left to the day cells', async () => {
+    await showCalendar(new Date(2026, 5, 10, 13, 0));
+    const card = screen.getByTestId('month-card');
+    const history = (x: number, timestamp: number) => ({
+      nativeEvent: { touches: [{ pageX: x, pageY: 0 }], changedTouches: [] },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: timestamp,
+        touchBank: [{ touchActive: true, currentPageX: x, currentPageY: 0, previousPageX: 0, previousPageY: 0, currentTimeStamp: timestamp }],
+      },
+    });
+    card.props.onStartShouldSetResponderCapture(history(0, 1));
+    card.props.onMoveShouldSetResponderCapture(history(18, 2));
+    expect(card.props.onMoveShouldSetResponder(history(18, 2))).toBe(false);
+  });
+});
+
+describe('performance', () => {
+  test('redraws for other reasons (countdown ticks, a new occasions map, another city) redraw no day cell', async () => {
+    const view = await showCalendar(new Date(2026, 5, 1, 13, 0));
+    expect(screen.getByTestId('prayer-dashboard')).toBeTruthy();
+    const start = dayCellRenders();
+
+    // Occasions only outside the 42 days on show: a new map and the end of loading.
+    await callsFor(2026)[0].answer([occasion('Ashura', '2026-08-25')]);
+    act(() => {
+      jest.advanceTimersByTime(3000);
+    });
+    view.settingsHandle.set({ cityId: 'sharjah' });
+    await act(async () => {});
+    expect(dayCellRenders() - start).toBe(0);
+
+    // The counter does count: a new selection redraws the two cells whose state changed.
+    fireEvent.press(screen.getByTestId('day-2026-06-10'));
+    expect(dayCellRenders() - start).toBe(2);
+  });
+});
