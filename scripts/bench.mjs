@@ -25,7 +25,7 @@ for (const file of benchFiles(path.join(root, 'src'), '.bench.ts')) {
 }
 if (benchFiles(path.join(root, 'src'), '.bench.tsx').length > 0) {
   console.log('\n▶ render counts');
-  const result = spawnSync('npx', ['jest', '--config', 'jest.bench.config.js', '--verbose=false'], {
+  const result = spawnSync('npx', ['jest', '--config', 'jest.bench.config.js', '--runInBand', '--verbose=false'], {
     cwd: root,
     stdio: 'inherit',
     env,
