@@ -12,10 +12,12 @@ import { useNextPrayerTick } from './PrayerCountdown';
 import { getPrayerNotificationStatusText, schedulePrayerTimeNotifications } from './prayerNotifications';
 import type { PrayerKey } from './prayerKeys';
 import { fetchUaePrayerTimings, type PrayerTimings, type PrayerTimingsRecord } from './prayerTimings';
+import { countRender } from './renderCounts';
 
 type StripCellProps = { label: string; time: string; active: boolean; onPress: () => void; testID: string };
 
 const StripCell = memo(function StripCell({ label, time, active, onPress, testID }: StripCellProps) {
+  countRender('DashboardStripCell');
   const styles = useStyles(makeStyles);
   return (
     <PressableScale
@@ -37,6 +39,7 @@ const StripCell = memo(function StripCell({ label, time, active, onPress, testID
 
 /** The line under the title; it is the only part of the card that redraws every second. */
 function NextPrayerLine({ timings, onNextKey }: { timings: PrayerTimings | null; onNextKey: (key: PrayerKey | null) => void }) {
+  countRender('DashboardNextLine');
   const { isArabic, t } = useSettings();
   const styles = useStyles(makeStyles);
   const tick = useNextPrayerTick(timings, t, onNextKey);
@@ -54,6 +57,7 @@ function NextPrayerLine({ timings, onNextKey }: { timings: PrayerTimings | null;
 
 /** The compact prayer card on the calendar tab; every press opens the prayer tab. */
 export function DailyPrayerDashboard() {
+  countRender('DailyPrayerDashboard');
   const { settings, colors, isArabic, t } = useSettings();
   const styles = useStyles(makeStyles);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();

@@ -4,14 +4,15 @@ import type { Translate } from '../app/translations';
 import { calculateNextPrayer, emptyCountdown, type PrayerCountdown } from './countdownModel';
 import type { PrayerKey } from './prayerKeys';
 import type { PrayerTimings } from './prayerTimings';
+import { countRender } from './renderCounts';
 
 export const countdownTickMs = 1000;
 
 /**
  * The next prayer and its countdown, recomputed at once and then every second
  * while `timings` and `t` stay the same. Only the component calling this
- * redraws per tick; `onNextKey` hears every tick's key, so a parent that keeps
- * the key in state redraws only when the next prayer changes.
+ * redraws per tick; `onNextKey` hears the key when it changes, so a parent
+ * that keeps the key in state redraws only when the next prayer moves on.
  */
 export function useNextPrayerTick(
   timings: PrayerTimings | null | undefined,
@@ -23,12 +24,17 @@ export function useNextPrayerTick(
   useEffect(() => {
     report.current = onNextKey;
   });
+  // Handing the parent the same key again can still cost it a render, so only changes go up.
+  const reported = useRef<PrayerKey | null | undefined>(undefined);
 
   useEffect(() => {
     const run = () => {
       const next = timings ? calculateNextPrayer(timings, t) : null;
       setTick(next);
-      report.current?.(next?.key ?? null);
+      const key = next?.key ?? null;
+      if (key === reported.current) return;
+      reported.current = key;
+      report.current?.(key);
     };
     run();
     if (!timings) return undefined;
@@ -49,6 +55,7 @@ export type PrayerCountdownTextProps = {
 
 /** Just the ticking "HH:MM:SS", or "--:--:--" while there is nothing to count down to. */
 export function PrayerCountdownText({ timings, t, onNextKey, style, testID }: PrayerCountdownTextProps) {
+  countRender('PrayerCountdownText');
   const tick = useNextPrayerTick(timings, t, onNextKey);
   return (
     <Text style={style} testID={testID} accessibilityLiveRegion="none">

@@ -13,12 +13,13 @@ import { PrayerCountdownText } from './PrayerCountdown';
 import { getPrayerNotificationStatusText, schedulePrayerTimeNotifications } from './prayerNotifications';
 import type { PrayerKey } from './prayerKeys';
 import type { PrayerTimings } from './prayerTimings';
+import { countRender } from './renderCounts';
 
 export type PrayerFocusHeroProps = {
   /** display name of the next prayer */
   nextPrayer?: string | null;
   timings?: PrayerTimings | null;
-  /** hears the next prayer's key on every countdown tick */
+  /** hears the next prayer's key whenever it changes */
   onNextPrayer?: (key: PrayerKey | null) => void;
 };
 
@@ -43,6 +44,7 @@ function useBellPulse(): Animated.Value {
  * or the settings change.
  */
 function PrayerFocusHeroView({ nextPrayer, timings, onNextPrayer }: PrayerFocusHeroProps) {
+  countRender('PrayerFocusHero');
   const { settings, colors, isArabic, t } = useSettings();
   const styles = useStyles(makeStyles);
   const entrance = useEntranceAnimation(135);

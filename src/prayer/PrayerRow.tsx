@@ -6,6 +6,7 @@ import { easeInOutSine, nativeDriver } from '../ui/motion';
 import { defineStyles, rowDirection, softShadow, startAlign, textDirection, useStyles, type IconName, type StyleInputs } from '../ui/styleRules';
 import { useEntranceAnimation } from '../ui/useEntranceAnimation';
 import { clockText } from './countdownModel';
+import { countRender } from './renderCounts';
 
 export type PrayerRowProps = {
   name: string;
@@ -20,6 +21,7 @@ const breathMs = 1100;
 
 /** One of the day's times; the next prayer's row is highlighted and breathes gently. */
 function PrayerRowView({ name, time, icon, active, delay = 210, testID }: PrayerRowProps) {
+  countRender('PrayerRow');
   const { colors, t } = useSettings();
   const styles = useStyles(makeStyles);
   const entrance = useEntranceAnimation(delay);
@@ -44,11 +46,9 @@ function PrayerRowView({ name, time, icon, active, delay = 210, testID }: Prayer
   const hasTime = shown !== clockText(undefined);
 
   return (
-    <Animated.View style={entrance} testID={testID}>
-      <Animated.View
-        style={[styles.row, active ? styles.rowActive : null, { transform: [{ scale }] }]}
-        accessibilityState={{ selected: active }}
-      >
+    // The web build reads only the aria form of the state.
+    <Animated.View style={entrance} testID={testID} accessibilityState={{ selected: active }} aria-selected={active}>
+      <Animated.View style={[styles.row, active ? styles.rowActive : null, { transform: [{ scale }] }]}>
         <View style={[styles.iconBox, active ? styles.iconBoxActive : null]}>
           <Ionicons name={icon} size={20} color={active ? '#FFFFFF' : colors.uaeRed} />
         </View>

@@ -15,6 +15,7 @@ import { schedulePrayerTimeNotifications } from './prayerNotifications';
 import { prayerNameKey, type PrayerKey } from './prayerKeys';
 import { PrayerRow } from './PrayerRow';
 import { fetchUaePrayerTimings, type PrayerTimings } from './prayerTimings';
+import { countRender } from './renderCounts';
 
 function hasTimings(value: unknown): value is PrayerTimings {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -28,6 +29,7 @@ function startedLoad(request: string): LoadState {
 
 /** The "Prayer" tab: today's six times for the chosen city and the countdown to the next prayer. */
 export function PrayerScreen() {
+  countRender('PrayerScreen');
   const { settings, t } = useSettings();
   const styles = useStyles(makeStyles);
   const [retries, setRetries] = useState(0);

@@ -15,6 +15,11 @@ export type SettingsRowProps = {
   testID?: string;
 };
 
+// A Latin value such as "10 min" must not be reordered to "min 10" in the Arabic layout.
+function valueDirection(value: string): 'rtl' | 'ltr' {
+  return /[\u0600-\u06FF]/.test(value) ? 'rtl' : 'ltr';
+}
+
 /** A pressable row: the title at the start, the value and a chevron at the end. */
 export function SettingsRow({ title, value = '', onPress, expanded, testID }: SettingsRowProps) {
   const { colors, isArabic } = useSettings();
@@ -33,7 +38,7 @@ export function SettingsRow({ title, value = '', onPress, expanded, testID }: Se
       <Text style={shared.title}>{title}</Text>
       <View style={styles.end}>
         {value ? (
-          <Text style={styles.value} numberOfLines={1}>
+          <Text style={[styles.value, { writingDirection: valueDirection(value) }]} numberOfLines={1}>
             {value}
           </Text>
         ) : null}

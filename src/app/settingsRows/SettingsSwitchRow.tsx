@@ -15,6 +15,8 @@ export type SettingsSwitchRowProps = {
 export function SettingsSwitchRow({ title, value, onValueChange, testID }: SettingsSwitchRowProps) {
   const { colors } = useSettings();
   const shared = useStyles(settingsRowStyles);
+  // The web switch paints an "on" thumb in its own teal unless told otherwise.
+  const webThumb: Record<string, string> = { activeThumbColor: colors.card };
   return (
     <View style={shared.row}>
       <Text style={shared.title}>{title}</Text>
@@ -23,6 +25,7 @@ export function SettingsSwitchRow({ title, value, onValueChange, testID }: Setti
         onValueChange={onValueChange}
         trackColor={{ false: colors.border, true: colors.goldDeep }}
         thumbColor={colors.card}
+        {...webThumb}
         ios_backgroundColor={colors.border}
         accessibilityRole="switch"
         accessibilityLabel={title}

@@ -1,0 +1,201 @@
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { createFakeNotificationService, type FakeNotificationService } from '../app/platform/fakeNotifications';
+import { renderWithSettings } from '../../test/renderWithSettings';
+import { getSelectedUaeCity } from './cities';
+import { DailyPrayerDashboard } from './DailyPrayerDashboard';
+import { fetchUaePrayerTimings, type PrayerTimingsRecord } from './prayerTimings';
+import { renderCountSnapshot } from './renderCounts';
+
+let mockFake: FakeNotificationService | undefined;
+jest.mock('../app/platform/notifications', () => ({ getNotificationsModule: () => mockFake?.asModule() }));
+jest.mock('./prayerTimings', () => ({ ...jest.requireActual('./prayerTimings'), fetchUaePrayerTimings: jest.fn() }));
+
+const fetchTimings = fetchUaePrayerTimings as jest.MockedFunction<typeof fetchUaePrayerTimings>;
+
+const dubaiDay = { Fajr: '04:30', Sunrise: '05:50', Dhuhr: '12:28', Asr: '15:48', Maghrib: '18:20', Isha: '19:50' };
+const sharjahDay = { Fajr: '04:29', Sunrise: '05:49', Dhuhr: '12:27', Asr: '15:47', Maghrib: '18:19', Isha: '19:49' };
+const cells = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'];
+
+function recordOf(cityId: string, timings: Record<string, string>): PrayerTimingsRecord {
+  return { city: getSelectedUaeCity(cityId), timings, source: 'Prayer API', date: '2026-06-01' };
+}
+
+function deferred() {
+  let resolve: (record: PrayerTimingsRecord) => void = () => {};
+  let reject: (error: Error) => void = () => {};
+  const promise = new Promise<PrayerTimingsRecord>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = () => act(async () => {});
+const tick = () => act(() => jest.advanceTimersByTime(1000));
+
+function PrayerProbe() {
+  return <Text testID="prayer-route">{useRoute().name}</Text>;
+}
+
+async function showAt(hours: number, minutes: number, settings = {}) {
+  jest.setSystemTime(new Date(2026, 5, 1, hours, minutes));
+  const view = renderWithSettings(<DailyPrayerDashboard />, {
+    settings: { language: 'en', ...settings },
+    route: 'Calendar',
+    otherRoutes: { Prayer: PrayerProbe },
+  });
+  await flush();
+  return view;
+}
+
+const subtitle = () => screen.getByTestId('dashboard-next').props.children;
+const title = () => screen.getByTestId('dashboard-title').props.children;
+const cellTimes = () => cells.map((key) => screen.getByTestId(`dashboard-cell-${key}`).props.accessibilityLabel.split(' ').pop());
+const highlighted = () => cells.filter((key) => screen.getByTestId(`dashboard-cell-${key}`).props.accessibilityState?.selected);
+const status = () => screen.queryByTestId('dashboard-status')?.props.children ?? null;
+
+let logSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockFake = createFakeNotificationService();
+  fetchTimings.mockReset();
+  fetchTimings.mockImplementation(async (cityId) => recordOf(String(cityId), cityId === 'sharjah' ? sharjahDay : dubaiDay));
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  logSpy.mockRestore();
+});
+
+describe('DailyPrayerDashboard', () => {
+  test('before the first record: the selected city, blank cells, nothing highlighted', async () => {
+    fetchTimings.mockReturnValue(deferred().promise);
+    await showAt(20, 0, { cityId: 'ajman' });
+    expect(title()).toBe('Ajman Prayer Times');
+    expect(subtitle()).toBe('Today prayer times');
+    expect(cellTimes()).toEqual(['--:--', '--:--', '--:--', '--:--', '--:--', '--:--']);
+    expect(highlighted()).toEqual([]);
+  });
+
+  test('at 20:00, after Isha: "Next: Fajr", two blanks and the countdown, Fajr highlighted', async () => {
+    await showAt(20, 0);
+    expect(subtitle()).toBe('Next: Fajr  08:30:00');
+    expect(highlighted()).toEqual(['Fajr']);
+    expect(cellTimes()).toEqual(['04:30', '05:50', '12:28', '15:48', '18:20', '19:50']);
+    tick();
+    expect(subtitle()).toBe('Next: Fajr  08:29:59');
+  });
+
+  test('reads in Arabic by default', async () => {
+    jest.setSystemTime(new Date(2026, 5, 1, 13, 0));
+    renderWithSettings(<DailyPrayerDashboard />, { route: 'Calendar' });
+    await flush();
+    expect(title()).toBe('مواقيت دبي');
+    expect(subtitle()).toBe('القادمة: العصر  02:48:00');
+    expect(screen.getByText('تنبيهات')).toBeTruthy();
+  });
+
+  test.each(['dashboard-open-prayer', 'dashboard-cell-Sunrise', 'dashboard-cell-Isha'])('pressing %s opens the prayer tab', async (target) => {
+    await showAt(13, 0);
+    fireEvent.press(screen.getByTestId(target));
+    expect(screen.getByTestId('prayer-route').props.children).toBe('Prayer');
+  });
+
+  test('a failed load shows its status and keeps the blanks; the status outlives a later good load', async () => {
+    fetchTimings.mockRejectedValueOnce(new TypeError('Network request failed'));
+    const view = await showAt(13, 0);
+    expect(status()).toBe('Unable to load prayer times now');
+    expect(subtitle()).toBe('Today prayer times');
+    expect(cellTimes()).toEqual(['--:--', '--:--', '--:--', '--:--', '--:--', '--:--']);
+    expect(logSpy).toHaveBeenCalledWith('Dashboard prayer error:', expect.any(TypeError));
+
+    view.settingsHandle.set({ cityId: 'sharjah' });
+    await flush();
+    expect(cellTimes()[3]).toBe('15:47');
+    expect(status()).toBe('Unable to load prayer times now');
+  });
+
+  test('a failed reload keeps the earlier record on the card', async () => {
+    const view = await showAt(13, 0);
+    fetchTimings.mockRejectedValueOnce(new TypeError('Network request failed'));
+    view.settingsHandle.set({ language: 'ar' });
+    await flush();
+    expect(status()).toBe('تعذر تحميل مواقيت الصلاة الآن');
+    expect(cellTimes()[3]).toBe('15:48');
+    expect(subtitle()).toBe('القادمة: العصر  02:48:00');
+  });
+
+  test('a change of city keeps the old times until the new record arrives', async () => {
+    const view = await showAt(13, 0);
+    const pending = deferred();
+    fetchTimings.mockReturnValueOnce(pending.promise);
+    view.settingsHandle.set({ cityId: 'sharjah' });
+    await flush();
+    expect(fetchTimings).toHaveBeenLastCalledWith('sharjah');
+    expect(title()).toBe('Dubai Prayer Times');
+    expect(cellTimes()[3]).toBe('15:48');
+    pending.resolve(recordOf('sharjah', sharjahDay));
+    await flush();
+    expect(title()).toBe('Sharjah Prayer Times');
+    expect(cellTimes()[3]).toBe('15:47');
+  });
+
+  test('an answer for a replaced city, or one after the card went away, changes nothing', async () => {
+    const slowDubai = deferred();
+    fetchTimings.mockReturnValueOnce(slowDubai.promise);
+    const view = await showAt(13, 0);
+    view.settingsHandle.set({ cityId: 'sharjah' });
+    await flush();
+    slowDubai.resolve(recordOf('dubai', dubaiDay));
+    await flush();
+    expect(title()).toBe('Sharjah Prayer Times');
+
+    const late = deferred();
+    fetchTimings.mockReturnValueOnce(late.promise);
+    view.settingsHandle.set({ cityId: 'ajman' });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    view.unmount();
+    late.reject(new Error('gone'));
+    await flush();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  test('"Alerts" schedules, replacing an error status; after Isha it shows the failure text', async () => {
+    fetchTimings.mockRejectedValueOnce(new TypeError('Network request failed'));
+    const view = await showAt(13, 0, { dailyAlerts: false });
+    // Without timings the button does nothing.
+    fireEvent.press(screen.getByTestId('dashboard-alerts'));
+    await flush();
+    expect(status()).toBe('Unable to load prayer times now');
+
+    view.settingsHandle.set({ cityId: 'sharjah' });
+    await flush();
+    fireEvent.press(screen.getByTestId('dashboard-alerts'));
+    await flush();
+    expect(status()).toBe('Silent prayer notifications are ready');
+    expect(mockFake!.pendingOfType('prayer-time').map((entry) => entry.content.data?.prayer)).toEqual(['Asr', 'Maghrib', 'Isha']);
+
+    act(() => jest.setSystemTime(new Date(2026, 5, 1, 20, 0)));
+    fireEvent.press(screen.getByTestId('dashboard-alerts'));
+    await flush();
+    expect(status()).toBe('Enable notifications in device settings or use a development build');
+  });
+
+  test('a tick redraws only the countdown line, never the strip', async () => {
+    await showAt(13, 0);
+    const before = renderCountSnapshot();
+    for (let second = 0; second < 5; second += 1) tick();
+    const after = renderCountSnapshot();
+    expect(subtitle()).toBe('Next: Asr  02:47:55');
+    expect(after.DashboardNextLine - before.DashboardNextLine).toBe(5);
+    expect(after.DailyPrayerDashboard - before.DailyPrayerDashboard).toBe(0);
+    expect(after.DashboardStripCell - before.DashboardStripCell).toBe(0);
+  });
+});
