@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -37,7 +37,12 @@ const flush = () => act(async () => {});
 const tick = () => act(() => jest.advanceTimersByTime(1000));
 
 function PrayerProbe() {
-  return <Text testID="prayer-route">{useRoute().name}</Text>;
+  const navigation = useNavigation();
+  return (
+    <Text testID="prayer-route" onPress={() => navigation.goBack()}>
+      {useRoute().name}
+    </Text>
+  );
 }
 
 async function showAt(hours: number, minutes: number, settings = {}) {
@@ -119,6 +124,22 @@ describe('DailyPrayerDashboard', () => {
     await flush();
     expect(cellTimes()[3]).toBe('15:47');
     expect(status()).toBe('Unable to load prayer times now');
+  });
+
+  test('coming back to the card without a record loads again; with one it does not', async () => {
+    fetchTimings.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await showAt(13, 0);
+    expect(cellTimes()[3]).toBe('--:--');
+    const roundTrip = async () => {
+      fireEvent.press(screen.getByTestId('dashboard-open-prayer'));
+      fireEvent.press(screen.getByTestId('prayer-route'));
+      await flush();
+    };
+    await roundTrip();
+    expect(fetchTimings).toHaveBeenCalledTimes(2);
+    expect(cellTimes()[3]).toBe('15:48');
+    await roundTrip();
+    expect(fetchTimings).toHaveBeenCalledTimes(2);
   });
 
   test('a failed reload keeps the earlier record on the card', async () => {

@@ -76,6 +76,25 @@ export function DailyPrayerDashboard() {
     };
   }, []);
 
+  // Screens stay alive, so a card that failed its load would keep "--:--" until the city or
+  // language changed; coming back to the calendar tab without a record tries again.
+  const [attempt, setAttempt] = useState(0);
+  const failedWithoutRecord = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!failedWithoutRecord.current) return;
+        failedWithoutRecord.current = false;
+        setAttempt((count) => count + 1);
+      }),
+    [navigation],
+  );
+
+  const recordHeld = useRef(false);
+  useEffect(() => {
+    recordHeld.current = record !== null;
+  }, [record]);
+
   const { cityId, language } = settings;
   useEffect(() => {
     // A load replaced by a newer one, or ending after the card went away, changes nothing.
@@ -86,13 +105,14 @@ export function DailyPrayerDashboard() {
       },
       (error) => {
         console.log('Dashboard prayer error:', error);
+        if (current) failedWithoutRecord.current = !recordHeld.current;
         if (current) setStatusText(language === 'ar' ? 'تعذر تحميل مواقيت الصلاة الآن' : 'Unable to load prayer times now');
       },
     );
     return () => {
       current = false;
     };
-  }, [cityId, language]);
+  }, [cityId, language, attempt]);
 
   const timings = record?.timings && typeof record.timings === 'object' ? record.timings : null;
   const city = record?.city ?? getSelectedUaeCity(cityId);
