@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { fixtureOccasions } from './fixtures/occasions';
-import { closeBrowser, fixtures, openApp, type OpenedApp } from './support/harness';
+import { fixtures, isolateEachTest, openApp, type OpenedApp } from './support/harness';
 
 // Tuesday 10 March 2026 (21 Ramadan 1447): the fixture month holds 16 and 20 March.
 const clockAt = new Date(2026, 2, 10, 10, 0);
@@ -11,12 +11,7 @@ const shotsDir = path.join(os.tmpdir(), 'norvane-shots');
 
 let app: OpenedApp | undefined;
 
-beforeEach(() => fixtures.reset());
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(() => closeBrowser());
+isolateEachTest();
 
 async function calendarRequests(): Promise<string[]> {
   return (await fixtures.requests()).filter((request) => request.path.startsWith('/v1/gToHCalendar/')).map((request) => request.path);

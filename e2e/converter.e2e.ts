@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { closeBrowser, fixtures, openApp, type OpenedApp } from './support/harness';
+import { fixtures, isolateEachTest, openApp, type OpenedApp } from './support/harness';
 
 // 10 Ramadan 1446 in the UAE.
 const today = new Date(2025, 2, 10, 13, 0);
@@ -67,12 +67,7 @@ async function expectResult(page: Page, expected: string) {
 
 let app: OpenedApp | undefined;
 
-beforeEach(() => fixtures.reset());
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(() => closeBrowser());
+isolateEachTest();
 
 describe.each(['ar', 'en'] as const)('converter in %s', (language) => {
   const words = texts[language];

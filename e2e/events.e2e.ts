@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { fixtureOccasions } from './fixtures/occasions';
-import { closeBrowser, fixtures, openApp, type OpenedApp } from './support/harness';
+import { fixtures, isolateEachTest, openApp, type OpenedApp } from './support/harness';
 
 const clockAt = new Date(2026, 5, 1, 10, 0);
 const shotsDir = path.join(os.tmpdir(), 'norvane-shots');
@@ -25,12 +25,7 @@ const expectedIcons: Record<string, string> = {
 
 let app: OpenedApp | undefined;
 
-beforeEach(() => fixtures.reset());
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(() => closeBrowser());
+isolateEachTest();
 
 async function openEvents(language: string, colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
   app = await openApp({ settings: { onboardingComplete: true, language, theme: colorScheme }, clockAt, colorScheme });

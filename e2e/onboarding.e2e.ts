@@ -1,14 +1,9 @@
 import type { Page } from 'playwright-core';
-import { closeBrowser, fixtures, openApp, storedSettings, type OpenedApp } from './support/harness';
+import { isolateEachTest, openApp, type OpenedApp, storedSettings } from './support/harness';
 
 let app: OpenedApp | undefined;
 
-beforeEach(() => fixtures.reset());
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(() => closeBrowser());
+isolateEachTest();
 
 // Records whether the onboarding was ever drawn, across reloads of the page.
 async function watchForOnboarding(target: OpenedApp) {

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { darkPalette, lightPalette } from '../src/app/palettes';
 import { timingsFor } from './fixtures/prayerTimings';
-import { closeBrowser, fixtures, openApp, type OpenedApp } from './support/harness';
+import { fixtures, isolateEachTest, openApp, type OpenedApp, settled } from './support/harness';
 
 const keys = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'];
 // 13:00 on a winter day: after Dhuhr, before Asr, in every UAE city of the fixture.
@@ -41,25 +41,9 @@ function secondsOf(clock: string): number {
   return hours * 3600 + minutes * 60 + seconds;
 }
 
-/** Reads until the value is the expected one or the time is up; returns the last reading. */
-async function settled<T>(read: () => Promise<T>, expected: T, timeoutMs = 15000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  let value = await read();
-  while (value !== expected && Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  return value;
-}
-
 let app: OpenedApp | undefined;
 
-beforeEach(() => fixtures.reset());
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(() => closeBrowser());
+isolateEachTest();
 
 describe('prayer tab', () => {
   test('shows the six times of the chosen city, asked for with its coordinates and method 4', async () => {

@@ -1,4 +1,4 @@
-import { closeBrowser, fixtures, openApp, type OpenedApp } from './support/harness';
+import { fixtures, isolateEachTest, openApp, type OpenedApp } from './support/harness';
 
 // A winter morning in Dubai: every prayer of the day is still ahead.
 const morning = new Date(2026, 0, 5, 9, 0);
@@ -20,12 +20,7 @@ function notificationErrors(app: OpenedApp): string[] {
 
 let app: OpenedApp | undefined;
 
-beforeEach(() => fixtures.reset());
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(() => closeBrowser());
+isolateEachTest();
 
 describe('prayer timings on the web build', () => {
   test('the dashboard and the prayer tab loading together share one request, and a reload reads the cache', async () => {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { timingsFor } from './fixtures/prayerTimings';
-import { closeBrowser, fixtures, openApp, storedSettings, type OpenedApp } from './support/harness';
+import { fixtures, isolateEachTest, openApp, type OpenedApp, settled, storedSettings } from './support/harness';
 
 const noonish = new Date(2026, 0, 5, 13, 0);
 const dubaiLongitude = 55.2708;
@@ -35,25 +35,9 @@ const rowTime = (page: Page, key: string) =>
     return texts.filter((text) => /^\d\d:\d\d$/.test(text)).pop() ?? '';
   });
 
-/** Reads until the value is the expected one or the time is up; returns the last reading. */
-async function settled<T>(read: () => Promise<T>, expected: T, timeoutMs = 15000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  let value = await read();
-  while (value !== expected && Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  return value;
-}
-
 let app: OpenedApp | undefined;
 
-beforeEach(() => fixtures.reset());
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(() => closeBrowser());
+isolateEachTest();
 
 describe('settings screen', () => {
   test.each([

@@ -1,4 +1,4 @@
-import { closeBrowser, fixtures, openApp, storedSettings, type OpenedApp } from './support/harness';
+import { isolateEachTest, openApp, type OpenedApp, storedSettings } from './support/harness';
 
 const arabicLabels = ['التقويم', 'الصلاة', 'المناسبات', 'المقالات', 'المحول', 'المزيد'];
 const englishLabels = ['Calendar', 'Prayer', 'Events', 'Articles', 'Converter', 'More'];
@@ -17,12 +17,7 @@ async function tabLabelsLeftToRight(app: OpenedApp): Promise<string[]> {
 
 let app: OpenedApp | undefined;
 
-beforeEach(() => fixtures.reset());
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(() => closeBrowser());
+isolateEachTest();
 
 describe('start-up', () => {
   test('a first run passes the splash and reaches the onboarding', async () => {

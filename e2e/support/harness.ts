@@ -93,7 +93,32 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   await page.goto(appUrl());
   const waitForTabs = options.waitForTabs ?? options.settings?.onboardingComplete === true;
   if (waitForTabs) await page.getByTestId('tab-bar').waitFor({ timeout: 30000 });
+  openedContexts.add(context);
   return { page, context, consoleLines, close: () => context.close() };
+}
+
+const openedContexts = new Set<BrowserContext>();
+
+/** Every test file's hooks: fresh fixture switches per test, every app closed after it, the browser at the end. */
+export function isolateEachTest(): void {
+  beforeEach(() => fixtures.reset());
+  afterEach(async () => {
+    const contexts = [...openedContexts];
+    openedContexts.clear();
+    await Promise.all(contexts.map((context) => context.close()));
+  });
+  afterAll(() => closeBrowser());
+}
+
+/** Reads until the value is the expected one or the time is up; returns the last reading. */
+export async function settled<T>(read: () => Promise<T>, expected: T, timeoutMs = 15000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  let value = await read();
+  while (value !== expected && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
 }
 
 /** Steer and inspect the fixture server. */

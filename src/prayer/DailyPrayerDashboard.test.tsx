@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { createFakeNotificationService, type FakeNotificationService } from '../app/platform/fakeNotifications';
+import { deferred, dubaiDay, recordOf, sharjahDay } from '../../test/prayerRecords';
 import { renderWithSettings } from '../../test/renderWithSettings';
-import { getSelectedUaeCity } from './cities';
 import { DailyPrayerDashboard } from './DailyPrayerDashboard';
-import { fetchUaePrayerTimings, type PrayerTimingsRecord } from './prayerTimings';
+import { fetchUaePrayerTimings } from './prayerTimings';
 import { renderCountSnapshot } from './renderCounts';
 
 let mockFake: FakeNotificationService | undefined;
@@ -15,23 +15,7 @@ jest.mock('./prayerTimings', () => ({ ...jest.requireActual('./prayerTimings'), 
 
 const fetchTimings = fetchUaePrayerTimings as jest.MockedFunction<typeof fetchUaePrayerTimings>;
 
-const dubaiDay = { Fajr: '04:30', Sunrise: '05:50', Dhuhr: '12:28', Asr: '15:48', Maghrib: '18:20', Isha: '19:50' };
-const sharjahDay = { Fajr: '04:29', Sunrise: '05:49', Dhuhr: '12:27', Asr: '15:47', Maghrib: '18:19', Isha: '19:49' };
 const cells = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'];
-
-function recordOf(cityId: string, timings: Record<string, string>): PrayerTimingsRecord {
-  return { city: getSelectedUaeCity(cityId), timings, source: 'Prayer API', date: '2026-06-01' };
-}
-
-function deferred() {
-  let resolve: (record: PrayerTimingsRecord) => void = () => {};
-  let reject: (error: Error) => void = () => {};
-  const promise = new Promise<PrayerTimingsRecord>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => act(async () => {});
 const tick = () => act(() => jest.advanceTimersByTime(1000));

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { createFakeNotificationService, type FakeNotificationService } from '../app/platform/fakeNotifications';
+import { deferred, dubaiDay, recordOf, sharjahDay } from '../../test/prayerRecords';
 import { renderWithSettings } from '../../test/renderWithSettings';
-import { getSelectedUaeCity } from './cities';
 import { PrayerScreen } from './PrayerScreen';
 import { fetchUaePrayerTimings, type PrayerTimingsRecord } from './prayerTimings';
 import { renderCountSnapshot } from './renderCounts';
@@ -13,23 +13,6 @@ jest.mock('./prayerTimings', () => ({ ...jest.requireActual('./prayerTimings'), 
 
 const fetchTimings = fetchUaePrayerTimings as jest.MockedFunction<typeof fetchUaePrayerTimings>;
 
-const dubaiDay = { Fajr: '04:30', Sunrise: '05:50', Dhuhr: '12:28', Asr: '15:48', Maghrib: '18:20', Isha: '19:50' };
-const sharjahDay = { Fajr: '04:29', Sunrise: '05:49', Dhuhr: '12:27', Asr: '15:47', Maghrib: '18:19', Isha: '19:49' };
-
-function recordOf(cityId: string, timings: Record<string, string>): PrayerTimingsRecord {
-  return { city: getSelectedUaeCity(cityId), timings, source: 'Prayer API', date: '2026-06-01' };
-}
-
-/** A fetch the test answers when it chooses. */
-function deferred() {
-  let resolve: (record: PrayerTimingsRecord) => void = () => {};
-  let reject: (error: Error) => void = () => {};
-  const promise = new Promise<PrayerTimingsRecord>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => act(async () => {});
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
