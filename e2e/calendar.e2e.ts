@@ -1,13 +1,9 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { fixtureOccasions } from './fixtures/occasions';
-import { fixtures, isolateEachTest, openApp, type OpenedApp } from './support/harness';
+import { fixtures, isolateEachTest, openApp, type OpenedApp, screenshot } from './support/harness';
 
 // Tuesday 10 March 2026 (21 Ramadan 1447): the fixture month holds 16 and 20 March.
 const clockAt = new Date(2026, 2, 10, 10, 0);
-const shotsDir = path.join(os.tmpdir(), 'norvane-shots');
 
 let app: OpenedApp | undefined;
 
@@ -152,13 +148,12 @@ describe('calendar tab', () => {
     await page.getByTestId('day-2026-03-20').click();
     // Let the entrance motions end.
     await page.waitForTimeout(1200);
-    fs.mkdirSync(shotsDir, { recursive: true });
-    await page.screenshot({ path: path.join(shotsDir, `calendar-${language}-${colorScheme}.png`) });
+    await screenshot(page, `calendar-${language}-${colorScheme}`);
     // The content scrolls inside the screen frame: a second picture shows its end.
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(600);
-    await page.screenshot({ path: path.join(shotsDir, `calendar-${language}-${colorScheme}-end.png`) });
+    await screenshot(page, `calendar-${language}-${colorScheme}-end`);
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
     expect(overflow).toBeLessThanOrEqual(0);
   });

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { fixtures, isolateEachTest, openApp, type OpenedApp } from './support/harness';
+import { fixtures, isolateEachTest, openApp, type OpenedApp, screenshot } from './support/harness';
 
 // 10 Ramadan 1446 in the UAE.
 const today = new Date(2025, 2, 10, 13, 0);
@@ -186,12 +186,12 @@ describe('screenshots', () => {
     // The longest month names test the narrow month column.
     for (let index = 0; index < 3; index += 1) await page.getByTestId('converter-month-previous').click();
     await page.waitForTimeout(900);
-    await page.screenshot({ path: `/tmp/converter-${language}-${theme}.png` });
+    await screenshot(page, `converter-${language}-${theme}`);
     await page.getByTestId('converter-tab-gregorian').click();
     await page.getByTestId('converter-month-next').click();
     await page.getByTestId('converter-today').scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `/tmp/converter-${language}-${theme}-gregorian.png` });
+    await screenshot(page, `converter-${language}-${theme}-gregorian`);
     expect(app.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 });

@@ -1,12 +1,8 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { fixtureOccasions } from './fixtures/occasions';
-import { fixtures, isolateEachTest, openApp, type OpenedApp } from './support/harness';
+import { fixtures, isolateEachTest, openApp, type OpenedApp, screenshot } from './support/harness';
 
 const clockAt = new Date(2026, 5, 1, 10, 0);
-const shotsDir = path.join(os.tmpdir(), 'norvane-shots');
 
 // The glyph the events tab gives each fixture title.
 const expectedIcons: Record<string, string> = {
@@ -90,13 +86,12 @@ describe('events tab', () => {
     const page = await openEvents(language, colorScheme);
     await page.getByTestId('event-card').last().waitFor();
     await page.waitForTimeout(1500);
-    fs.mkdirSync(shotsDir, { recursive: true });
-    await page.screenshot({ path: path.join(shotsDir, `events-${language}-${colorScheme}.png`) });
+    await screenshot(page, `events-${language}-${colorScheme}`);
     // The content scrolls inside the screen frame: a second picture shows its end.
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(600);
-    await page.screenshot({ path: path.join(shotsDir, `events-${language}-${colorScheme}-end.png`) });
+    await screenshot(page, `events-${language}-${colorScheme}-end`);
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
     expect(overflow).toBeLessThanOrEqual(0);
   });

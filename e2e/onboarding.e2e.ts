@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { isolateEachTest, openApp, type OpenedApp, storedSettings } from './support/harness';
+import { isolateEachTest, openApp, type OpenedApp, screenshot, storedSettings } from './support/harness';
 
 let app: OpenedApp | undefined;
 
@@ -41,7 +41,7 @@ describe('first run', () => {
     const sealBox = await page.getByTestId('hero-seal').boundingBox();
     if (!subtitleBox || !sealBox) throw new Error('hero not drawn');
     expect(subtitleBox.y + subtitleBox.height).toBeLessThanOrEqual(sealBox.y + 1);
-    await page.screenshot({ path: '/tmp/onboarding-ar-light-step1.png' });
+    await screenshot(page, 'onboarding-ar-light-step1');
 
     await page.getByRole('button', { name: 'التالي' }).click();
     await page.getByText('اختر المدينة داخل الإمارات').waitFor();
@@ -49,7 +49,7 @@ describe('first run', () => {
     await page.getByRole('radio', { name: 'الشارقة' }).click();
     expect(await checkedCity(page)).toBe('الشارقة');
     await page.waitForTimeout(700);
-    await page.screenshot({ path: '/tmp/onboarding-ar-light-step2.png' });
+    await screenshot(page, 'onboarding-ar-light-step2');
 
     await page.getByRole('button', { name: 'السابق' }).click();
     await page.getByText('الخطوة 1 من 3').waitFor();
@@ -59,7 +59,7 @@ describe('first run', () => {
     await page.getByRole('button', { name: 'التالي' }).click();
     await page.getByText('التطبيق جاهز').waitFor();
     await page.waitForTimeout(700);
-    await page.screenshot({ path: '/tmp/onboarding-ar-light-step3.png' });
+    await screenshot(page, 'onboarding-ar-light-step3');
     await page.getByRole('button', { name: 'ابدأ الآن' }).click();
     await page.getByTestId('tab-bar').waitFor({ timeout: 15000 });
     expect(await page.getByTestId('onboarding').count()).toBe(0);
@@ -78,11 +78,11 @@ describe('first run', () => {
     const { page } = app;
     await page.getByText('Welcome to Norvane Calendar').waitFor({ timeout: 30000 });
     await page.waitForTimeout(700);
-    await page.screenshot({ path: '/tmp/onboarding-en-dark-step1.png' });
+    await screenshot(page, 'onboarding-en-dark-step1');
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('radio', { name: 'Sharjah' }).click();
     await page.waitForTimeout(700);
-    await page.screenshot({ path: '/tmp/onboarding-en-dark-step2.png' });
+    await screenshot(page, 'onboarding-en-dark-step2');
     // In English the back button stands left of the forward one.
     expect(await centreX(page, 'onboarding-back')).toBeLessThan(await centreX(page, 'onboarding-forward'));
     await page.getByRole('button', { name: 'Next' }).click();
@@ -97,7 +97,7 @@ describe('first run', () => {
     await page.getByText('مرحباً بك في تقويم نورفان').waitFor({ timeout: 30000 });
     await page.getByRole('button', { name: 'التالي' }).click();
     await page.waitForTimeout(700);
-    await page.screenshot({ path: '/tmp/onboarding-ar-dark-step2.png' });
+    await screenshot(page, 'onboarding-ar-dark-step2');
     expect(await centreX(page, 'onboarding-back')).toBeGreaterThan(await centreX(page, 'onboarding-forward'));
   });
 });
@@ -111,7 +111,7 @@ describe('splash', () => {
     const { page } = app;
     await page.getByTestId('splash').waitFor({ timeout: 30000 });
     await page.clock.runFor(1200);
-    await page.screenshot({ path: `/tmp/splash-${theme}.png` });
+    await screenshot(page, `splash-${theme}`);
     const sizes = await Promise.all(
       ['تقويم نورفان', 'مواقيت الصلاة والتقويم والقبلة', 'تجربة يومية هادئة ومباشرة', 'نجهّز يومك...'].map((text) =>
         page.getByText(text, { exact: true }).evaluate((element) => getComputedStyle(element).fontSize),
@@ -137,7 +137,7 @@ describe('top header', () => {
     const header = page.getByTestId('top-header').first();
     await header.waitFor({ timeout: 15000 });
     await page.waitForTimeout(800);
-    await page.screenshot({ path: `/tmp/header-${language}-${theme}.png` });
+    await screenshot(page, `header-${language}-${theme}`);
     const settingsName = language === 'ar' ? 'الإعدادات' : 'Settings';
     const settingsBox = await page.getByRole('button', { name: settingsName }).first().boundingBox();
     const headerBox = await header.boundingBox();

@@ -1,24 +1,12 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { darkPalette, lightPalette } from '../src/app/palettes';
 import { timingsFor } from './fixtures/prayerTimings';
-import { fixtures, isolateEachTest, openApp, type OpenedApp, settled } from './support/harness';
+import { fixtures, isolateEachTest, openApp, type OpenedApp, screenshot, settled } from './support/harness';
 
 const keys = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'];
 // 13:00 on a winter day: after Dhuhr, before Asr, in every UAE city of the fixture.
 const noonish = new Date(2026, 0, 5, 13, 0);
 const fujairah = { id: 'fujairah', latitude: '25.1288', longitude: '56.3265' };
-
-/** Set E2E_SCREENSHOT_DIR to keep pictures of the screens for a look. */
-async function snapshot(page: Page, name: string) {
-  const dir = process.env.E2E_SCREENSHOT_DIR;
-  if (!dir) return;
-  fs.mkdirSync(dir, { recursive: true });
-  // Let the entrance motions finish first.
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: path.join(dir, `${name}.png`), fullPage: false });
-}
 
 async function openPrayerTab(app: OpenedApp) {
   await app.page.getByTestId('tab-Prayer').click();
@@ -60,7 +48,7 @@ describe('prayer tab', () => {
     expect(asked.length).toBeGreaterThan(0);
     expect(asked[0].query).toEqual({ latitude: fujairah.latitude, longitude: fujairah.longitude, method: '4' });
     expect(asked[0].path).toMatch(/^\/v1\/timings\/\d+$/);
-    await snapshot(app.page, 'prayer-ar-light');
+    await screenshot(app.page, 'prayer-ar-light', { settleMs: 900 });
   });
 
   test('the countdown moves each second and matches the time left to Asr', async () => {
@@ -98,7 +86,7 @@ describe('prayer tab', () => {
     const goldDeep = (theme === 'dark' ? darkPalette : lightPalette).goldDeep;
     const [red, green, blue] = [1, 3, 5].map((at) => parseInt(goldDeep.slice(at, at + 2), 16));
     expect(background).toBe(`rgb(${red}, ${green}, ${blue})`);
-    await snapshot(app.page, `prayer-${language}-${theme}`);
+    await screenshot(app.page, `prayer-${language}-${theme}`, { settleMs: 900 });
     await app.page.mouse.move(200, 500);
     await app.page.mouse.wheel(0, 3000);
     await app.page.waitForTimeout(300);
@@ -106,7 +94,7 @@ describe('prayer tab', () => {
     const isha = await shown(app.page, 'prayer-row-Isha').boundingBox();
     const tabBar = await app.page.getByTestId('tab-bar').boundingBox();
     expect((isha?.y ?? 0) + (isha?.height ?? 0)).toBeLessThanOrEqual(tabBar?.y ?? 0);
-    await snapshot(app.page, `prayer-${language}-${theme}-rows`);
+    await screenshot(app.page, `prayer-${language}-${theme}-rows`, { settleMs: 900 });
   });
 });
 
@@ -119,11 +107,11 @@ describe('prayer service down, nothing cached', () => {
     expect(await page.getByTestId('dashboard-status').innerText()).toBe('تعذر تحميل مواقيت الصلاة الآن');
     expect(await page.getByTestId('dashboard-next').innerText()).toBe('مواقيت اليوم');
     expect(await page.getByTestId('dashboard-cell-Asr').innerText()).toContain('--:--');
-    await snapshot(page, 'dashboard-ar-error');
+    await screenshot(page, 'dashboard-ar-error', { settleMs: 900 });
 
     await page.getByTestId('tab-Prayer').click();
     await page.getByText('تعذر تحميل أوقات الصلاة حالياً.').waitFor({ timeout: 15000 });
-    await snapshot(page, 'prayer-ar-error');
+    await screenshot(page, 'prayer-ar-error', { settleMs: 900 });
 
     // Other tabs still work.
     await page.getByTestId('tab-Converter').click();

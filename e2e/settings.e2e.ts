@@ -1,21 +1,10 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { timingsFor } from './fixtures/prayerTimings';
-import { fixtures, isolateEachTest, openApp, type OpenedApp, settled, storedSettings } from './support/harness';
+import { fixtures, isolateEachTest, openApp, type OpenedApp, screenshot, settled, storedSettings } from './support/harness';
 
 const noonish = new Date(2026, 0, 5, 13, 0);
 const dubaiLongitude = 55.2708;
 const sharjah = { latitude: '25.3463', longitude: '55.4209' };
-
-async function snapshot(page: Page, name: string) {
-  const dir = process.env.E2E_SCREENSHOT_DIR;
-  if (!dir) return;
-  fs.mkdirSync(dir, { recursive: true });
-  // Let the entrance motions finish first.
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: path.join(dir, `${name}.png`), fullPage: false });
-}
 
 // Screens stay mounted once visited; the navigator hides the others from screen readers.
 const visible = (page: Page, testID: string) =>
@@ -77,7 +66,7 @@ describe('settings screen', () => {
     );
     expect(await page.getByTestId('city-options-sharjah').getAttribute('aria-checked')).toBe('true');
     expect((await storedSettings(page))?.cityId).toBe('sharjah');
-    await snapshot(page, 'settings-ar-light-city');
+    await screenshot(page, 'settings-ar-light-city', { settleMs: 900 });
 
     await page.getByTestId('header-back').click();
     expect(await settled(() => rowTime(page, 'Asr'), sharjahTimes.Asr)).toBe(sharjahTimes.Asr);
@@ -87,7 +76,7 @@ describe('settings screen', () => {
     await page.getByTestId('tab-Calendar').click();
     expect(await settled(() => page.getByTestId('dashboard-title').innerText(), 'مواقيت الشارقة')).toBe('مواقيت الشارقة');
     expect(await page.getByTestId('dashboard-cell-Asr').innerText()).toContain(sharjahTimes.Asr);
-    await snapshot(page, 'dashboard-ar-light-sharjah');
+    await screenshot(page, 'dashboard-ar-light-sharjah', { settleMs: 900 });
 
     const asked = (await fixtures.requests()).filter((request) => request.path.startsWith('/v1/timings/'));
     expect(asked.some((request) => request.query.latitude === sharjah.latitude && request.query.longitude === sharjah.longitude)).toBe(true);
@@ -98,7 +87,7 @@ describe('settings screen', () => {
     app = await openApp({ settings: { onboardingComplete: true }, clockAt: noonish });
     const page = app.page;
     await openSettingsFrom(page);
-    await snapshot(page, 'settings-ar-light');
+    await screenshot(page, 'settings-ar-light', { settleMs: 900 });
     await page.getByText('تغيير اللغة').click();
     await page.getByTestId('language-options-en').click();
     await page.getByText('General Settings').waitFor({ timeout: 15000 });
@@ -106,14 +95,14 @@ describe('settings screen', () => {
     expect(await page.getByTestId('language-options').innerText()).toContain('العربية - الإمارات');
     expect(await page.getByText('City and Prayer Times').count()).toBe(1);
     expect((await storedSettings(page))?.language).toBe('en');
-    await snapshot(page, 'settings-en-light');
+    await screenshot(page, 'settings-en-light', { settleMs: 900 });
 
     await page.getByText('Current Mode').click();
     expect(await page.getByTestId('language-options').count()).toBe(0);
     await page.getByTestId('theme-options-dark').click();
     expect(await settled(async () => (await storedSettings(page))?.theme, 'dark')).toBe('dark');
     await page.waitForTimeout(300);
-    await snapshot(page, 'settings-en-dark');
+    await screenshot(page, 'settings-en-dark', { settleMs: 900 });
   });
 
   test('the Hijri adjustment row walks +1, -1 and back, and the calendar header date follows', async () => {

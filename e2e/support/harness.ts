@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -140,4 +143,13 @@ export const fixtures = {
 export async function storedSettings(page: Page): Promise<Record<string, unknown> | null> {
   const text = await page.evaluate((key) => window.localStorage.getItem(key), settingsKey);
   return text ? JSON.parse(text) : null;
+}
+
+/** Keeps a picture of the page to look at, in E2E_SCREENSHOT_DIR or the temp folder's norvane-shots. */
+export async function screenshot(page: Page, name: string, { settleMs = 0 } = {}): Promise<void> {
+  const dir = process.env.E2E_SCREENSHOT_DIR || path.join(os.tmpdir(), 'norvane-shots');
+  fs.mkdirSync(dir, { recursive: true });
+  // Entrance motions end first when asked.
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }

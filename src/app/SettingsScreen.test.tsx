@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import { dubaiDay } from '../../test/prayerRecords';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { dismissTodayStatusNotification, showTodayStatusNotification } from '../dates/todayStatusNotification';
 import { getSelectedUaeCity } from '../prayer/cities';
@@ -19,11 +20,10 @@ jest.mock('../dates/todayStatusNotification', () => ({
 }));
 
 const fetchTimings = fetchUaePrayerTimings as jest.MockedFunction<typeof fetchUaePrayerTimings>;
-const dubaiDay = { Fajr: '04:30', Sunrise: '05:50', Dhuhr: '12:28', Asr: '15:48', Maghrib: '18:20', Isha: '19:50' };
 
 const flush = () => act(async () => {});
 
-// Waits for the icon font's load too, which lands a state update of its own.
+// Lets the screen's first effects land.
 async function show(settings = {}) {
   const view = renderWithSettings(<SettingsScreen />, { settings, route: 'Settings' });
   await flush();

@@ -29,7 +29,7 @@ async function open(settings: Partial<SettingsRecord> = {}) {
     otherRoutes: { Settings: () => null },
     settings: { language: 'en', ...settings },
   });
-  // Lets the icon font settle and the entrance motions finish.
+  // Lets the entrance motions finish.
   await act(async () => {
     jest.runOnlyPendingTimers();
   });

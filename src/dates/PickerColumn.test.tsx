@@ -20,7 +20,7 @@ async function open(value: number, settings: Partial<SettingsRecord> = {}) {
   renderWithSettings(<PickerColumn testID="month" title="Month" items={items} value={value} onSelect={() => {}} />, {
     settings: { language: 'en', ...settings },
   });
-  // Lets the chevrons' icon font settle.
+  // Lets the first effects land.
   await act(async () => {});
 }
 
