@@ -7,6 +7,7 @@ import { formatGregorianLong, formatHijriLong } from '../dates/dateFormat';
 import { fetchUaePrayerTimings } from '../prayer/prayerTimings';
 import { getSelectedUaeCity } from '../prayer/cities';
 import { CalendarScreen } from './CalendarScreen';
+import { msUntilNextDay } from './useTodayKey';
 import { dayCellRenders } from './dayCellRenders';
 import { fetchYearEvents, type YearEvent } from './yearEvents';
 
@@ -183,6 +184,26 @@ describe('month grid', () => {
     expect(screen.getAllByText(formatHijriLong('2026-06-02', 'ar'))).toHaveLength(3);
     expect(screen.queryAllByText(todayLong)).toHaveLength(0);
     expect(screen.getByTestId('selected-gregorian').props.children).toBe(formatGregorianLong('2026-06-01', 'ar'));
+  });
+});
+
+describe('midnight', () => {
+  test('the header and hero move on to the new day while the screen stays open', async () => {
+    await showCalendar(new Date(2026, 2, 31, 23, 59, 30));
+    expect(screen.getAllByText(formatHijriLong('2026-03-31', 'ar')).length).toBeGreaterThanOrEqual(2);
+    await act(async () => {
+      jest.advanceTimersByTime(31000);
+    });
+    // Header subtitle and hero title; the picked day stays what the user picked.
+    expect(screen.getAllByText(formatHijriLong('2026-04-01', 'ar'))).toHaveLength(2);
+    expect(screen.getByTestId('selected-gregorian').props.children).toBe(formatGregorianLong('2026-03-31', 'ar'));
+  });
+
+  test.each([
+    ['an ordinary evening', new Date(2026, 5, 1, 20, 0, 0), 4 * 3600000 + 1000],
+    ['a second before midnight', new Date(2026, 5, 1, 23, 59, 59), 2000],
+  ])('%s: the next check is just after midnight', (_label, now, expected) => {
+    expect(msUntilNextDay(now)).toBe(expected);
   });
 });
 

@@ -2,8 +2,6 @@ import React, { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useSettings } from '../app/SettingsContext';
 import { formatGregorianLong, formatHijriLong } from '../dates/dateFormat';
-import { normalizeDigits } from '../dates/dateParts';
-import { todayKey } from '../dates/hijriCalendar';
 import { DailyPrayerDashboard } from '../prayer/DailyPrayerDashboard';
 import { AppScreen } from '../ui/AppScreen';
 import { Card } from '../ui/Card';
@@ -16,6 +14,7 @@ import { SelectedDateCard } from './SelectedDateCard';
 import { StableMonthCalendar } from './StableMonthCalendar';
 import { useCalendarOccasions } from './useCalendarOccasions';
 import { useMonthSwipe } from './useMonthSwipe';
+import { useTodayKey } from './useTodayKey';
 
 /** The first tab: today's two dates, the month grid and the picked day's occasions. */
 export function CalendarScreen() {
@@ -23,7 +22,7 @@ export function CalendarScreen() {
   const styles = useStyles(makeCalendarStyles);
   const language = settings.language;
   const offset = settings.hijriOffsetDays;
-  const today = normalizeDigits(todayKey());
+  const today = useTodayKey();
 
   const [view, setView] = useState<CalendarView>(() => ({ visibleMonth: firstOfMonth(today), selectedDate: today }));
   // Month buttons, swipes and presses can follow each other before a redraw; each builds on the last.

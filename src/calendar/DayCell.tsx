@@ -57,7 +57,7 @@ function DayCellView({ dateString, day, hijriDay, inMonth, isToday, isSelected, 
       onPress={press}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`day-${dateString}`}
     >
       {body}
