@@ -101,7 +101,9 @@ export function DailyPrayerDashboard() {
     let current = true;
     fetchUaePrayerTimings(cityId).then(
       (next) => {
-        if (current) setRecord(next);
+        if (!current) return;
+        failedWithoutRecord.current = false;
+        setRecord(next);
       },
       (error) => {
         console.log('Dashboard prayer error:', error);
