@@ -1,4 +1,4 @@
-import { isolateEachTest, openApp, type OpenedApp, storedSettings } from './support/harness';
+import { isolateEachTest, openApp, type OpenedApp, settled, storedSettings } from './support/harness';
 
 const arabicLabels = ['التقويم', 'الصلاة', 'المناسبات', 'المقالات', 'المحول', 'المزيد'];
 const englishLabels = ['Calendar', 'Prayer', 'Events', 'Articles', 'Converter', 'More'];
@@ -44,6 +44,15 @@ describe('start-up', () => {
       .getByTestId('tab-bar')
       .evaluate((element) => getComputedStyle(element).backgroundColor);
     expect(background).toBe('rgb(176, 140, 72)');
+  });
+
+  test('the automatic theme follows the device scheme while the app runs', async () => {
+    app = await openApp({ settings: { onboardingComplete: true, theme: 'automatic' }, colorScheme: 'dark' });
+    const barColour = () =>
+      app!.page.getByTestId('tab-bar').evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(await barColour()).toBe('rgb(176, 140, 72)');
+    await app.page.emulateMedia({ colorScheme: 'light' });
+    expect(await settled(barColour, 'rgb(146, 114, 61)')).toBe('rgb(146, 114, 61)');
   });
 });
 

@@ -28,6 +28,10 @@ describe('t', () => {
     // A key in neither column shows as itself.
     ['en', 'noSuchKey', 'noSuchKey'],
     ['ar', 'noSuchKey', 'noSuchKey'],
+    // Names an object inherits are not entries.
+    ['en', 'toString', 'toString'],
+    ['constructor', 'settings', 'الإعدادات'],
+    ['__proto__', 'hasOwnProperty', 'hasOwnProperty'],
   ])('language %p, key %p gives %p', (language, key, expected) => {
     expect(translate(language, key)).toBe(expected);
     expect(makeTranslate(language)(key)).toBe(expected);

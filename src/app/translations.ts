@@ -166,11 +166,15 @@ export const translations: Record<Language, Record<TranslationKey, string>> = { 
 export type Translate = (key: string) => string;
 
 export function translate(language: unknown, key: string): string {
-  const column = (translations as Record<string, Record<string, string> | undefined>)[String(language)];
-  const own = column?.[key];
-  if (own) return own;
-  const fallback = (translations.ar as Record<string, string>)[key];
-  return fallback || key;
+  return entryOf(String(language), key) || entryOf('ar', key) || key;
+}
+
+// Own entries only, so a key such as "toString" never reaches the object's prototype.
+function entryOf(language: string, key: string): string {
+  const table = translations as Record<string, Record<string, string>>;
+  if (!Object.hasOwn(table, language) || !Object.hasOwn(table[language], key)) return '';
+  const text = table[language][key];
+  return typeof text === 'string' ? text : '';
 }
 
 export function makeTranslate(language: unknown): Translate {
