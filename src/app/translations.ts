@@ -169,10 +169,12 @@ export function translate(language: unknown, key: string): string {
   return entryOf(String(language), key) || entryOf('ar', key) || key;
 }
 
+const hasOwn = (object: object, name: string) => Object.prototype.hasOwnProperty.call(object, name);
+
 // Own entries only, so a key such as "toString" never reaches the object's prototype.
 function entryOf(language: string, key: string): string {
   const table = translations as Record<string, Record<string, string>>;
-  if (!Object.hasOwn(table, language) || !Object.hasOwn(table[language], key)) return '';
+  if (!hasOwn(table, language) || !hasOwn(table[language], key)) return '';
   const text = table[language][key];
   return typeof text === 'string' ? text : '';
 }
