@@ -199,6 +199,20 @@ describe('midnight', () => {
     expect(screen.getByTestId('selected-gregorian').props.children).toBe(formatGregorianLong('2026-03-31', 'ar'));
   });
 
+  test('a check that finds the same day (the clock was set back) still leads to the next one', async () => {
+    await showCalendar(new Date(2026, 5, 1, 23, 0, 0));
+    // The clock goes back three hours: the check due "after midnight" finds 1 June still.
+    jest.setSystemTime(new Date(2026, 5, 1, 20, 0, 0));
+    await act(async () => {
+      jest.advanceTimersByTime(3600000 + 1000);
+    });
+    expect(screen.queryAllByText(formatHijriLong('2026-06-02', 'ar'))).toHaveLength(0);
+    await act(async () => {
+      jest.advanceTimersByTime(3 * 3600000 + 1000);
+    });
+    expect(screen.getAllByText(formatHijriLong('2026-06-02', 'ar'))).toHaveLength(2);
+  });
+
   test.each([
     ['an ordinary evening', new Date(2026, 5, 1, 20, 0, 0), 4 * 3600000 + 1000],
     ['a second before midnight', new Date(2026, 5, 1, 23, 59, 59), 2000],

@@ -15,8 +15,17 @@ export function msUntilNextDay(now: Date): number {
 export function useTodayKey(): string {
   const [today, setToday] = useState(() => normalizeDigits(todayKey()));
   useEffect(() => {
-    const timer = setTimeout(() => setToday(normalizeDigits(todayKey())), msUntilNextDay(new Date()));
+    // Rescheduled on every check: a check that lands before the date has moved (clock set back,
+    // a new time zone) changes nothing and would otherwise be the last one.
+    let timer: ReturnType<typeof setTimeout>;
+    const schedule = () => {
+      timer = setTimeout(() => {
+        setToday(normalizeDigits(todayKey()));
+        schedule();
+      }, msUntilNextDay(new Date()));
+    };
+    schedule();
     return () => clearTimeout(timer);
-  }, [today]);
+  }, []);
   return today;
 }

@@ -49,8 +49,9 @@ export function hijriDateText(hijri: NonNullable<ServiceDay['hijri']>): string {
 /** The records of one monthly answer, days without a readable date left out. */
 export function eventsFromMonthBody(body: unknown, category: string): YearEvent[] {
   const data = (body as { data?: unknown } | null)?.data;
-  // A month without `data` (or with an error text in its place) has no days to read.
-  if (!Array.isArray(data)) return [];
+  // A month without `data` has no days; an error answer carries its message there instead.
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new Error('Occasions answer unreadable');
   const events: YearEvent[] = [];
   for (const element of data as (ServiceDay | null)[]) {
     const hijri = element?.hijri;
