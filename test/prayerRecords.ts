@@ -19,3 +19,8 @@ export function deferred() {
   });
   return { promise, resolve, reject };
 }
+
+/** A timings client that knows Sharjah's day and gives Dubai's to every other city. */
+export async function dayRecordForCity(cityId: unknown): Promise<PrayerTimingsRecord> {
+  return recordOf(String(cityId), cityId === 'sharjah' ? sharjahDay : dubaiDay);
+}

@@ -1,18 +1,16 @@
 import { Ionicons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useMemo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appConfig } from '../app/config';
 import { openExternalUrl } from '../app/platform/links';
 import { shareText } from '../app/platform/share';
 import { useSettings } from '../app/SettingsContext';
 import { AppScreen } from '../ui/AppScreen';
 import { Card } from '../ui/Card';
+import { HeroBand } from '../ui/HeroBand';
 import { PressableScale } from '../ui/PressableScale';
 import { SectionHeader } from '../ui/SectionHeader';
-import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type IconName, type StyleInputs } from '../ui/styleRules';
-import { UAEPattern } from '../ui/UAEPattern';
-import { useEntranceAnimation } from '../ui/useEntranceAnimation';
+import { defineStyles, rowDirection, textDirection, useStyles, type IconName, type StyleInputs } from '../ui/styleRules';
 import {
   buildWhatsAppUrl,
   canShareResult,
@@ -79,35 +77,21 @@ export function ConverterScreen() {
     }
   }, [result]);
 
-  const heroEntrance = useEntranceAnimation(130);
   const disabled = !result.valid;
   const buttonTint = disabled ? colors.muted : '#FFFFFF';
 
   return (
     <AppScreen headerTitle={t('converterTitle')} headerSubtitle={t('converterSubtitle')} headerIcon="swap-horizontal-outline">
-      <Animated.View style={[styles.heroWrap, heroEntrance]} testID="converter-hero">
-        <LinearGradient
-          colors={[colors.card, colors.sandLight, colors.goldSoft]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.hero}
-        >
-          <UAEPattern />
-          <View style={styles.heroRow}>
-            <View style={styles.heroIcon}>
-              <Ionicons name="swap-horizontal" size={24} color={colors.uaeRed} />
-            </View>
-            <View style={styles.heroTexts}>
-              <Text style={styles.heroTitle} numberOfLines={1} accessibilityRole="header">
-                {t('converterTitle')}
-              </Text>
-              <Text style={styles.heroSubtitle} numberOfLines={2}>
-                {t('converterHeroSubtitle')}
-              </Text>
-            </View>
-          </View>
-        </LinearGradient>
-      </Animated.View>
+      <HeroBand
+        delay={130}
+        icon="swap-horizontal"
+        iconSize={24}
+        title={t('converterTitle')}
+        subtitle={t('converterHeroSubtitle')}
+        subtitleLines={2}
+        patterned
+        testID="converter-hero"
+      />
 
       <Card delay={210} testID="converter-result">
         <Text style={styles.resultLabel}>{mode === 'gregorian' ? t('hijriDate') : t('gregorianDate')}</Text>
@@ -259,38 +243,6 @@ const monthColumnWeight = 1.7;
 
 const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
   defineStyles({
-    heroWrap: { marginHorizontal: 8, marginBottom: 8, marginTop: 6 },
-    hero: {
-      borderRadius: 24,
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: colors.border,
-      paddingHorizontal: 16,
-      paddingVertical: 20,
-      overflow: 'hidden',
-      minHeight: 118,
-      justifyContent: 'center',
-    },
-    heroRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 14 },
-    heroIcon: {
-      width: 48,
-      height: 48,
-      borderRadius: 16,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.card,
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: colors.border,
-    },
-    heroTexts: { flex: 1, alignItems: startAlign(isArabic), gap: 4 },
-    heroTitle: { fontFamily: fonts.bold, fontSize: fs(22), lineHeight: fs(32), color: colors.ink950, ...textDirection(isArabic) },
-    heroSubtitle: {
-      alignSelf: 'stretch',
-      fontFamily: fonts.regular,
-      fontSize: fs(13.5),
-      lineHeight: fs(21),
-      color: colors.muted,
-      ...textDirection(isArabic),
-    },
     resultLabel: {
       fontFamily: fonts.medium,
       fontSize: fs(13),

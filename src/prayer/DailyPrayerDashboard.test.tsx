@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { createFakeNotificationService, type FakeNotificationService } from '../app/platform/fakeNotifications';
-import { deferred, dubaiDay, recordOf, sharjahDay } from '../../test/prayerRecords';
+import { dayRecordForCity, deferred, dubaiDay, recordOf, sharjahDay } from '../../test/prayerRecords';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { DailyPrayerDashboard } from './DailyPrayerDashboard';
 import { fetchUaePrayerTimings } from './prayerTimings';
@@ -52,7 +52,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockFake = createFakeNotificationService();
   fetchTimings.mockReset();
-  fetchTimings.mockImplementation(async (cityId) => recordOf(String(cityId), cityId === 'sharjah' ? sharjahDay : dubaiDay));
+  fetchTimings.mockImplementation(dayRecordForCity);
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSettings } from '../app/SettingsContext';
+import { HeroChip } from '../ui/HeroChip';
 import { easeInOutSine, nativeDriver } from '../ui/motion';
 import { PressableScale } from '../ui/PressableScale';
 import { defineStyles, fromLeft, fromRight, rowDirection, softShadow, startAlign, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
@@ -81,12 +82,7 @@ function PrayerFocusHeroView({ nextPrayer, timings, onNextPrayer }: PrayerFocusH
         </View>
 
         <View style={styles.topRow}>
-          <View style={styles.eyebrowChip}>
-            <Ionicons name="location-outline" size={13} color={colors.uaeRed} />
-            <Text style={styles.eyebrow} numberOfLines={1}>
-              {eyebrow}
-            </Text>
-          </View>
+          <HeroChip icon="location-outline" iconSize={13} text={eyebrow} />
           <Animated.View style={[styles.bell, { transform: [{ scale: bellScale }] }]} pointerEvents="none">
             <Ionicons name="notifications" size={22} color="#FFFFFF" />
           </Animated.View>
@@ -152,19 +148,6 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     minaretTop: { width: 14, height: 18, borderTopLeftRadius: 7, borderTopRightRadius: 7, borderWidth: 2, borderColor: colors.gold },
     minaretShaft: { width: 10, height: 78, borderWidth: 2, borderTopWidth: 0, borderColor: colors.gold },
     topRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', gap: 10 },
-    eyebrowChip: {
-      flexShrink: 1,
-      flexDirection: rowDirection(isArabic),
-      alignItems: 'center',
-      gap: 6,
-      paddingHorizontal: 12,
-      paddingVertical: 5,
-      borderRadius: 999,
-      backgroundColor: colors.card,
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: colors.border,
-    },
-    eyebrow: { flexShrink: 1, fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), color: colors.ink900, ...textDirection(isArabic) },
     bell: {
       width: 46,
       height: 46,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { createFakeNotificationService, type FakeNotificationService } from '../app/platform/fakeNotifications';
-import { deferred, dubaiDay, recordOf, sharjahDay } from '../../test/prayerRecords';
+import { dayRecordForCity, deferred, dubaiDay, recordOf, sharjahDay } from '../../test/prayerRecords';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { PrayerScreen } from './PrayerScreen';
 import { fetchUaePrayerTimings, type PrayerTimingsRecord } from './prayerTimings';
@@ -42,7 +42,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockFake = createFakeNotificationService();
   fetchTimings.mockReset();
-  fetchTimings.mockImplementation(async (cityId) => recordOf(String(cityId), cityId === 'sharjah' ? sharjahDay : dubaiDay));
+  fetchTimings.mockImplementation(dayRecordForCity);
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSettings } from '../app/SettingsContext';
+import { HeroChip, HeroIconBox } from './HeroChip';
 import { HeroPhotoBackground } from './HeroPhotoBackground';
 import { HeroRoyalDecor } from './HeroRoyalDecor';
 import { defineStyles, rowDirection, softShadow, textDirection, useStyles, type IconName, type StyleInputs } from './styleRules';
@@ -63,16 +63,8 @@ export function Hero({
         <HeroRoyalDecor />
         {hideTopRow ? null : (
           <View style={styles.topRow}>
-            <View style={styles.iconBox}>
-              <Ionicons name={icon} size={23} color={colors.uaeRed} />
-            </View>
-            {eyebrow ? (
-              <View style={styles.eyebrowChip}>
-                <Text style={styles.eyebrow} numberOfLines={1}>
-                  {eyebrow}
-                </Text>
-              </View>
-            ) : null}
+            <HeroIconBox icon={icon} box={40} />
+            {eyebrow ? <HeroChip text={eyebrow} /> : null}
           </View>
         )}
         <View style={compact ? styles.compactTexts : styles.texts}>
@@ -122,26 +114,6 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       justifyContent: 'center',
     },
     topRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 10 },
-    iconBox: {
-      width: 40,
-      height: 40,
-      borderRadius: 14,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.card,
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: colors.border,
-    },
-    eyebrowChip: {
-      flexShrink: 1,
-      paddingHorizontal: 12,
-      paddingVertical: 5,
-      borderRadius: 999,
-      backgroundColor: colors.card,
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: colors.border,
-    },
-    eyebrow: { fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), color: colors.ink900, ...textDirection(isArabic) },
     texts: { gap: 4 },
     compactTexts: { gap: 2 },
     title: { fontFamily: fonts.bold, fontSize: fs(24), lineHeight: fs(36), color: colors.ink950, ...textDirection(isArabic) },

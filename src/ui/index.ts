@@ -2,6 +2,8 @@ export { AppLoader } from './AppLoader';
 export { AppScreen, screenBottomSpace, type AppScreenProps } from './AppScreen';
 export { Card, type CardProps } from './Card';
 export { Hero, type HeroProps } from './Hero';
+export { HeroBand, type HeroBandProps } from './HeroBand';
+export { HeroChip, HeroIconBox } from './HeroChip';
 export { HeroPhotoBackground } from './HeroPhotoBackground';
 export { heroPhotos } from './heroPhotos';
 export { HeroRoyalDecor } from './HeroRoyalDecor';

@@ -1,0 +1,70 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useSettings } from '../app/SettingsContext';
+import { HeroIconBox } from './HeroChip';
+import { defineStyles, rowDirection, softShadow, startAlign, textDirection, useStyles, type IconName, type StyleInputs } from './styleRules';
+import { UAEPattern } from './UAEPattern';
+import { useEntranceAnimation } from './useEntranceAnimation';
+
+export type HeroBandProps = {
+  delay: number;
+  icon: IconName;
+  iconSize?: number;
+  iconColor?: string;
+  title: string;
+  subtitle: string;
+  subtitleLines?: number;
+  /** the UAE pattern behind the texts */
+  patterned?: boolean;
+  testID?: string;
+  /** drawn below the icon and texts */
+  children?: React.ReactNode;
+};
+
+/** The lower heading panel of a tab: a glyph box, a one-line title and a short subtitle on the hero gradient. */
+export function HeroBand({ delay, icon, iconSize = 22, iconColor, title, subtitle, subtitleLines = 1, patterned = false, testID, children }: HeroBandProps) {
+  const { colors } = useSettings();
+  const styles = useStyles(makeStyles);
+  const entrance = useEntranceAnimation(delay);
+  return (
+    <Animated.View style={[styles.panel, entrance]} testID={testID}>
+      <LinearGradient colors={[colors.card, colors.sandLight, colors.goldSoft]} start={diagonal.start} end={diagonal.end} style={styles.body}>
+        {patterned ? <UAEPattern /> : null}
+        <View style={styles.topRow}>
+          <HeroIconBox icon={icon} size={iconSize} color={iconColor} />
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+              {title}
+            </Text>
+            <Text style={styles.subtitle} numberOfLines={subtitleLines}>
+              {subtitle}
+            </Text>
+          </View>
+        </View>
+        {children}
+      </LinearGradient>
+    </Animated.View>
+  );
+}
+
+const diagonal = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
+
+const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+  defineStyles({
+    panel: {
+      marginHorizontal: 8,
+      marginTop: 6,
+      marginBottom: 10,
+      borderRadius: 24,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+      backgroundColor: colors.card,
+      ...softShadow('#000000', 3),
+    },
+    body: { minHeight: 118, borderRadius: 24, overflow: 'hidden', paddingHorizontal: 16, paddingVertical: 18, gap: 14, justifyContent: 'center' },
+    topRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 12 },
+    texts: { flex: 1, alignItems: startAlign(isArabic), gap: 2 },
+    title: { alignSelf: 'stretch', fontFamily: fonts.bold, fontSize: fs(22), lineHeight: fs(32), color: colors.ink950, ...textDirection(isArabic) },
+    subtitle: { alignSelf: 'stretch', fontFamily: fonts.regular, fontSize: fs(13.5), lineHeight: fs(21), color: colors.muted, ...textDirection(isArabic) },
+  });

@@ -1,0 +1,54 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSettings } from '../app/SettingsContext';
+import { defineStyles, rowDirection, textDirection, useStyles, type IconName, type StyleInputs } from './styleRules';
+
+/** The rounded one-line label of the hero panels, with an optional glyph before the text. */
+export function HeroChip({ text, icon, iconSize = 14, testID }: { text: string; icon?: IconName; iconSize?: number; testID?: string }) {
+  const { colors } = useSettings();
+  const styles = useStyles(makeStyles);
+  return (
+    <View style={styles.chip} testID={testID}>
+      {icon ? <Ionicons name={icon} size={iconSize} color={colors.uaeRed} /> : null}
+      <Text style={styles.text} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The square glyph box at the start of a hero panel's top row, `box` points wide. */
+export function HeroIconBox({ icon, size = 23, color, box = 46 }: { icon: IconName; size?: number; color?: string; box?: number }) {
+  const { colors } = useSettings();
+  const styles = useStyles(makeStyles);
+  return (
+    <View style={[styles.iconBox, { width: box, height: box, borderRadius: Math.round(box * 0.35) }]}>
+      <Ionicons name={icon} size={size} color={color ?? colors.uaeRed} />
+    </View>
+  );
+}
+
+const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+  defineStyles({
+    chip: {
+      flexShrink: 1,
+      flexDirection: rowDirection(isArabic),
+      alignItems: 'center',
+      gap: 6,
+      paddingHorizontal: 12,
+      paddingVertical: 5,
+      borderRadius: 999,
+      backgroundColor: colors.card,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+    },
+    text: { flexShrink: 1, fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), color: colors.ink900, ...textDirection(isArabic) },
+    iconBox: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.card,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+    },
+  });
