@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { App } from './src/app/App';
-import { holdLaunchScreen } from './src/app/platform/launchScreen';
-import { allowPlatformRtl } from './src/app/platform/layoutDirection';
-import { installForegroundPresentation } from './src/app/platform/notifications';
+import { holdLaunchScreen } from './src/core/platform/launchScreen';
+import { allowPlatformRtl } from './src/core/platform/layoutDirection';
+import { installForegroundPresentation } from './src/core/platform/notifications';
 
 allowPlatformRtl();
 holdLaunchScreen();

@@ -5,6 +5,6 @@ const { componentProject } = require('./test/jestProjects');
 const project = componentProject(['<rootDir>/src/**/*.bench.tsx']);
 module.exports = {
   projects: [
-    { ...project, displayName: 'bench', setupFilesAfterEnv: ['<rootDir>/test/plainConsole.js'] },
+    { ...project, displayName: 'bench', setupFilesAfterEnv: [...project.setupFilesAfterEnv, '<rootDir>/test/plainConsole.js'] },
   ],
 };

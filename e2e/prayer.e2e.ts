@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { darkPalette, lightPalette } from '../src/app/palettes';
+import { darkPalette, lightPalette } from '../src/core/theme/palettes';
 import { timingsFor } from './fixtures/prayerTimings';
 import { fixtures, isolateEachTest, openApp, type OpenedApp, screenshot, settled } from './support/harness';
 

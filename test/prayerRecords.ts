@@ -1,4 +1,4 @@
-import { getSelectedUaeCity } from '../src/prayer/cities';
+import { getSelectedUaeCity } from '../src/core/places/cities';
 import type { PrayerTimingsRecord } from '../src/prayer/prayerTimings';
 
 // One summer day of the prayer service, for screens that show it.

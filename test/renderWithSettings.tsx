@@ -3,11 +3,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { getFontScale } from '../src/app/optionTables';
-import { SettingsContext, type SettingsContextValue } from '../src/app/SettingsContext';
-import { defaultSettings, type SettingsRecord } from '../src/app/settingsRecord';
-import { paletteFor, resolveEffectiveTheme } from '../src/app/themeResolution';
-import { makeTranslate } from '../src/app/translations';
+import { getFontScale } from '../src/core/settings/optionTables';
+import { SettingsContext, type SettingsContextValue } from '../src/core/settings/SettingsContext';
+import { defaultSettings, type SettingsRecord } from '../src/core/settings/settingsRecord';
+import { paletteFor, resolveEffectiveTheme } from '../src/core/theme/themeResolution';
+import { makeTranslate } from '../src/core/i18n/translations';
+import { makePickText } from '../src/core/i18n/textPair';
 
 export type SettingsHandle = {
   /** every partial record handed to updateSetting / updateSettingsBulk, in order */
@@ -63,6 +64,7 @@ function TestSettingsProvider({
       isArabic: settings.language === 'ar',
       effectiveTheme,
       t: makeTranslate(settings.language),
+      pick: makePickText(settings.language),
       updateSetting: (field, fieldValue) => apply({ [field]: fieldValue } as Partial<SettingsRecord>),
       updateSettingsBulk: apply,
     };

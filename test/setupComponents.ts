@@ -1,6 +1,4 @@
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+require('./commonMocks');
 // The icon font counts as loaded, so icons draw at once instead of updating state after a test ends.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { useSettings } from './SettingsContext';
+import { useSettings } from '../core/settings/SettingsContext';
 
 type Props = { focused: boolean; color: string; icon: string };
 

@@ -2,11 +2,11 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { App } from './App';
-import { loadAppFonts } from './platform/fonts';
+import { loadAppFonts } from '../core/platform/fonts';
 
 const MockText = Text;
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('./platform/fonts', () => ({ loadAppFonts: jest.fn() }));
+jest.mock('../core/platform/fonts', () => ({ loadAppFonts: jest.fn() }));
 jest.mock('./AppShell', () => ({ AppShell: () => <MockText>shell</MockText> }));
 
 const loadFonts = loadAppFonts as jest.MockedFunction<typeof loadAppFonts>;

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppSettingsProvider } from './AppSettingsProvider';
 import { AppShell } from './AppShell';
-import { loadAppFonts } from './platform/fonts';
+import { loadAppFonts } from '../core/platform/fonts';
 
 export function App() {
   const [fontsReady, setFontsReady] = useState(false);

@@ -1,10 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import React from 'react';
+import type { AppRouteParams } from '../core/navigation/routeNames';
 import { FloatingTabBar } from './FloatingTabBar';
 import { routeTable } from './routes';
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<AppRouteParams>();
 
 const renderTabBar = (props: React.ComponentProps<typeof FloatingTabBar>) => <FloatingTabBar {...props} />;
 

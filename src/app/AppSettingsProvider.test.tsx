@@ -1,9 +1,9 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AppSettingsProvider } from './AppSettingsProvider';
-import { keyValueStore } from './platform/storage';
-import { useSettings, type SettingsContextValue } from './SettingsContext';
-import { settingsStorageKey } from './settingsRecord';
+import { keyValueStore } from '../core/platform/storage';
+import { useSettings, type SettingsContextValue } from '../core/settings/SettingsContext';
+import { settingsStorageKey } from '../core/storage/keys';
 import { dismissTodayStatusNotification, showTodayStatusNotification } from '../dates/todayStatusNotification';
 
 jest.mock('../dates/todayStatusNotification', () => ({

@@ -1,19 +1,20 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { dismissTodayStatusNotification, showTodayStatusNotification } from '../dates/todayStatusNotification';
-import { getFontScale } from './optionTables';
-import { useDeviceColorScheme } from './platform/colorScheme';
-import { keyValueStore } from './platform/storage';
-import { createSerialQueue } from './serialQueue';
-import { SettingsContext, type SettingsContextValue } from './SettingsContext';
+import { getFontScale } from '../core/settings/optionTables';
+import { useDeviceColorScheme } from '../core/platform/colorScheme';
+import { keyValueStore } from '../core/platform/storage';
+import { settingsStorageKey } from '../core/storage/keys';
+import { createSerialQueue } from '../core/async/serialQueue';
+import { SettingsContext, type SettingsContextValue } from '../core/settings/SettingsContext';
 import {
   defaultSettings,
   mergeStoredSettings,
-  settingsStorageKey,
   type SettingsField,
   type SettingsRecord,
-} from './settingsRecord';
-import { paletteFor, resolveEffectiveTheme } from './themeResolution';
-import { makeTranslate } from './translations';
+} from '../core/settings/settingsRecord';
+import { paletteFor, resolveEffectiveTheme } from '../core/theme/themeResolution';
+import { makeTranslate } from '../core/i18n/translations';
+import { makePickText } from '../core/i18n/textPair';
 
 export function AppSettingsProvider({ children }: { children: React.ReactNode }) {
   const [settings, setSettings] = useState<SettingsRecord>(defaultSettings);
@@ -82,10 +83,11 @@ export function AppSettingsProvider({ children }: { children: React.ReactNode })
   const fontScale = getFontScale(settings.fontSize);
   const isArabic = settings.language === 'ar';
   const t = useMemo(() => makeTranslate(settings.language), [settings.language]);
+  const pick = useMemo(() => makePickText(settings.language), [settings.language]);
 
   const value = useMemo<SettingsContextValue>(
-    () => ({ settings, settingsReady, colors, fontScale, isArabic, effectiveTheme, t, updateSetting, updateSettingsBulk }),
-    [settings, settingsReady, colors, fontScale, isArabic, effectiveTheme, t, updateSetting, updateSettingsBulk],
+    () => ({ settings, settingsReady, colors, fontScale, isArabic, effectiveTheme, t, pick, updateSetting, updateSettingsBulk }),
+    [settings, settingsReady, colors, fontScale, isArabic, effectiveTheme, t, pick, updateSetting, updateSettingsBulk],
   );
 
   return <SettingsContext.Provider value={value}>{children}</SettingsContext.Provider>;

@@ -2,11 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { AppShell } from './AppShell';
-import { releaseLaunchScreen } from './platform/launchScreen';
-import { SettingsContext, type SettingsContextValue } from './SettingsContext';
-import { defaultSettings } from './settingsRecord';
-import { lightPalette } from './palettes';
-import { makeTranslate } from './translations';
+import { releaseLaunchScreen } from '../core/platform/launchScreen';
+import { SettingsContext, type SettingsContextValue } from '../core/settings/SettingsContext';
+import { defaultSettings } from '../core/settings/settingsRecord';
+import { lightPalette } from '../core/theme/palettes';
+import { makePickText } from '../core/i18n/textPair';
+import { makeTranslate } from '../core/i18n/translations';
 
 const mockSplashProps: { ready?: boolean; isDark?: boolean; onFinish?: () => void }[] = [];
 
@@ -24,7 +25,7 @@ jest.mock('./AppNavigator', () => ({
   AppNavigator: () => <MockText>navigator</MockText>,
 }));
 const MockText = Text;
-jest.mock('./platform/launchScreen', () => ({ releaseLaunchScreen: jest.fn(), holdLaunchScreen: jest.fn() }));
+jest.mock('../core/platform/launchScreen', () => ({ releaseLaunchScreen: jest.fn(), holdLaunchScreen: jest.fn() }));
 
 type Gates = { settingsReady: boolean; onboardingComplete: unknown; effectiveTheme: 'light' | 'dark' };
 
@@ -37,6 +38,7 @@ function contextFor(gates: Gates): SettingsContextValue {
     isArabic: true,
     effectiveTheme: gates.effectiveTheme,
     t: makeTranslate('ar'),
+    pick: makePickText('ar'),
     updateSetting: async () => undefined,
     updateSettingsBulk: async () => undefined,
   };

@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { AppNavigator } from './AppNavigator';
 import { OnboardingScreen } from './OnboardingScreen';
-import { releaseLaunchScreen } from './platform/launchScreen';
+import { releaseLaunchScreen } from '../core/platform/launchScreen';
 import { PremiumSplashScreen } from './PremiumSplashScreen';
-import { useSettings } from './SettingsContext';
+import { useSettings } from '../core/settings/SettingsContext';
 
 export function AppShell() {
   const { settingsReady, settings, effectiveTheme } = useSettings();

@@ -3,10 +3,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AnimatedTabIcon } from './AnimatedTabIcon';
-import { fontFamilies } from './optionTables';
+import { fontFamilies } from '../core/theme/fontFamilies';
 import { routeTable } from './routes';
-import { useSettings } from './SettingsContext';
-import { useKeyboardVisible } from './useKeyboardVisible';
+import { useSettings } from '../core/settings/SettingsContext';
+import { useKeyboardVisible } from '../ui/useKeyboardVisible';
 import { scaleSize, rowDirection } from '../ui/styleRules';
 
 export const tabBarHeight = 70;

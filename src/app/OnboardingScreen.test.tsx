@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithSettings } from '../../test/renderWithSettings';
-import { uaeCities } from '../prayer/cities';
+import { uaeCities } from '../core/places/cities';
 import { OnboardingScreen } from './OnboardingScreen';
 
 function press(name: string) {

@@ -1,19 +1,20 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { cityName, getSelectedUaeCity, uaeCities } from '../prayer/cities';
-import { defaultPrayerAlerts } from '../prayer/prayerKeys';
+import { cityName, getSelectedUaeCity, uaeCities } from '../core/places/cities';
+import { defaultPrayerAlerts } from '../core/places/prayerKeys';
 import { Card } from '../ui/Card';
 import { Hero } from '../ui/Hero';
 import { PressableScale } from '../ui/PressableScale';
 import { ScreenBackdrop } from '../ui/ScreenBackdrop';
 import { SectionHeader } from '../ui/SectionHeader';
 import { defineStyles, rowDirection, softShadow, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
-import { onboardingStepCount, onboardingTexts, pickText, stepEyebrow } from './onboardingTexts';
-import { useSettings } from './SettingsContext';
+import { pickText } from '../core/i18n/textPair';
+import { onboardingStepCount, onboardingTexts, stepEyebrow } from './onboardingTexts';
+import { useSettings } from '../core/settings/SettingsContext';
 
 const lastStep = onboardingStepCount - 1;
 

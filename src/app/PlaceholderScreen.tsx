@@ -1,20 +1,14 @@
 import React from 'react';
-import { Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { useSettings } from './SettingsContext';
+import type { TextPair } from '../core/i18n/textPair';
+import { useSettings } from '../core/settings/SettingsContext';
+import { AppScreen } from '../ui/AppScreen';
+import type { IconName } from '../ui/styleRules';
 
-// Routes whose screens have not been built yet show their title only.
-export function makePlaceholderScreen(titleAr: string, titleEn: string) {
+// Routes whose screens have not been built yet: the shared frame with its title, so that the
+// settings button (and the way back on hidden routes) is always there.
+export function makePlaceholderScreen(title: TextPair, icon: IconName, hidden = false) {
   return function PlaceholderScreen() {
-    const { colors, isArabic } = useSettings();
-    return (
-      <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: colors.pearl }}>
-        <View style={{ margin: 12, padding: 16, borderRadius: 18, backgroundColor: colors.card }}>
-          <Text style={{ color: colors.ink950, fontFamily: 'Dubai-Bold', fontSize: 16, textAlign: 'center' }}>
-            {isArabic ? titleAr : titleEn}
-          </Text>
-        </View>
-      </SafeAreaView>
-    );
+    const { pick } = useSettings();
+    return <AppScreen headerTitle={pick(title)} headerIcon={icon} headerShowBack={hidden} />;
   };
 }

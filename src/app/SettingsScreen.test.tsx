@@ -5,14 +5,13 @@ import { StyleSheet } from 'react-native';
 import { dubaiDay } from '../../test/prayerRecords';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { dismissTodayStatusNotification, showTodayStatusNotification } from '../dates/todayStatusNotification';
-import { getSelectedUaeCity } from '../prayer/cities';
-import { prayerNotificationIdsKey } from '../prayer/prayerNotifications';
+import { getSelectedUaeCity } from '../core/places/cities';
+import { prayerNotificationIdsKey } from '../core/storage/keys';
 import { fetchUaePrayerTimings } from '../prayer/prayerTimings';
-import { createFakeNotificationService, type FakeNotificationService } from './platform/fakeNotifications';
+import { installFakeNotificationService, type FakeNotificationService } from '../../test/fakeNotifications';
 import { SettingsScreen } from './SettingsScreen';
 
 let mockFake: FakeNotificationService | undefined;
-jest.mock('./platform/notifications', () => ({ getNotificationsModule: () => mockFake?.asModule() }));
 jest.mock('../prayer/prayerTimings', () => ({ ...jest.requireActual('../prayer/prayerTimings'), fetchUaePrayerTimings: jest.fn() }));
 jest.mock('../dates/todayStatusNotification', () => ({
   showTodayStatusNotification: jest.fn(async () => true),
@@ -46,7 +45,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 5, 1, 13, 0));
   await AsyncStorage.clear();
-  mockFake = createFakeNotificationService();
+  mockFake = installFakeNotificationService();
   fetchTimings.mockReset();
   fetchTimings.mockImplementation(async (cityId) => ({
     city: getSelectedUaeCity(cityId),

@@ -8,13 +8,14 @@ import { ScreenBackdrop } from '../ui/ScreenBackdrop';
 import { defineStyles, useStyles, type StyleInputs } from '../ui/styleRules';
 import { TopHeader } from '../ui/TopHeader';
 import { hijriAdjustmentText, nextHijriOffset } from './hijriAdjustment';
-import { fontScales, languageOptions, themeOptions, type LabelledOption } from './optionTables';
-import { isOn, type SettingsRecord } from './settingsRecord';
-import { useSettings } from './SettingsContext';
-import { OptionGroup, type OptionGroupOption } from './settingsRows/OptionGroup';
-import { SettingsRow } from './settingsRows/SettingsRow';
-import { SettingsSection } from './settingsRows/SettingsSection';
-import { SettingsSwitchRow } from './settingsRows/SettingsSwitchRow';
+import { fontScales, languageOptions, themeOptions, type LabelledOption } from '../core/settings/optionTables';
+import { isOn, type SettingsRecord } from '../core/settings/settingsRecord';
+import type { TextPair } from '../core/i18n/textPair';
+import { useSettings } from '../core/settings/SettingsContext';
+import { OptionGroup, type OptionGroupOption } from '../ui/settingsRows/OptionGroup';
+import { SettingsRow } from '../ui/settingsRows/SettingsRow';
+import { SettingsSection } from '../ui/settingsRows/SettingsSection';
+import { SettingsSwitchRow } from '../ui/settingsRows/SettingsSwitchRow';
 
 type OpenGroup = 'language' | 'theme' | 'fontSize' | null;
 
@@ -26,8 +27,13 @@ function labelIn(option: LabelledOption<string> | undefined, isArabic: boolean):
 // Each language is offered under its own name, whatever the interface language.
 const languageChoices: OptionGroupOption[] = languageOptions.map((option) => ({ key: option.key, label: option.labelAr }));
 
+const rowTitles = {
+  todayStatus: { ar: 'إشعار التاريخ الدائم', en: 'Permanent date notification' },
+  hijriAdjustment: { ar: 'تصحيح التاريخ الهجري', en: 'Hijri date adjustment' },
+} satisfies Record<string, TextPair>;
+
 export function SettingsScreen() {
-  const { settings, isArabic, t, effectiveTheme, updateSetting, updateSettingsBulk } = useSettings();
+  const { settings, isArabic, t, pick, effectiveTheme, updateSetting, updateSettingsBulk } = useSettings();
   const styles = useStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const [openGroup, setOpenGroup] = useState<OpenGroup>(null);
@@ -115,7 +121,7 @@ export function SettingsScreen() {
 
         <SettingsSection title={t('notificationsSettings')}>
           <SettingsSwitchRow
-            title={isArabic ? 'إشعار التاريخ الدائم' : 'Permanent date notification'}
+            title={pick(rowTitles.todayStatus)}
             value={isOn(settings.todayStatusNotification)}
             onValueChange={changeTodayStatus}
             testID="switch-today-status"
@@ -142,7 +148,7 @@ export function SettingsScreen() {
             testID="switch-month-number"
           />
           <SettingsRow
-            title={isArabic ? 'تصحيح التاريخ الهجري' : 'Hijri date adjustment'}
+            title={pick(rowTitles.hijriAdjustment)}
             value={hijriAdjustmentText(settings.hijriOffsetDays, settings.language)}
             onPress={() => updateSetting('hijriOffsetDays', nextHijriOffset(settings.hijriOffsetDays))}
             testID="settings-hijri-offset"

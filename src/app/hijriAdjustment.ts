@@ -1,4 +1,8 @@
 // The user's Hijri correction: its row text and the order a press walks through.
+import { pickText, type TextPair } from '../core/i18n/textPair';
+
+const noAdjustment: TextPair = { ar: 'بدون تصحيح', en: 'No adjustment' };
+const dayUnit: TextPair = { ar: ' يوم', en: ' day' };
 
 function offsetOf(value: unknown): number {
   const days = Number(value ?? 0);
@@ -8,10 +12,8 @@ function offsetOf(value: unknown): number {
 /** "بدون تصحيح" / "No adjustment" for 0, else the signed day count ("+1 day", "-1 يوم"). */
 export function hijriAdjustmentText(value: unknown, language: unknown): string {
   const days = offsetOf(value);
-  const isArabic = language === 'ar';
-  if (days === 0) return isArabic ? 'بدون تصحيح' : 'No adjustment';
-  const unit = isArabic ? ' يوم' : ' day';
-  return `${days > 0 ? '+' : ''}${days}${unit}`;
+  if (days === 0) return pickText(noAdjustment, language);
+  return `${days > 0 ? '+' : ''}${days}${pickText(dayUnit, language)}`;
 }
 
 /** 0 → +1 → −1 → 0; any other stored value comes back into the cycle at −1. */

@@ -1,3 +1,5 @@
+import { pickText } from '../core/i18n/textPair';
+
 // The onboarding's own texts, Arabic / English.
 export const onboardingTexts = {
   eyebrow: { ar: 'الخطوة {n} من 3', en: 'Step {n} of 3' },
@@ -18,12 +20,6 @@ export const onboardingTexts = {
   next: { ar: 'التالي', en: 'Next' },
   start: { ar: 'ابدأ الآن', en: 'Start Now' },
 } as const;
-
-export type TextPair = { ar: string; en: string };
-
-export function pickText(pair: TextPair, language: unknown): string {
-  return language === 'ar' ? pair.ar : pair.en;
-}
 
 export const onboardingStepCount = 3;
 

@@ -1,28 +1,16 @@
 import type React from 'react';
-import type { TranslationKey } from './translations';
+import type { TranslationKey } from '../core/i18n/translations';
+import type { RouteName } from '../core/navigation/routeNames';
 import { ConverterScreen } from '../dates/ConverterScreen';
 import { makePlaceholderScreen } from './PlaceholderScreen';
 import { CalendarScreen } from '../calendar/CalendarScreen';
 import { EventsScreen } from '../calendar/EventsScreen';
 import { PrayerScreen } from '../prayer/PrayerScreen';
 import { SettingsScreen } from './SettingsScreen';
+import { QiblaLiveScreen } from '../qibla/QiblaLiveScreen';
+import { MosquesScreen } from '../mosques/MosquesScreen';
+import { WeatherScreen } from '../weather/WeatherScreen';
 
-export type RouteName =
-  | 'Calendar'
-  | 'Prayer'
-  | 'Events'
-  | 'Programs'
-  | 'Converter'
-  | 'More'
-  | 'Quran'
-  | 'Ramadan'
-  | 'Tracker'
-  | 'Qibla'
-  | 'Mosques'
-  | 'Weather'
-  | 'Azkar'
-  | 'Notes'
-  | 'Settings';
 
 export type RouteEntry = {
   name: RouteName;
@@ -49,7 +37,7 @@ export const routeTable: RouteEntry[] = [
   },
   {
     name: 'Programs',
-    component: makePlaceholderScreen('المقالات', 'Articles'),
+    component: makePlaceholderScreen({ ar: 'المقالات', en: 'Articles' }, 'newspaper-outline'),
     tab: { labelKey: 'tabPrograms', icon: 'newspaper', iconOutline: 'newspaper-outline' },
   },
   {
@@ -59,16 +47,16 @@ export const routeTable: RouteEntry[] = [
   },
   {
     name: 'More',
-    component: makePlaceholderScreen('المزيد', 'More'),
+    component: makePlaceholderScreen({ ar: 'المزيد', en: 'More' }, 'apps-outline'),
     tab: { labelKey: 'tabMore', icon: 'apps', iconOutline: 'apps-outline' },
   },
-  { name: 'Quran', component: makePlaceholderScreen('القرآن الكريم', 'Holy Quran') },
-  { name: 'Ramadan', component: makePlaceholderScreen('رمضان', 'Ramadan') },
-  { name: 'Tracker', component: makePlaceholderScreen('متتبع الصلاة', 'Prayer Tracker') },
-  { name: 'Qibla', component: makePlaceholderScreen('القبلة', 'Qibla') },
-  { name: 'Mosques', component: makePlaceholderScreen('المساجد', 'Mosques') },
-  { name: 'Weather', component: makePlaceholderScreen('الطقس', 'Weather') },
-  { name: 'Azkar', component: makePlaceholderScreen('الأذكار', 'Azkar') },
-  { name: 'Notes', component: makePlaceholderScreen('الملاحظات', 'Notes') },
+  { name: 'Quran', component: makePlaceholderScreen({ ar: 'القرآن الكريم', en: 'Holy Quran' }, 'book-outline', true) },
+  { name: 'Ramadan', component: makePlaceholderScreen({ ar: 'رمضان', en: 'Ramadan' }, 'moon-outline', true) },
+  { name: 'Tracker', component: makePlaceholderScreen({ ar: 'متتبع الصلاة', en: 'Prayer Tracker' }, 'checkmark-done-outline', true) },
+  { name: 'Qibla', component: QiblaLiveScreen },
+  { name: 'Mosques', component: MosquesScreen },
+  { name: 'Weather', component: WeatherScreen },
+  { name: 'Azkar', component: makePlaceholderScreen({ ar: 'الأذكار', en: 'Azkar' }, 'leaf-outline', true) },
+  { name: 'Notes', component: makePlaceholderScreen({ ar: 'الملاحظات', en: 'Notes' }, 'document-text-outline', true) },
   { name: 'Settings', component: SettingsScreen },
 ];

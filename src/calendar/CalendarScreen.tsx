@@ -1,6 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { useSettings } from '../app/SettingsContext';
+import { useSettings } from '../core/settings/SettingsContext';
 import { formatGregorianLong, formatHijriLong } from '../dates/dateFormat';
 import { DailyPrayerDashboard } from '../prayer/DailyPrayerDashboard';
 import { AppScreen } from '../ui/AppScreen';

@@ -1,6 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import type { Language } from '../app/translations';
+import { pickText, type TextPair } from '../core/i18n/textPair';
+import type { Language } from '../core/i18n/translations';
 import { formatGregorianLong } from '../dates/dateFormat';
 import type { CalendarStyles } from './calendarStyles';
 import { countDayCellRender } from './dayCellRenders';
@@ -18,6 +19,8 @@ export type DayCellProps = {
   styles: CalendarStyles;
   onSelect: (dateString: string) => void;
 };
+
+const occasionSuffixText: TextPair = { ar: '، مناسبة', en: ', occasion' };
 
 function DayCellView({ dateString, day, hijriDay, inMonth, isToday, isSelected, hasEvents, language, styles, onSelect }: DayCellProps) {
   countDayCellRender();
@@ -49,7 +52,7 @@ function DayCellView({ dateString, day, hijriDay, inMonth, isToday, isSelected, 
     );
   }
 
-  const occasionSuffix = hasEvents ? (language === 'ar' ? '، مناسبة' : ', occasion') : '';
+  const occasionSuffix = hasEvents ? pickText(occasionSuffixText, language) : '';
   const label = formatGregorianLong(dateString, language) + occasionSuffix;
   return (
     <Pressable

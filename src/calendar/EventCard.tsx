@@ -1,8 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { gregorianMonthNames } from '../app/nameTables';
-import { useSettings } from '../app/SettingsContext';
+import { gregorianMonthNames } from '../dates/nameTables';
+import type { TextPair } from '../core/i18n/textPair';
+import { useSettings } from '../core/settings/SettingsContext';
 import { parseGregorianStrict } from '../dates/hijriCalendar';
 import { Card } from '../ui/Card';
 import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
@@ -23,11 +24,13 @@ function dateBoxParts(dateString: string): { day: string; month: string } {
 }
 
 /** One occasion of the year: its date box, title and both dates. Not pressable. */
+const untitledEvent: TextPair = { ar: 'مناسبة', en: 'Event' };
+
 export function EventCard({ event, index }: { event: YearEvent; index: number }) {
-  const { colors, isArabic } = useSettings();
+  const { colors, isArabic, pick } = useSettings();
   const styles = useStyles(makeStyles);
   const box = dateBoxParts(event.dateString);
-  const title = event.title.trim() || (isArabic ? 'مناسبة' : 'Event');
+  const title = event.title.trim() || pick(untitledEvent);
   const icon = eventIcon(event.title);
   return (
     <Card delay={eventCardDelay(index)} style={styles.card} testID="event-card">

@@ -1,13 +1,19 @@
 import React from 'react';
 import { View } from 'react-native';
-import { useSettings } from '../app/SettingsContext';
+import type { TextPair } from '../core/i18n/textPair';
+import { useSettings } from '../core/settings/SettingsContext';
 import { HeroBand } from '../ui/HeroBand';
 import { HeroChip } from '../ui/HeroChip';
 import { defineStyles, rowDirection, useStyles, type StyleInputs } from '../ui/styleRules';
 
 /** The events tab's heading panel: the year on show and how many occasions it holds. */
+const heroTexts = {
+  subtitle: { ar: 'رزنامة مختصرة للمناسبات الدينية', en: 'A concise calendar of religious occasions' },
+  countUnit: { ar: ' مناسبة', en: ' events' },
+} satisfies Record<string, TextPair>;
+
 export function EventsHero({ year, count }: { year: number; count: number }) {
-  const { colors, isArabic, t } = useSettings();
+  const { colors, t, pick } = useSettings();
   const styles = useStyles(makeStyles);
   return (
     <HeroBand
@@ -15,12 +21,12 @@ export function EventsHero({ year, count }: { year: number; count: number }) {
       icon="sparkles-outline"
       iconColor={colors.gold}
       title={t('eventsHeader')}
-      subtitle={isArabic ? 'رزنامة مختصرة للمناسبات الدينية' : 'A concise calendar of religious occasions'}
+      subtitle={pick(heroTexts.subtitle)}
       testID="events-hero"
     >
       <View style={styles.pills}>
         <HeroChip icon="calendar-outline" text={String(year)} testID="events-year-pill" />
-        <HeroChip icon="flag-outline" text={`${count}${isArabic ? ' مناسبة' : ' events'}`} testID="events-count-pill" />
+        <HeroChip icon="flag-outline" text={`${count}${pick(heroTexts.countUnit)}`} testID="events-count-pill" />
       </View>
     </HeroBand>
   );

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithSettings } from '../../test/renderWithSettings';
-import type { SettingsRecord } from '../app/settingsRecord';
+import type { SettingsRecord } from '../core/settings/settingsRecord';
 import { EventsScreen } from './EventsScreen';
 import { fetchYearEvents, type YearEvent } from './yearEvents';
 

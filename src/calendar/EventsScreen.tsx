@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
-import { useSettings } from '../app/SettingsContext';
+import { useSettings } from '../core/settings/SettingsContext';
 import { hijriNow } from '../dates/hijriCalendar';
 import { AppLoader } from '../ui/AppLoader';
 import { AppScreen } from '../ui/AppScreen';

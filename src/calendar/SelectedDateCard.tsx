@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Text, View } from 'react-native';
-import { useSettings } from '../app/SettingsContext';
+import { useSettings } from '../core/settings/SettingsContext';
 import { formatGregorianLong, formatHijriLong } from '../dates/dateFormat';
 import { Card } from '../ui/Card';
 import { useStyles } from '../ui/styleRules';

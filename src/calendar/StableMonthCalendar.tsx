@@ -1,9 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useMemo } from 'react';
-import { I18nManager, Pressable, Text, View } from 'react-native';
-import { gregorianMonthNames, pickName } from '../app/nameTables';
-import type { Palette } from '../app/palettes';
-import type { SettingsRecord } from '../app/settingsRecord';
+import { Pressable, Text, View } from 'react-native';
+import { platformIsRtl } from '../core/platform/layoutDirection';
+import { pickText, type TextPair } from '../core/i18n/textPair';
+import { gregorianMonthNames } from '../dates/nameTables';
+import type { Palette } from '../core/theme/palettes';
+import type { SettingsRecord } from '../core/settings/settingsRecord';
 import { hijriDayNumberWithOffset } from '../dates/dateFormat';
 import type { CalendarStyles } from './calendarStyles';
 import { DayCell } from './DayCell';
@@ -26,8 +28,13 @@ export type StableMonthCalendarProps = {
 const weekLength = 7;
 const hitSlop = { top: 6, bottom: 6, left: 6, right: 6 };
 // Under the platform's RTL mode the header row runs right to left, so the chevrons swap to keep pointing outwards.
-const previousGlyph = I18nManager.isRTL ? 'chevron-forward-outline' : 'chevron-back-outline';
-const nextGlyph = I18nManager.isRTL ? 'chevron-back-outline' : 'chevron-forward-outline';
+const previousGlyph = platformIsRtl() ? 'chevron-forward-outline' : 'chevron-back-outline';
+const nextGlyph = platformIsRtl() ? 'chevron-back-outline' : 'chevron-forward-outline';
+
+const monthButtons = {
+  previous: { ar: 'الشهر السابق', en: 'Previous month' },
+  next: { ar: 'الشهر التالي', en: 'Next month' },
+} satisfies Record<string, TextPair>;
 
 function MonthCalendarView({
   visibleMonth,
@@ -52,7 +59,7 @@ function MonthCalendarView({
 
   const isArabic = language === 'ar';
   const monthNumber = Number(visibleMonth.slice(5, 7));
-  const monthTitle = `${pickName(gregorianMonthNames[monthNumber - 1], language)} ${visibleMonth.slice(0, 4)}`;
+  const monthTitle = `${pickText(gregorianMonthNames[monthNumber - 1], language)} ${visibleMonth.slice(0, 4)}`;
   const headings = isArabic ? weekdayHeadings.ar : weekdayHeadings.en;
 
   return (
@@ -63,7 +70,7 @@ function MonthCalendarView({
           onPress={onPreviousMonth}
           hitSlop={hitSlop}
           accessibilityRole="button"
-          accessibilityLabel={isArabic ? 'الشهر السابق' : 'Previous month'}
+          accessibilityLabel={pickText(monthButtons.previous, language)}
           testID="previous-month"
         >
           <Ionicons name={previousGlyph} size={20} color={colors.uaeRed} />
@@ -76,7 +83,7 @@ function MonthCalendarView({
           onPress={onNextMonth}
           hitSlop={hitSlop}
           accessibilityRole="button"
-          accessibilityLabel={isArabic ? 'الشهر التالي' : 'Next month'}
+          accessibilityLabel={pickText(monthButtons.next, language)}
           testID="next-month"
         >
           <Ionicons name={nextGlyph} size={20} color={colors.uaeRed} />

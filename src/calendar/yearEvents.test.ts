@@ -1,8 +1,6 @@
-import { appConfig } from '../app/config';
+import { appConfig } from '../core/config';
 import { fetchYearEvents, groupEventsByDate, type YearEvent } from './yearEvents';
 
-// babel-preset-expo turns EXPO_PUBLIC_* reads into an import that Node cannot load untransformed.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 type Day = {
   date: string;
@@ -30,7 +28,7 @@ function serviceDay({ date, holidays = [], day = '01', year = '1447', month = { 
 }
 
 function jsonResponse(body: unknown) {
-  return { ok: true, status: 200, json: async () => body } as unknown as Response;
+  return { ok: true, status: 200, text: async () => JSON.stringify(body) } as unknown as Response;
 }
 
 /** fetch answering each month from the table (a month missing from it has no holidays). */
@@ -157,7 +155,7 @@ describe('fetchYearEvents', () => {
       await new Promise((resolve) => setImmediate(resolve));
       expect(pending).toHaveLength(month);
       expect(pending[month - 1].url).toBe(`http://127.0.0.1:8123/aladhan/v1/gToHCalendar/${month}/2027`);
-      expect(pending[month - 1].init).toBeUndefined();
+      expect(pending[month - 1].init).toMatchObject({ method: 'GET' });
       pending[month - 1].answer();
     }
     await expect(result).resolves.toEqual([]);

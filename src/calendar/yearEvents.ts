@@ -1,6 +1,7 @@
 // The occasions of a Gregorian year, read month by month from the prayer-times
 // service's Gregorian-to-Hijri calendar.
-import { appConfig } from '../app/config';
+import { appConfig } from '../core/config';
+import { requestHttp } from '../core/http/request';
 
 /** One occasion on one day. */
 export type YearEvent = {
@@ -69,18 +70,26 @@ export function eventsFromMonthBody(body: unknown, category: string): YearEvent[
 }
 
 /**
- * Twelve requests, one after the other. Any failure empties the whole year:
- * a half-read year would show some months as if they had no occasions.
+ * Twelve requests, one after the other; fails on the first month that cannot
+ * be read. A failed or refused answer (a rate limit, a server error page) is a
+ * failure, not a month without occasions: a half-read year is kept on the
+ * device for good, so it must never look like a whole one.
  */
+export async function fetchYearEventsOrFail(year: number, category: string): Promise<YearEvent[]> {
+  const events: YearEvent[] = [];
+  for (let month = 1; month <= 12; month += 1) {
+    const answer = await requestHttp(`${appConfig.prayerApiUrl}/v1/gToHCalendar/${month}/${year}`);
+    if (!answer.ok) throw new Error(`Occasions answer ${answer.status} for ${month}/${year}`);
+    const body: unknown = JSON.parse(answer.text);
+    events.push(...eventsFromMonthBody(body, category));
+  }
+  return events;
+}
+
+/** The year's occasions; any failure empties the whole year (logged once). */
 export async function fetchYearEvents(year: number, category: string): Promise<YearEvent[]> {
   try {
-    const events: YearEvent[] = [];
-    for (let month = 1; month <= 12; month += 1) {
-      const response = await fetch(`${appConfig.prayerApiUrl}/v1/gToHCalendar/${month}/${year}`);
-      const body: unknown = await response.json();
-      events.push(...eventsFromMonthBody(body, category));
-    }
-    return events;
+    return await fetchYearEventsOrFail(year, category);
   } catch (error) {
     console.log('Fetch year events error:', error);
     return [];

@@ -2,15 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { renderWithSettings } from '../../test/renderWithSettings';
-import { appConfig } from '../app/config';
-import { openExternalUrl } from '../app/platform/links';
-import { shareText } from '../app/platform/share';
-import type { SettingsRecord } from '../app/settingsRecord';
+import { appConfig } from '../core/config';
+import { openExternalUrl } from '../core/platform/links';
+import { shareText } from '../core/platform/share';
+import type { SettingsRecord } from '../core/settings/settingsRecord';
 import { ConverterScreen } from './ConverterScreen';
 import { convertGregorianPartsToHijri, convertHijriPartsToGregorian, makeDateError } from './dateConversion';
 
-jest.mock('../app/platform/share', () => ({ shareText: jest.fn(() => Promise.resolve()) }));
-jest.mock('../app/platform/links', () => ({ openExternalUrl: jest.fn(() => Promise.resolve()) }));
+jest.mock('../core/platform/share', () => ({ shareText: jest.fn(() => Promise.resolve()) }));
+jest.mock('../core/platform/links', () => ({ openExternalUrl: jest.fn(() => Promise.resolve()) }));
 jest.mock('./dateConversion', () => {
   const actual = jest.requireActual('./dateConversion');
   return {

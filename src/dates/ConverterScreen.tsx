@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { appConfig } from '../app/config';
-import { openExternalUrl } from '../app/platform/links';
-import { shareText } from '../app/platform/share';
-import { useSettings } from '../app/SettingsContext';
+import { appConfig } from '../core/config';
+import { openExternalUrl } from '../core/platform/links';
+import { shareText } from '../core/platform/share';
+import { useSettings } from '../core/settings/SettingsContext';
 import { AppScreen } from '../ui/AppScreen';
 import { Card } from '../ui/Card';
 import { HeroBand } from '../ui/HeroBand';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { renderWithSettings } from '../../test/renderWithSettings';
-import type { SettingsRecord } from '../app/settingsRecord';
+import type { SettingsRecord } from '../core/settings/settingsRecord';
 import { PickerColumn } from './PickerColumn';
 
 const items = [

@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { useSettings } from '../app/SettingsContext';
+import { useSettings } from '../core/settings/SettingsContext';
 import { defineStyles, scaleSize, useStyles, type StyleInputs } from '../ui/styleRules';
 import { currentItemIndex, labelFitScale, type ColumnItem } from './converterModel';
 

@@ -1,4 +1,4 @@
-import { makeTranslate } from '../app/translations';
+import { makeTranslate } from '../core/i18n/translations';
 import {
   buildWhatsAppUrl,
   canShareResult,

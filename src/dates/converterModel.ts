@@ -1,7 +1,8 @@
 // The converter's pure rules: what each step column holds, how a choice is applied,
 // the result of the current input, and the WhatsApp share link.
-import { gregorianMonthNames, hijriMonthNames, pickName } from '../app/nameTables';
-import type { Translate } from '../app/translations';
+import { pickText } from '../core/i18n/textPair';
+import { gregorianMonthNames, hijriMonthNames } from './nameTables';
+import type { Translate } from '../core/i18n/translations';
 import { convertGregorianPartsToHijri, convertHijriPartsToGregorian, makeDateError, type DateResult } from './dateConversion';
 import {
   clampDayForGregorian,
@@ -37,7 +38,7 @@ export function dayItems(mode: ConverterMode, parts: DateParts): ColumnItem[] {
 
 export function monthItems(mode: ConverterMode, language: unknown): ColumnItem[] {
   const names = mode === 'hijri' ? hijriMonthNames : gregorianMonthNames;
-  return names.map((pair, index) => ({ value: index + 1, label: pickName(pair, language) }));
+  return names.map((pair, index) => ({ value: index + 1, label: pickText(pair, language) }));
 }
 
 export function yearItems(mode: ConverterMode): ColumnItem[] {

@@ -1,4 +1,4 @@
-import { makeTranslate } from '../app/translations';
+import { makeTranslate, type TranslationKey } from '../core/i18n/translations';
 import {
   convertGregorianPartsToHijri,
   convertHijriPartsToGregorian,
@@ -66,7 +66,7 @@ describe('Gregorian to Hijri', () => {
     ['a year that is not four digits', { day: 1, month: 1, year: 999 }, 'invalidGregorian'],
     ['a day before the Hijri table', { day: 1, month: 1, year: 1850 }, 'dateConvertError'],
     ['a day after the Hijri table', { day: 1, month: 1, year: 2175 }, 'dateConvertError'],
-  ])('%s fails', (_label, parts, key) => {
+  ] as [string, object, TranslationKey][])('%s fails', (_label, parts, key) => {
     expect(convertGregorianPartsToHijri(parts, ar, 'ar')).toEqual(failure(ar(key)));
     expect(convertGregorianPartsToHijri(parts, en, 'en')).toEqual(failure(en(key)));
   });

@@ -1,5 +1,5 @@
 // Gregorian ⇄ Hijri conversion of chosen parts into the texts the converter shows and shares.
-import type { Translate } from '../app/translations';
+import type { Translate, TranslationKey } from '../core/i18n/translations';
 import { clampDayForGregorian, clampDayForHijri, getHijriDateFromParts } from './dateParts';
 import { formatGregorianLong, formatHijriLong, safeDateFormat } from './dateFormat';
 import { isValidDate, parseGregorianStrict } from './hijriCalendar';
@@ -71,7 +71,7 @@ export function convertHijriPartsToGregorian(parts: LooseParts, t: Translate, la
 }
 
 // The lookup itself may be what failed; the record still carries a message.
-function safeError(t: Translate, key: string): DateResult {
+function safeError(t: Translate, key: TranslationKey): DateResult {
   try {
     return makeDateError(t(key));
   } catch {

@@ -102,12 +102,24 @@ describe('long forms', () => {
   test.each([
     ['ar', 0, 'الجمعة، 1 شوال 1447'],
     ['en', 0, 'Friday, 1 Shawwal 1447'],
-    ['ar', 1, 'السبت، 2 شوال 1447'],
-    ['en', 1, 'Saturday, 2 Shawwal 1447'],
-    ['en', -1, 'Thursday, 30 Ramadan 1447'],
-    ['en', '١', 'Saturday, 2 Shawwal 1447'],
+    // The correction moves the Hijri day, never the weekday: a Friday stays a Friday.
+    ['ar', 1, 'الجمعة، 2 شوال 1447'],
+    ['en', 1, 'Friday, 2 Shawwal 1447'],
+    ['ar', -1, 'الجمعة، 30 رمضان 1447'],
+    ['en', -1, 'Friday, 30 Ramadan 1447'],
+    ['en', '١', 'Friday, 2 Shawwal 1447'],
   ])('Hijri in %s with offset %p', (language, offset, expected) => {
     expect(formatHijriLong(friday, language, offset)).toBe(expected);
+  });
+
+  test.each([
+    ['ar', 1, 'الثلاثاء، 22 رمضان 1447'],
+    ['en', 1, 'Tuesday, 22 Ramadan 1447'],
+    ['ar', -1, 'الثلاثاء، 20 رمضان 1447'],
+    ['en', -1, 'Tuesday, 20 Ramadan 1447'],
+  ])('a Tuesday under the correction stays a Tuesday (%s, %p)', (language, offset, expected) => {
+    expect(formatHijriLong('2026-03-10', language, offset)).toBe(expected);
+    expect(formatGregorianLong('2026-03-10', language)).toMatch(language === 'ar' ? /^الثلاثاء، / : /^Tuesday, /);
   });
 
   test.each([undefined, 0, '0', 'abc', NaN, null, ''])('offset %p leaves the Hijri form unshifted', (offset) => {
@@ -131,7 +143,7 @@ describe('long forms', () => {
   test('long forms accept date values and platform dates', () => {
     const evening = new Date(2026, 2, 20, 22, 30);
     expect(formatGregorianLong(evening, 'en')).toBe('Friday, 20 March 2026');
-    expect(formatHijriLong(fromPlatformDate(evening), 'en', 1)).toBe('Saturday, 2 Shawwal 1447');
+    expect(formatHijriLong(fromPlatformDate(evening), 'en', 1)).toBe('Friday, 2 Shawwal 1447');
   });
 });
 

@@ -1,5 +1,6 @@
 // Dates from any input, safe formatting, the long date texts and the user's Hijri correction.
-import { gregorianMonthNames, hijriMonthNames, pickName, weekdayNames } from '../app/nameTables';
+import { pickText } from '../core/i18n/textPair';
+import { gregorianMonthNames, hijriMonthNames, weekdayNames } from './nameTables';
 import { safeNumber } from './dateParts';
 import {
   addDays,
@@ -74,8 +75,8 @@ export function formatGregorianLong(input: unknown, language: unknown): string {
     const day = safeDateFormat(date, 'D');
     const month = safeNumber(safeDateFormat(date, 'M'), 0);
     const year = safeDateFormat(date, 'YYYY');
-    const monthName = pickName(gregorianMonthNames[month - 1], language);
-    const weekdayName = pickName(weekdayNames[weekday(date)], language);
+    const monthName = pickText(gregorianMonthNames[month - 1], language);
+    const weekdayName = pickText(weekdayNames[weekday(date)], language);
     if (!day || !year || !monthName || !weekdayName) return invalidLong(language);
     return longForm(weekdayName, day, monthName, year, language);
   } catch (error) {
@@ -86,12 +87,14 @@ export function formatGregorianLong(input: unknown, language: unknown): string {
 
 export function formatHijriLong(input: unknown, language: unknown, offsetDays: unknown = 0): string {
   try {
-    const date = applyHijriOffset(createSafeDate(input), offsetDays);
+    const date = createSafeDate(input);
+    if (!isValidDate(date)) return invalidLong(language);
+    // The correction moves the Hijri day number only: the weekday is the real day's.
+    const parts = hijriParts(applyHijriOffset(date, offsetDays));
     // A day outside the Hijri table has no Hijri fields: it is shown like any other invalid date.
-    const parts = hijriParts(date);
     if (!parts) return invalidLong(language);
-    const monthName = pickName(hijriMonthNames[parts.month - 1], language);
-    const weekdayName = pickName(weekdayNames[weekday(date)], language);
+    const monthName = pickText(hijriMonthNames[parts.month - 1], language);
+    const weekdayName = pickText(weekdayNames[weekday(date)], language);
     if (!monthName || !weekdayName) return invalidLong(language);
     return longForm(weekdayName, String(parts.day), monthName, String(parts.year).padStart(4, '0'), language);
   } catch (error) {

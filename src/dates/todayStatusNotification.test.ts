@@ -1,20 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createFakeNotificationService, type FakeNotificationService } from '../app/platform/fakeNotifications';
-import type { NativeStatusNotification } from '../app/platform/nativeStatusNotification';
-import { keyValueStore } from '../app/platform/storage';
-import { defaultSettings, type SettingsRecord } from '../app/settingsRecord';
+import { createFakeNotificationService, installNotificationService, type FakeNotificationService } from '../../test/fakeNotifications';
+import type { NativeStatusNotification } from '../core/platform/nativeStatusNotification';
+import { keyValueStore } from '../core/platform/storage';
+import { defaultSettings, type SettingsRecord } from '../core/settings/settingsRecord';
 import {
   configureTodayStatusNotificationChannel,
   dismissTodayStatusNotification,
   showTodayStatusNotification,
-  todayStatusStorageKey,
 } from './todayStatusNotification';
+import { todayStatusStorageKey } from '../core/storage/keys';
 import type { TodayStatusPayload } from './todayStatusPayload';
 
-let mockFake: FakeNotificationService | undefined;
 let mockNative: NativeStatusNotification | undefined;
-jest.mock('../app/platform/notifications', () => ({ getNotificationsModule: () => mockFake?.asModule() }));
-jest.mock('../app/platform/nativeStatusNotification', () => ({ getNativeStatusNotification: () => mockNative }));
+jest.mock('../core/platform/nativeStatusNotification', () => ({ getNativeStatusNotification: () => mockNative }));
 
 const localIdentifier = 'uae-calendar-today-status';
 
@@ -42,7 +40,7 @@ beforeEach(async () => {
   jest.setSystemTime(new Date(2026, 0, 5, 9, 0));
   await AsyncStorage.clear();
   fake = createFakeNotificationService();
-  mockFake = fake;
+  installNotificationService(fake);
   mockNative = undefined;
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -246,7 +244,7 @@ describe('showTodayStatusNotification with the native module', () => {
   });
 
   test('without the local service the module still shows it', async () => {
-    mockFake = undefined;
+    installNotificationService(undefined);
     await expect(showTodayStatusNotification(english)).resolves.toBe(true);
     expect(native.shown.size).toBe(1);
   });
@@ -267,7 +265,7 @@ describe('showTodayStatusNotification with the native module', () => {
 
 describe('showTodayStatusNotification with no way to show', () => {
   test('dismisses by the native hide and reports false', async () => {
-    mockFake = undefined;
+    installNotificationService(undefined);
     const native = createFakeNative();
     mockNative = { hidePersistentNotification: native.operations.hidePersistentNotification };
     await expect(showTodayStatusNotification(english)).resolves.toBe(false);
@@ -275,7 +273,7 @@ describe('showTodayStatusNotification with no way to show', () => {
   });
 
   test('with nothing at all it reports false', async () => {
-    mockFake = undefined;
+    installNotificationService(undefined);
     await expect(showTodayStatusNotification(english)).resolves.toBe(false);
   });
 });
@@ -327,7 +325,7 @@ describe('dismissTodayStatusNotification', () => {
 
   test('without the local service only the native hide runs and the key stays', async () => {
     await AsyncStorage.setItem(todayStatusStorageKey, '14050011');
-    mockFake = undefined;
+    installNotificationService(undefined);
     const native = createFakeNative();
     mockNative = native.operations;
     await dismissTodayStatusNotification();
@@ -352,7 +350,7 @@ describe('configureTodayStatusNotificationChannel', () => {
   });
 
   test('without the service it logs the notice and reports false', async () => {
-    mockFake = undefined;
+    installNotificationService(undefined);
     await expect(configureTodayStatusNotificationChannel(english)).resolves.toBe(false);
     expect(logSpy).toHaveBeenCalledTimes(1);
   });

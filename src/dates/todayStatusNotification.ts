@@ -1,7 +1,9 @@
-import { getNativeStatusNotification } from '../app/platform/nativeStatusNotification';
-import { getNotificationsModule, type NotificationsModule } from '../app/platform/notifications';
-import { keyValueStore } from '../app/platform/storage';
-import { createSerialQueue } from '../app/serialQueue';
+import { getNativeStatusNotification } from '../core/platform/nativeStatusNotification';
+import { getNotificationsModule, type NotificationsModule } from '../core/platform/notifications';
+import { keyValueStore } from '../core/platform/storage';
+import { createSerialQueue } from '../core/async/serialQueue';
+import { todayStatusStorageKey } from '../core/storage/keys';
+import { pickText, type TextPair } from '../core/i18n/textPair';
 import {
   buildTodayStatusNotificationContent,
   buildTodayStatusNotificationPayload,
@@ -11,7 +13,10 @@ import {
   type TodayStatusSettings,
 } from './todayStatusPayload';
 
-export const todayStatusStorageKey = '@uae_calendar_today_status_notification_id_v1';
+const channelTexts = {
+  name: { ar: 'التاريخ الدائم', en: 'Permanent Date' },
+  description: { ar: 'إشعار دائم للتاريخين الهجري والميلادي', en: 'Persistent Hijri and Gregorian date notification' },
+} satisfies Record<string, TextPair>;
 
 /** Sets up the channel and asks for permission when it is not granted yet; true when granted. */
 export async function configureTodayStatusNotificationChannel(settings: Pick<TodayStatusSettings, 'language'>): Promise<boolean> {
@@ -21,10 +26,9 @@ export async function configureTodayStatusNotificationChannel(settings: Pick<Tod
     return false;
   }
   try {
-    const isArabic = settings.language === 'ar';
     await service.setNotificationChannelAsync(todayStatusChannelId, {
-      name: isArabic ? 'التاريخ الدائم' : 'Permanent Date',
-      description: isArabic ? 'إشعار دائم للتاريخين الهجري والميلادي' : 'Persistent Hijri and Gregorian date notification',
+      name: pickText(channelTexts.name, settings.language),
+      description: pickText(channelTexts.description, settings.language),
       importance: service.AndroidImportance.HIGH,
       vibrationPattern: [0],
       enableVibrate: false,

@@ -1,4 +1,4 @@
-import { defaultSettings, type SettingsRecord } from '../app/settingsRecord';
+import { defaultSettings, type SettingsRecord } from '../core/settings/settingsRecord';
 import { buildTodayStatusNotificationContent, buildTodayStatusNotificationPayload } from './todayStatusPayload';
 
 // Monday 5 January 2026 is 16 Rajab 1447 in Umm al-Qura; half past midnight tests the local day.
@@ -58,7 +58,7 @@ describe('buildTodayStatusNotificationPayload', () => {
     expect(payload).toMatchObject({
       hijriShort: '1447/07/15',
       hijriKey: '1447/07/15',
-      hijriLong: 'Sunday, 15 Rajab 1447',
+      hijriLong: 'Monday, 15 Rajab 1447',
       weekday: 'Monday',
       gregorianShort: '2026-01-05',
       dateKey: '2026-01-05',
@@ -66,9 +66,9 @@ describe('buildTodayStatusNotificationPayload', () => {
     });
   });
 
-  test('an offset of +1 names tomorrow in the Hijri fields', () => {
+  test('an offset of +1 moves the Hijri fields to tomorrow under today\'s weekday', () => {
     const payload = buildTodayStatusNotificationPayload(settingsWith({ language: 'en', hijriOffsetDays: 1 }), monday);
-    expect(payload).toMatchObject({ hijriShort: '1447/07/17', hijriLong: 'Tuesday, 17 Rajab 1447', dateKey: '2026-01-05' });
+    expect(payload).toMatchObject({ hijriShort: '1447/07/17', hijriLong: 'Monday, 17 Rajab 1447', dateKey: '2026-01-05' });
   });
 
   test.each(['atlantis', '', undefined])('city id %j gives the Dubai entry', (cityId) => {
@@ -96,7 +96,7 @@ describe('buildTodayStatusNotificationContent', () => {
   test('reads "now" in Arabic and carries the shifted Hijri key', () => {
     const content = buildTodayStatusNotificationContent(settingsWith({ hijriOffsetDays: -1 }), monday);
     expect(content.title).toBe('تقويم نورفان • الآن');
-    expect(content.body).toBe('الإثنين، 5 يناير 2026 • دبي\nالأحد، 15 رجب 1447 • دبي');
+    expect(content.body).toBe('الإثنين، 5 يناير 2026 • دبي\nالإثنين، 15 رجب 1447 • دبي');
     expect(content.data).toMatchObject({ date: '2026-01-05', hijri: '1447/07/15', language: 'ar' });
   });
 });

@@ -1,9 +1,10 @@
 // What the persistent today notification shows: the native module's payload and the
 // fallback content for the local notification service, both from one settings record.
 import type { NotificationContentInput } from 'expo-notifications';
-import { pickName, weekdayNames } from '../app/nameTables';
-import type { SettingsRecord } from '../app/settingsRecord';
-import { cityName, getSelectedUaeCity } from '../prayer/cities';
+import { pickText, type TextPair } from '../core/i18n/textPair';
+import { weekdayNames } from './nameTables';
+import type { SettingsRecord } from '../core/settings/settingsRecord';
+import { cityName, getSelectedUaeCity } from '../core/places/cities';
 import { applyHijriOffset, createSafeDate, formatGregorianLong, formatHijriLong, safeDateFormat } from './dateFormat';
 
 export const todayStatusNotificationId = 14050011;
@@ -38,6 +39,9 @@ export type TodayStatusPayload = {
   hijriKey: string;
 };
 
+const appName: TextPair = { ar: 'تقويم نورفان', en: 'Norvane Calendar' };
+const nowText: TextPair = { ar: 'الآن', en: 'Now' };
+
 export function buildTodayStatusNotificationPayload(settings: TodayStatusSettings, now: Date = new Date()): TodayStatusPayload {
   const language = settings.language === 'en' ? 'en' : 'ar';
   const city = getSelectedUaeCity(settings.cityId);
@@ -50,7 +54,7 @@ export function buildTodayStatusNotificationPayload(settings: TodayStatusSetting
   return {
     notificationId: todayStatusNotificationId,
     channelId: todayStatusChannelId,
-    appName: language === 'ar' ? 'تقويم نورفان' : 'Norvane Calendar',
+    appName: pickText(appName, language),
     title: gregorianLong,
     body: `${hijriLong} • ${localCityName}`,
     gregorianLong,
@@ -62,7 +66,7 @@ export function buildTodayStatusNotificationPayload(settings: TodayStatusSetting
     cityNameEn: city.nameEn,
     cityId: city.id,
     language,
-    weekday: pickName(weekdayNames[now.getDay()], language),
+    weekday: pickText(weekdayNames[now.getDay()], language),
     // Fixed colours: the shade does not follow the app's theme.
     primaryColor: '#A94A3E',
     goldColor: '#B99B5B',
@@ -79,7 +83,7 @@ export function buildTodayStatusNotificationContent(
   now: Date = new Date(),
 ): NotificationContentInput {
   const payload = buildTodayStatusNotificationPayload(settings, now);
-  const nowWord = payload.language === 'ar' ? 'الآن' : 'Now';
+  const nowWord = pickText(nowText, payload.language);
   return {
     title: `${payload.appName} • ${nowWord}`,
     body: `${payload.gregorianLong} • ${payload.cityName}\n${payload.hijriLong} • ${payload.cityName}`,

@@ -1,15 +1,15 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { isOn } from '../app/settingsRecord';
-import { useSettings } from '../app/SettingsContext';
-import { OptionGroup } from '../app/settingsRows/OptionGroup';
-import { SettingsRow } from '../app/settingsRows/SettingsRow';
-import { SettingsSection } from '../app/settingsRows/SettingsSection';
-import { SettingsSwitchRow } from '../app/settingsRows/SettingsSwitchRow';
+import { isOn } from '../core/settings/settingsRecord';
+import { useSettings } from '../core/settings/SettingsContext';
+import { OptionGroup } from '../ui/settingsRows/OptionGroup';
+import { SettingsRow } from '../ui/settingsRows/SettingsRow';
+import { SettingsSection } from '../ui/settingsRows/SettingsSection';
+import { SettingsSwitchRow } from '../ui/settingsRows/SettingsSwitchRow';
 import { defineStyles, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
-import { cityName, getSelectedUaeCity, uaeCities } from './cities';
+import { cityName, getSelectedUaeCity, uaeCities } from '../core/places/cities';
 import { clearScheduledPrayerNotifications, schedulePrayerTimeNotifications } from './prayerNotifications';
-import { prayerKeys, prayerNameKey, type PrayerKey } from './prayerKeys';
+import { prayerKeys, prayerNameKey, type PrayerKey } from '../core/places/prayerKeys';
 import { citySelectedMessage, nextReminderMinutes, reminderMinutesShown, togglePrayerAlert } from './prayerSettingsRules';
 import { fetchUaePrayerTimings } from './prayerTimings';
 

@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { createFakeNotificationService, type FakeNotificationService } from '../app/platform/fakeNotifications';
+import { installFakeNotificationService, type FakeNotificationService } from '../../test/fakeNotifications';
 import { dayRecordForCity, deferred, dubaiDay, recordOf, sharjahDay } from '../../test/prayerRecords';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { DailyPrayerDashboard } from './DailyPrayerDashboard';
@@ -10,7 +10,6 @@ import { fetchUaePrayerTimings } from './prayerTimings';
 import { renderCountSnapshot } from './renderCounts';
 
 let mockFake: FakeNotificationService | undefined;
-jest.mock('../app/platform/notifications', () => ({ getNotificationsModule: () => mockFake?.asModule() }));
 jest.mock('./prayerTimings', () => ({ ...jest.requireActual('./prayerTimings'), fetchUaePrayerTimings: jest.fn() }));
 
 const fetchTimings = fetchUaePrayerTimings as jest.MockedFunction<typeof fetchUaePrayerTimings>;
@@ -50,7 +49,7 @@ let logSpy: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockFake = createFakeNotificationService();
+  mockFake = installFakeNotificationService();
   fetchTimings.mockReset();
   fetchTimings.mockImplementation(dayRecordForCity);
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,17 +1,18 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useAppNavigation } from '../core/navigation/useAppNavigation';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSettings } from '../app/SettingsContext';
+import { useSettings } from '../core/settings/SettingsContext';
 import { Card } from '../ui/Card';
 import { PressableScale } from '../ui/PressableScale';
 import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
-import { getSelectedUaeCity } from './cities';
+import { getSelectedUaeCity } from '../core/places/cities';
 import { clockText, prayerTimeRows } from './countdownModel';
 import { useNextPrayerTick } from './PrayerCountdown';
 import { getPrayerNotificationStatusText, schedulePrayerTimeNotifications } from './prayerNotifications';
-import type { PrayerKey } from './prayerKeys';
-import { fetchUaePrayerTimings, type PrayerTimings, type PrayerTimingsRecord } from './prayerTimings';
+import type { PrayerKey } from '../core/places/prayerKeys';
+import type { PrayerTimings } from './prayerTimings';
+import { usePrayerDay } from './usePrayerDay';
 import { countRender } from './renderCounts';
 
 type StripCellProps = { label: string; time: string; active: boolean; onPress: () => void; testID: string };
@@ -60,8 +61,7 @@ export function DailyPrayerDashboard() {
   countRender('DailyPrayerDashboard');
   const { settings, colors, isArabic, t } = useSettings();
   const styles = useStyles(makeStyles);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const [record, setRecord] = useState<PrayerTimingsRecord | null>(null);
+  const navigation = useAppNavigation();
   const [statusText, setStatusText] = useState('');
   const [nextKey, setNextKey] = useState<PrayerKey | null>(null);
   const latest = useRef({ settings, t });
@@ -76,45 +76,30 @@ export function DailyPrayerDashboard() {
     };
   }, []);
 
+  const { cityId, language } = settings;
+  const showLoadFailure = useCallback((error: unknown) => {
+    console.log('Dashboard prayer error:', error);
+    setStatusText(latest.current.settings.language === 'ar' ? 'تعذر تحميل مواقيت الصلاة الآن' : 'Unable to load prayer times now');
+  }, []);
+  // The previous record stays on the card until the new one arrives.
+  const day = usePrayerDay({ cityId, reloadKey: language, keepPrevious: true, onFailed: showLoadFailure });
+  const record = day.record;
+
   // Screens stay alive, so a card that failed its load would keep "--:--" until the city or
   // language changed; coming back to the calendar tab without a record tries again.
-  const [attempt, setAttempt] = useState(0);
   const failedWithoutRecord = useRef(false);
+  const failedEmpty = day.error !== null && !day.loading && record === null;
+  useEffect(() => {
+    failedWithoutRecord.current = failedEmpty;
+  }, [failedEmpty]);
+  const { reload } = day;
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        if (!failedWithoutRecord.current) return;
-        failedWithoutRecord.current = false;
-        setAttempt((count) => count + 1);
+        if (failedWithoutRecord.current) reload();
       }),
-    [navigation],
+    [navigation, reload],
   );
-
-  const recordHeld = useRef(false);
-  useEffect(() => {
-    recordHeld.current = record !== null;
-  }, [record]);
-
-  const { cityId, language } = settings;
-  useEffect(() => {
-    // A load replaced by a newer one, or ending after the card went away, changes nothing.
-    let current = true;
-    fetchUaePrayerTimings(cityId).then(
-      (next) => {
-        if (!current) return;
-        failedWithoutRecord.current = false;
-        setRecord(next);
-      },
-      (error) => {
-        console.log('Dashboard prayer error:', error);
-        if (current) failedWithoutRecord.current = !recordHeld.current;
-        if (current) setStatusText(language === 'ar' ? 'تعذر تحميل مواقيت الصلاة الآن' : 'Unable to load prayer times now');
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [cityId, language, attempt]);
 
   const timings = record?.timings && typeof record.timings === 'object' ? record.timings : null;
   const city = record?.city ?? getSelectedUaeCity(cityId);

@@ -5,13 +5,13 @@
 import { act } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithSettings } from '../../test/renderWithSettings';
-import { getSelectedUaeCity } from './cities';
+import { getSelectedUaeCity } from '../core/places/cities';
 import { DailyPrayerDashboard } from './DailyPrayerDashboard';
 import { PrayerScreen } from './PrayerScreen';
 import { fetchUaePrayerTimings } from './prayerTimings';
 import { renderCountSnapshot, type CountedView } from './renderCounts';
 
-jest.mock('../app/platform/notifications', () => ({ getNotificationsModule: () => undefined }));
+jest.mock('../core/platform/notifications', () => ({ getNotificationsModule: () => undefined }));
 jest.mock('./prayerTimings', () => ({ ...jest.requireActual('./prayerTimings'), fetchUaePrayerTimings: jest.fn() }));
 
 const rounds = 60;

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import type { Translate } from '../app/translations';
+import type { Translate } from '../core/i18n/translations';
 import { calculateNextPrayer, emptyCountdown, type PrayerCountdown } from './countdownModel';
-import type { PrayerKey } from './prayerKeys';
+import type { PrayerKey } from '../core/places/prayerKeys';
 import type { PrayerTimings } from './prayerTimings';
 import { countRender } from './renderCounts';
 

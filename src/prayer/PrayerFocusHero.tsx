@@ -1,18 +1,19 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { memo, useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { useSettings } from '../app/SettingsContext';
+import { useSettings } from '../core/settings/SettingsContext';
 import { HeroChip } from '../ui/HeroChip';
 import { easeInOutSine, nativeDriver } from '../ui/motion';
 import { PressableScale } from '../ui/PressableScale';
 import { defineStyles, fromLeft, fromRight, rowDirection, softShadow, startAlign, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
 import { UAEPattern } from '../ui/UAEPattern';
 import { useEntranceAnimation } from '../ui/useEntranceAnimation';
-import { getSelectedUaeCity } from './cities';
+import { useLoopAnimation } from '../ui/useLoopAnimation';
+import { getSelectedUaeCity } from '../core/places/cities';
 import { PrayerCountdownText } from './PrayerCountdown';
 import { getPrayerNotificationStatusText, schedulePrayerTimeNotifications } from './prayerNotifications';
-import type { PrayerKey } from './prayerKeys';
+import type { PrayerKey } from '../core/places/prayerKeys';
 import type { PrayerTimings } from './prayerTimings';
 import { countRender } from './renderCounts';
 
@@ -29,13 +30,12 @@ const diagonal = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
 
 function useBellPulse(): Animated.Value {
   const [scale] = useState(() => new Animated.Value(1));
-  useEffect(() => {
+  // Paused while the tab is hidden or the app is in the background.
+  useLoopAnimation(() => {
     const step = (toValue: number) =>
       Animated.timing(scale, { toValue, duration: pulseMs, easing: easeInOutSine, useNativeDriver: nativeDriver });
-    const pulse = Animated.loop(Animated.sequence([step(1.035), step(1)]));
-    pulse.start();
-    return () => pulse.stop();
-  }, [scale]);
+    return Animated.loop(Animated.sequence([step(1.035), step(1)]));
+  });
   return scale;
 }
 

@@ -1,10 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
-import React, { memo, useEffect, useState } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { memo, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { useSettings } from '../app/SettingsContext';
+import { useSettings } from '../core/settings/SettingsContext';
 import { easeInOutSine, nativeDriver } from '../ui/motion';
 import { defineStyles, rowDirection, softShadow, startAlign, textDirection, useStyles, type IconName, type StyleInputs } from '../ui/styleRules';
 import { useEntranceAnimation } from '../ui/useEntranceAnimation';
+import { useLoopAnimation } from '../ui/useLoopAnimation';
 import { clockText } from './countdownModel';
 import { countRender } from './renderCounts';
 
@@ -27,20 +28,16 @@ function PrayerRowView({ name, time, icon, active, delay = 210, testID }: Prayer
   const entrance = useEntranceAnimation(delay);
   const [scale] = useState(() => new Animated.Value(1));
 
-  useEffect(() => {
-    if (!active) {
-      scale.setValue(1);
-      return undefined;
-    }
-    const step = (toValue: number) =>
-      Animated.timing(scale, { toValue, duration: breathMs, easing: easeInOutSine, useNativeDriver: nativeDriver });
-    const breathing = Animated.loop(Animated.sequence([step(1.018), step(1)]));
-    breathing.start();
-    return () => {
-      breathing.stop();
-      scale.setValue(1);
-    };
-  }, [active, scale]);
+  // Breathes only while highlighted and on show; at rest otherwise.
+  useLoopAnimation(
+    () => {
+      const step = (toValue: number) =>
+        Animated.timing(scale, { toValue, duration: breathMs, easing: easeInOutSine, useNativeDriver: nativeDriver });
+      return Animated.loop(Animated.sequence([step(1.018), step(1)]));
+    },
+    active,
+    () => scale.setValue(1),
+  );
 
   const shown = clockText(time);
   const hasTime = shown !== clockText(undefined);

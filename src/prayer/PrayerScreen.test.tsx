@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { createFakeNotificationService, type FakeNotificationService } from '../app/platform/fakeNotifications';
+import { installFakeNotificationService, type FakeNotificationService } from '../../test/fakeNotifications';
 import { dayRecordForCity, deferred, dubaiDay, recordOf, sharjahDay } from '../../test/prayerRecords';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { PrayerScreen } from './PrayerScreen';
@@ -8,7 +8,6 @@ import { fetchUaePrayerTimings, type PrayerTimingsRecord } from './prayerTimings
 import { renderCountSnapshot } from './renderCounts';
 
 let mockFake: FakeNotificationService | undefined;
-jest.mock('../app/platform/notifications', () => ({ getNotificationsModule: () => mockFake?.asModule() }));
 jest.mock('./prayerTimings', () => ({ ...jest.requireActual('./prayerTimings'), fetchUaePrayerTimings: jest.fn() }));
 
 const fetchTimings = fetchUaePrayerTimings as jest.MockedFunction<typeof fetchUaePrayerTimings>;
@@ -40,7 +39,7 @@ let logSpy: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockFake = createFakeNotificationService();
+  mockFake = installFakeNotificationService();
   fetchTimings.mockReset();
   fetchTimings.mockImplementation(dayRecordForCity);
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
-import { isOn } from '../app/settingsRecord';
-import { useSettings } from '../app/SettingsContext';
+import { isOn } from '../core/settings/settingsRecord';
+import { useSettings } from '../core/settings/SettingsContext';
 import { AppLoader } from '../ui/AppLoader';
 import { AppScreen } from '../ui/AppScreen';
 import { Hero } from '../ui/Hero';
@@ -12,19 +12,14 @@ import { defineStyles, rowDirection, softShadow, useStyles, type StyleInputs } f
 import { prayerTimeRows } from './countdownModel';
 import { PrayerFocusHero } from './PrayerFocusHero';
 import { schedulePrayerTimeNotifications } from './prayerNotifications';
-import { prayerNameKey, type PrayerKey } from './prayerKeys';
+import { prayerNameKey, type PrayerKey } from '../core/places/prayerKeys';
 import { PrayerRow } from './PrayerRow';
-import { fetchUaePrayerTimings, type PrayerTimings } from './prayerTimings';
+import type { PrayerTimings, PrayerTimingsRecord } from './prayerTimings';
+import { usePrayerDay } from './usePrayerDay';
 import { countRender } from './renderCounts';
 
 function hasTimings(value: unknown): value is PrayerTimings {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-type LoadState = { request: string; loading: boolean; timings: PrayerTimings | null; errorText: string };
-
-function startedLoad(request: string): LoadState {
-  return { request, loading: true, timings: null, errorText: '' };
 }
 
 /** The "Prayer" tab: today's six times for the chosen city and the countdown to the next prayer. */
@@ -32,57 +27,31 @@ export function PrayerScreen() {
   countRender('PrayerScreen');
   const { settings, t } = useSettings();
   const styles = useStyles(makeStyles);
-  const [retries, setRetries] = useState(0);
   const [nextKey, setNextKey] = useState<PrayerKey | null>(null);
-
-  // Every city or language change, and every retry, is a new load: the old times,
-  // next prayer and countdown go at once and the loader shows until it ends.
-  const request = `${settings.cityId}|${settings.language}|${retries}`;
-  const [load, setLoad] = useState<LoadState>(() => startedLoad(request));
-  if (load.request !== request) {
-    setLoad(startedLoad(request));
-    setNextKey(null);
-  }
-  const { loading, timings, errorText } = load;
 
   const latest = useRef({ settings, t });
   useEffect(() => {
     latest.current = { settings, t };
   });
 
-  useEffect(() => {
-    // A load that a newer one replaced, or that ends after the screen went away, is dropped.
-    let current = true;
-    const finish = (patch: Partial<LoadState>) => {
-      if (current) setLoad((state) => (state.request === request ? { ...state, ...patch, loading: false } : state));
-    };
-    async function loadPrayerTimes() {
-      try {
-        const record = await fetchUaePrayerTimings(latest.current.settings.cityId);
-        if (!current) return;
-        const { settings: now, t: lookup } = latest.current;
-        if (!hasTimings(record?.timings)) {
-          finish({ errorText: lookup('prayerReadError') });
-          return;
-        }
-        finish({ timings: record.timings });
-        if (isOn(now.dailyAlerts)) {
-          schedulePrayerTimeNotifications(record.timings, now, lookup).catch((error) =>
-            console.log('Auto prayer notification error:', error),
-          );
-        }
-      } catch (error) {
-        console.log('Prayer times load error:', error);
-        finish({ errorText: latest.current.t('prayerLoadError') });
-      }
-    }
-    loadPrayerTimes();
-    return () => {
-      current = false;
-    };
-  }, [request]);
+  const scheduleAfterLoad = useCallback((record: PrayerTimingsRecord) => {
+    const { settings: now, t: lookup } = latest.current;
+    if (!hasTimings(record?.timings) || !isOn(now.dailyAlerts)) return;
+    schedulePrayerTimeNotifications(record.timings, now, lookup).catch((error) =>
+      console.log('Auto prayer notification error:', error),
+    );
+  }, []);
+  const logFailure = useCallback((error: unknown) => console.log('Prayer times load error:', error), []);
 
-  const retry = useCallback(() => setRetries((count) => count + 1), []);
+  // Every city or language change, and every retry, is a new load: the old times,
+  // next prayer and countdown go at once and the loader shows until it ends.
+  const day = usePrayerDay({ cityId: settings.cityId, reloadKey: settings.language, onLoaded: scheduleAfterLoad, onFailed: logFailure });
+  const { loading } = day;
+  // The hero is not drawn while loading, so the next prayer is known again only after the load.
+  if (loading && nextKey !== null) setNextKey(null);
+  const timings = hasTimings(day.record?.timings) ? day.record.timings : null;
+  const errorText = day.error ? t('prayerLoadError') : day.record && !timings ? t('prayerReadError') : '';
+  const retry = day.reload;
 
   if (loading) return <AppLoader />;
 

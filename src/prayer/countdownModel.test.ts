@@ -1,4 +1,4 @@
-import { makeTranslate } from '../app/translations';
+import { makeTranslate } from '../core/i18n/translations';
 import { calculateNextPrayer, clockText } from './countdownModel';
 
 const day = { Fajr: '04:30', Sunrise: '05:50', Dhuhr: '12:28', Asr: '15:48', Maghrib: '18:20', Isha: '19:50' };

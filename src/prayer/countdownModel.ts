@@ -1,13 +1,13 @@
-import type { Translate } from '../app/translations';
+import type { Translate, TranslationKey } from '../core/i18n/translations';
 import { formatCountdown, getNextPrayerFromTimings } from './nextPrayer';
-import type { PrayerKey } from './prayerKeys';
+import type { PrayerKey } from '../core/places/prayerKeys';
 import type { PrayerTimings } from './prayerTimings';
 
 export type PrayerTimeKey = PrayerKey | 'Sunrise';
 
 export type PrayerTimeRow = {
   key: PrayerTimeKey;
-  labelKey: string;
+  labelKey: TranslationKey;
   /** glyph name of the app's icon font */
   icon: 'cloudy-night-outline' | 'sunny-outline' | 'partly-sunny-outline' | 'moon-outline' | 'star-outline';
 };

@@ -1,6 +1,6 @@
-import type { Translate } from '../app/translations';
+import type { Translate } from '../core/i18n/translations';
 import { normalizeDigits } from '../dates/dateParts';
-import { prayerKeys, prayerNameKey, type PrayerKey } from './prayerKeys';
+import { prayerKeys, prayerNameKey, type PrayerKey } from '../core/places/prayerKeys';
 import type { PrayerTimings } from './prayerTimings';
 
 export type NextPrayer = {

@@ -1,21 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createFakeNotificationService, type FakeNotificationService } from '../app/platform/fakeNotifications';
-import { keyValueStore } from '../app/platform/storage';
-import { defaultSettings, type SettingsRecord } from '../app/settingsRecord';
-import { makeTranslate } from '../app/translations';
+import { createFakeNotificationService, installNotificationService, type FakeNotificationService } from '../../test/fakeNotifications';
+import { keyValueStore } from '../core/platform/storage';
+import { defaultSettings, type SettingsRecord } from '../core/settings/settingsRecord';
+import { makeTranslate } from '../core/i18n/translations';
 import { fetchUaePrayerTimings } from './prayerTimings';
 import {
   clearScheduledPrayerNotifications,
   configurePrayerNotificationChannel,
   getPrayerNotificationStatusText,
-  prayerNotificationIdsKey,
   schedulePrayerTimeNotifications,
 } from './prayerNotifications';
+import { prayerNotificationIdsKey } from '../core/storage/keys';
 
-let mockFake: FakeNotificationService | undefined;
-jest.mock('../app/platform/notifications', () => ({ getNotificationsModule: () => mockFake?.asModule() }));
-// The Expo babel preset routes EXPO_PUBLIC_* reads through this ES module, which Node cannot load untransformed.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 const timings = {
   Fajr: '04:35',
@@ -43,7 +39,7 @@ beforeEach(async () => {
   jest.setSystemTime(at(3, 0));
   await AsyncStorage.clear();
   fake = createFakeNotificationService();
-  mockFake = fake;
+  installNotificationService(fake);
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -385,7 +381,7 @@ describe('malformed service answers, fetched and then scheduled as the screens d
 
 describe('without the notification service', () => {
   beforeEach(() => {
-    mockFake = undefined;
+    installNotificationService(undefined);
   });
 
   test('scheduling and channel set-up log the notice and report false; clearing does nothing', async () => {

@@ -1,15 +1,15 @@
 import type { NotificationRequestInput } from 'expo-notifications';
-import { getNotificationsModule, type NotificationsModule } from '../app/platform/notifications';
-import { keyValueStore } from '../app/platform/storage';
-import { createSerialQueue } from '../app/serialQueue';
-import type { SettingsRecord } from '../app/settingsRecord';
-import type { Translate } from '../app/translations';
+import { getNotificationsModule, type NotificationsModule } from '../core/platform/notifications';
+import { keyValueStore } from '../core/platform/storage';
+import { createSerialQueue } from '../core/async/serialQueue';
+import { prayerNotificationIdsKey } from '../core/storage/keys';
+import type { SettingsRecord } from '../core/settings/settingsRecord';
+import type { Translate } from '../core/i18n/translations';
 import { buildPrayerDate, isReadableInstant } from './nextPrayer';
-import { prayerKeys, prayerNameKey, type PrayerKey } from './prayerKeys';
+import { prayerKeys, prayerNameKey, type PrayerKey } from '../core/places/prayerKeys';
 import type { PrayerTimings } from './prayerTimings';
 
 export const prayerNotificationChannelId = 'prayer-times';
-export const prayerNotificationIdsKey = '@uae_calendar_prayer_notification_ids_v2';
 
 export type PrayerNotificationType = 'prayer-time' | 'prayer-reminder';
 const prayerNotificationTypes: readonly unknown[] = ['prayer-time', 'prayer-reminder'];

@@ -1,4 +1,4 @@
-import { getSelectedUaeCity } from './cities';
+import { getSelectedUaeCity } from '../core/places/cities';
 import { citySelectedMessage, nextReminderMinutes, reminderMinutesShown, togglePrayerAlert } from './prayerSettingsRules';
 
 describe('before-prayer reminder', () => {

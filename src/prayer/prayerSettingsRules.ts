@@ -1,6 +1,6 @@
-import type { SettingsRecord } from '../app/settingsRecord';
-import type { UaeCity } from './cities';
-import { defaultPrayerAlerts, type PrayerAlerts, type PrayerKey } from './prayerKeys';
+import type { SettingsRecord } from '../core/settings/settingsRecord';
+import type { UaeCity } from '../core/places/cities';
+import { defaultPrayerAlerts, type PrayerAlerts, type PrayerKey } from '../core/places/prayerKeys';
 
 export const defaultReminderMinutes = 10;
 

@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { appConfig } from '../app/config';
-import { keyValueStore } from '../app/platform/storage';
-import { getSelectedUaeCity } from './cities';
-import { fetchUaePrayerTimings, localDateKey, prayerCacheKey } from './prayerTimings';
+import { appConfig } from '../core/config';
+import { keyValueStore } from '../core/platform/storage';
+import { getSelectedUaeCity } from '../core/places/cities';
+import { prayerCacheKey } from '../core/storage/keys';
+import { fetchUaePrayerTimings, localDateKey } from './prayerTimings';
 
-// The Expo babel preset routes EXPO_PUBLIC_* reads through this ES module, which Node cannot load untransformed.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 const dubaiTimings = {
   Fajr: '05:37',

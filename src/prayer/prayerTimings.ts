@@ -1,6 +1,8 @@
-import { appConfig } from '../app/config';
-import { keyValueStore } from '../app/platform/storage';
-import { getSelectedUaeCity, type UaeCity } from './cities';
+import { appConfig } from '../core/config';
+import { requestHttp } from '../core/http/request';
+import { getSelectedUaeCity, type UaeCity } from '../core/places/cities';
+import { readStoredJson, writeStoredJson } from '../core/storage/jsonStore';
+import { prayerCacheKey } from '../core/storage/keys';
 
 /** The service's `data.timings`, kept whole: clock texts "HH:MM", maybe with a note after a space. */
 export type PrayerTimings = Record<string, string>;
@@ -23,10 +25,6 @@ export function localDateKey(date: Date): string {
   return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
-export function prayerCacheKey(cityId: string, dateKey: string): string {
-  return `@uae_prayer_cache_${cityId}_${dateKey}`;
-}
-
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -37,16 +35,8 @@ function isTimingsRecord(value: unknown): value is PrayerTimingsRecord {
 
 // An empty, unreadable or shapeless entry counts as absent.
 async function readCachedRecord(cacheKey: string): Promise<PrayerTimingsRecord | null> {
-  try {
-    const stored = await keyValueStore.getItem(cacheKey);
-    if (!stored) return null;
-    const parsed: unknown = JSON.parse(stored);
-    if (!isTimingsRecord(parsed)) throw new Error(`Cached prayer timings under ${cacheKey} have no timings`);
-    return parsed;
-  } catch (error) {
-    console.log('Prayer cache read error:', error);
-    return null;
-  }
+  const stored = await readStoredJson(cacheKey, 'Prayer cache read', isTimingsRecord);
+  return stored.kind === 'value' ? stored.value : null;
 }
 
 function timingsUrl(city: UaeCity, now: Date): string {
@@ -60,8 +50,9 @@ async function requestTimings(city: UaeCity, now: Date, cacheKey: string): Promi
   const cached = await readCachedRecord(cacheKey);
   if (cached) return cached;
 
-  const response = await fetch(timingsUrl(city, now));
-  const body: unknown = JSON.parse(await response.text());
+  // The answer's status is not read: only a body with timings counts.
+  const answer = await requestHttp(timingsUrl(city, now));
+  const body: unknown = JSON.parse(answer.text);
   const timings = isPlainObject(body) && isPlainObject(body.data) ? body.data.timings : undefined;
   if (!isPlainObject(timings)) throw new Error(unavailableMessage);
 
@@ -71,11 +62,7 @@ async function requestTimings(city: UaeCity, now: Date, cacheKey: string): Promi
     source: 'Prayer API',
     date: localDateKey(now),
   };
-  try {
-    await keyValueStore.setItem(cacheKey, JSON.stringify(record));
-  } catch (error) {
-    console.log('Prayer cache save error:', error);
-  }
+  await writeStoredJson(cacheKey, record, 'Prayer cache save');
   return record;
 }
 
@@ -84,8 +71,9 @@ const pending = new Map<string, Promise<PrayerTimingsRecord>>();
 
 /**
  * Today's timings for a city: the day's cache entry when there is one, else
- * one request to the prayer-times service. Fails on network failure, a body
- * that is not JSON, or with "Prayer timings unavailable".
+ * one request to the prayer-times service. Fails on network failure or
+ * time-out, a body that is not JSON, or with "Prayer timings unavailable".
+ * A shared request is released when it ends, whatever the outcome.
  */
 export function fetchUaePrayerTimings(cityId: unknown): Promise<PrayerTimingsRecord> {
   const city = getSelectedUaeCity(cityId);

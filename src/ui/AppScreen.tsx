@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useSettings } from '../app/SettingsContext';
+import { useSettings } from '../core/settings/SettingsContext';
 import { ScreenBackdrop } from './ScreenBackdrop';
 import { defineStyles, useStyles, type IconName, type StyleInputs } from './styleRules';
 import { TopHeader } from './TopHeader';
@@ -12,6 +12,8 @@ export type AppScreenProps = {
   headerTitle: string;
   headerSubtitle?: string;
   headerIcon?: IconName;
+  /** Hidden routes have no tab of their own: they need a way back. */
+  headerShowBack?: boolean;
   scrollEnabled?: boolean;
 };
 
@@ -22,14 +24,21 @@ const keyboardBehavior = Platform.OS === 'web' ? undefined : 'padding';
 const keyboardDismissMode = Platform.OS === 'ios' ? 'interactive' : 'on-drag';
 
 /** The frame of an ordinary screen: backdrop, header and the scrolling content. */
-export function AppScreen({ children, headerTitle, headerSubtitle, headerIcon = 'calendar-outline', scrollEnabled = true }: AppScreenProps) {
+export function AppScreen({
+  children,
+  headerTitle,
+  headerSubtitle,
+  headerIcon = 'calendar-outline',
+  headerShowBack = false,
+  scrollEnabled = true,
+}: AppScreenProps) {
   const { effectiveTheme } = useSettings();
   const styles = useStyles(makeStyles);
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <StatusBar style={effectiveTheme === 'dark' ? 'light' : 'dark'} />
       <ScreenBackdrop />
-      <TopHeader title={headerTitle} subtitle={headerSubtitle} icon={headerIcon} />
+      <TopHeader title={headerTitle} subtitle={headerSubtitle} icon={headerIcon} showBack={headerShowBack} />
       <KeyboardAvoidingView style={styles.body} behavior={keyboardBehavior}>
         <ScrollView
           style={styles.body}

@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSettings } from '../app/SettingsContext';
+import { useSettings } from '../core/settings/SettingsContext';
 import { defineStyles, rowDirection, textDirection, useStyles, type IconName, type StyleInputs } from './styleRules';
 
 /** The rounded one-line label of the hero panels, with an optional glyph before the text. */

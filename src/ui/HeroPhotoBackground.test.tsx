@@ -2,12 +2,12 @@ import { act, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { renderWithSettings } from '../../test/renderWithSettings';
-import { preloadImages } from '../app/platform/imagePreload';
+import { preloadImages } from '../core/platform/imagePreload';
 import { Hero } from './Hero';
 import { heroPhotos, HeroPhotoBackground } from './HeroPhotoBackground';
 import { heroPhotoSources } from './heroPhotos';
 
-jest.mock('../app/platform/imagePreload', () => ({ preloadImages: jest.fn(() => Promise.resolve()) }));
+jest.mock('../core/platform/imagePreload', () => ({ preloadImages: jest.fn(() => Promise.resolve()) }));
 const preload = jest.mocked(preloadImages);
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { preloadImages } from '../app/platform/imagePreload';
-import { useSettings } from '../app/SettingsContext';
+import { preloadImages } from '../core/platform/imagePreload';
+import { useSettings } from '../core/settings/SettingsContext';
 import {
   heroFadeInMs,
   heroFadeOutMs,

@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSettings } from '../app/SettingsContext';
+import { useSettings } from '../core/settings/SettingsContext';
 import { defineStyles, rowDirection, useStyles, type StyleInputs } from './styleRules';
 
 /** Crescent, palm leaf and the seal chip of the plain hero. */

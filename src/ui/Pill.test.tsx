@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { renderWithSettings } from '../../test/renderWithSettings';
-import { lightPalette as c } from '../app/palettes';
+import { lightPalette as c } from '../core/theme/palettes';
 import { Pill } from './Pill';
 
 describe('Pill tones', () => {

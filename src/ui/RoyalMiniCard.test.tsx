@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { renderWithSettings } from '../../test/renderWithSettings';
-import { darkPalette as c } from '../app/palettes';
+import { darkPalette as c } from '../core/theme/palettes';
 import { RoyalMiniCard } from './RoyalMiniCard';
 
 describe('RoyalMiniCard', () => {

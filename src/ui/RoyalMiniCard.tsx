@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { useSettings } from '../app/SettingsContext';
+import { useSettings } from '../core/settings/SettingsContext';
 import { defineStyles, startAlign, textDirection, useStyles, type IconName, type StyleInputs } from './styleRules';
 import { useEntranceAnimation } from './useEntranceAnimation';
 

@@ -1,8 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useAppNavigation } from '../core/navigation/useAppNavigation';
 import React, { useCallback } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { useSettings } from '../app/SettingsContext';
+import type { TextPair } from '../core/i18n/textPair';
+import { useSettings } from '../core/settings/SettingsContext';
 import { PressableScale } from './PressableScale';
 import { defineStyles, fromLeft, rowDirection, softShadow, useStyles, type IconName, type StyleInputs } from './styleRules';
 import { UAEFlagWave } from './UAEFlagWave';
@@ -18,12 +19,14 @@ export type TopHeaderProps = {
 
 const hitSlop = { top: 6, bottom: 6, left: 6, right: 6 };
 
+const backLabel: TextPair = { ar: 'رجوع', en: 'Back' };
+
 /** The rounded bar at the top of every screen: back or icon, titles, flag and settings. */
 export function TopHeader({ title, subtitle, icon = 'calendar-outline', showBack = false, showSettings = true }: TopHeaderProps) {
-  const { colors, isArabic, t } = useSettings();
+  const { colors, isArabic, t, pick } = useSettings();
   const styles = useStyles(makeStyles);
   const entrance = useEntranceAnimation(60);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
 
   // With no earlier history entry the header's back button does nothing.
   const goBack = useCallback(() => {
@@ -44,7 +47,7 @@ export function TopHeader({ title, subtitle, icon = 'calendar-outline', showBack
               onPress={goBack}
               style={styles.squareButton}
               hitSlop={hitSlop}
-              accessibilityLabel={isArabic ? 'رجوع' : 'Back'}
+              accessibilityLabel={pick(backLabel)}
               testID="header-back"
             >
               <Ionicons name={isArabic ? 'chevron-forward-outline' : 'chevron-back-outline'} size={21} color={colors.uaeRed} />

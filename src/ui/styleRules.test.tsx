@@ -2,7 +2,8 @@ import { screen } from '@testing-library/react-native';
 import React from 'react';
 import { I18nManager, Text } from 'react-native';
 import { renderWithSettings } from '../../test/renderWithSettings';
-import { defineStyles, platformIsRtl, rowDirection, scaleSize, startAlign, useStyles, type StyleInputs } from './styleRules';
+import { platformIsRtl } from '../core/platform/layoutDirection';
+import { defineStyles, rowDirection, scaleSize, startAlign, useStyles, type StyleInputs } from './styleRules';
 
 describe('scaleSize rounds to the nearest whole number, halves up', () => {
   test.each([

@@ -1,27 +1,15 @@
-import type { Ionicons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type React from 'react';
 import { useMemo } from 'react';
-import { I18nManager, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { fontFamilies } from '../app/optionTables';
-import type { Palette } from '../app/palettes';
-import { useSettings } from '../app/SettingsContext';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { platformIsRtl } from '../core/platform/layoutDirection';
+import { fontFamilies } from '../core/theme/fontFamilies';
+import type { Palette } from '../core/theme/palettes';
+import { useSettings } from '../core/settings/SettingsContext';
 
 /** A base text size (or line height) times the user's scale, rounded halves up. */
 export function scaleSize(base: number, fontScale: number): number {
   return Math.floor(base * fontScale + 0.5);
-}
-
-/**
- * Whether the platform itself lays out right to left. The web's I18nManager
- * has no `isRTL` field (only getConstants), so read both.
- */
-export function platformIsRtl(): boolean {
-  if (typeof I18nManager.isRTL === 'boolean') return I18nManager.isRTL;
-  try {
-    return I18nManager.getConstants?.().isRTL === true;
-  } catch {
-    return false;
-  }
 }
 
 /**

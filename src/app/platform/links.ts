@@ -1,6 +1,0 @@
-import { Linking } from 'react-native';
-
-// Opens a link outside the app. May reject when nothing can open it; callers decide.
-export async function openExternalUrl(url: string): Promise<void> {
-  await Linking.openURL(url);
-}

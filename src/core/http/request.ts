@@ -1,0 +1,208 @@
+// The one door to the network. Every request has a time limit (React Native has
+// no AbortSignal.timeout), can be cancelled by its caller, and reads at most a
+// capped amount of body text.
+
+export type HttpMethod = 'GET' | 'POST';
+
+export type HttpOptions = {
+  method?: HttpMethod;
+  headers?: Record<string, string>;
+  /** Sent as JSON, or as it is when it is already text. */
+  body?: unknown;
+  /** Default 15 s: a request that never answers must not hold a screen for good. */
+  timeoutMs?: number;
+  /** The caller's own cancel, for loads that a newer one supersedes. */
+  signal?: AbortSignal;
+  /** Largest body accepted, in UTF-8 bytes; default 2 MB. */
+  maxBytes?: number;
+  /** Never answered from or stored in an HTTP cache. */
+  noStore?: boolean;
+  /** When given, a failure is logged once as "<logLabel> error:" with the error. */
+  logLabel?: string;
+};
+
+/** An answer of any status, with its body as text. */
+export type HttpAnswer = {
+  status: number;
+  ok: boolean;
+  url: string;
+  text: string;
+  header: (name: string) => string | null;
+};
+
+export type HttpFailureReason = 'timeout' | 'aborted' | 'network' | 'status' | 'too-large' | 'parse';
+
+export type HttpError = Error & {
+  url: string;
+  reason: HttpFailureReason;
+  /** Only for answers outside 200–299. */
+  status?: number;
+  /** The error answer's body: parsed JSON when it is JSON, else its text. */
+  body?: unknown;
+};
+
+export const defaultTimeoutMs = 15000;
+export const defaultMaxBytes = 2 * 1024 * 1024;
+
+export function httpError(
+  message: string,
+  fields: { url: string; reason: HttpFailureReason; status?: number; body?: unknown; cause?: unknown },
+): HttpError {
+  const error = new Error(message) as HttpError;
+  error.url = fields.url;
+  error.reason = fields.reason;
+  if (fields.status !== undefined) error.status = fields.status;
+  if (fields.body !== undefined) error.body = fields.body;
+  if (fields.cause !== undefined) (error as { cause?: unknown }).cause = fields.cause;
+  return error;
+}
+
+export function isHttpError(value: unknown): value is HttpError {
+  return value instanceof Error && typeof (value as HttpError).reason === 'string' && 'url' in value;
+}
+
+/** Parsed JSON, or undefined when the text is not JSON. */
+export function parseJsonText(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** UTF-8 length without building a buffer; stops counting once past the limit. */
+function exceedsUtf8Bytes(text: string, limit: number): boolean {
+  if (text.length > limit) return true;
+  if (text.length * 3 <= limit) return false;
+  let bytes = 0;
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff) {
+      bytes += 4;
+      index += 1;
+    } else bytes += 3;
+    if (bytes > limit) return true;
+  }
+  return false;
+}
+
+function requestInit(options: HttpOptions, signal: AbortSignal): RequestInit {
+  const method = options.method ?? (options.body === undefined ? 'GET' : 'POST');
+  const headers: Record<string, string> = { ...options.headers };
+  const init: RequestInit = { method, headers, signal };
+  if (options.body !== undefined) {
+    const isText = typeof options.body === 'string';
+    init.body = isText ? (options.body as string) : JSON.stringify(options.body);
+    const hasType = Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
+    if (!isText && !hasType) headers['Content-Type'] = 'application/json';
+  }
+  if (options.noStore) {
+    init.cache = 'no-store';
+    headers['Cache-Control'] = 'no-store';
+  }
+  return init;
+}
+
+function logFailure(options: HttpOptions, error: unknown): void {
+  if (options.logLabel) console.log(`${options.logLabel} error:`, error);
+}
+
+/**
+ * One request; answers of every status come back as values. Fails only on a
+ * time-out, the caller's cancel, no connection, or a body over the size cap.
+ */
+export async function requestHttp(url: string, options: HttpOptions = {}): Promise<HttpAnswer> {
+  try {
+    return await exchange(url, options);
+  } catch (error) {
+    logFailure(options, error);
+    throw error;
+  }
+}
+
+async function exchange(url: string, options: HttpOptions): Promise<HttpAnswer> {
+  const timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+  const maxBytes = options.maxBytes ?? defaultMaxBytes;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  const callerSignal = options.signal;
+  const onCallerAbort = () => controller.abort();
+  if (callerSignal?.aborted) {
+    clearTimeout(timer);
+    throw httpError('Request aborted', { url, reason: 'aborted' });
+  }
+  callerSignal?.addEventListener?.('abort', onCallerAbort);
+
+  const failure = (cause: unknown): HttpError => {
+    if (isHttpError(cause)) return cause;
+    if (timedOut) return httpError(`Request timed out after ${timeoutMs}ms`, { url, reason: 'timeout', cause });
+    if (callerSignal?.aborted) return httpError('Request aborted', { url, reason: 'aborted', cause });
+    const message = cause instanceof Error && cause.message ? cause.message : 'Network request failed';
+    return httpError(message, { url, reason: 'network', cause });
+  };
+
+  try {
+    const response = await fetch(url, requestInit(options, controller.signal));
+    const header = (name: string): string | null => response.headers?.get?.(name) ?? null;
+    const declared = Number(header('content-length'));
+    if (Number.isFinite(declared) && declared > maxBytes) {
+      controller.abort();
+      throw httpError(`Response larger than ${maxBytes} bytes`, { url, reason: 'too-large' });
+    }
+    // The time limit covers reading the body too.
+    const text = await response.text();
+    if (exceedsUtf8Bytes(text, maxBytes)) {
+      throw httpError(`Response larger than ${maxBytes} bytes`, { url, reason: 'too-large' });
+    }
+    const status = typeof response.status === 'number' ? response.status : 200;
+    return { status, ok: status >= 200 && status <= 299, url, text, header };
+  } catch (cause) {
+    throw failure(cause);
+  } finally {
+    clearTimeout(timer);
+    callerSignal?.removeEventListener?.('abort', onCallerAbort);
+  }
+}
+
+function statusError(answer: HttpAnswer): HttpError {
+  const parsed = parseJsonText(answer.text);
+  const serverMessage = (parsed as { error?: unknown } | undefined)?.error;
+  const message = typeof serverMessage === 'string' && serverMessage.trim() ? serverMessage : `HTTP_${answer.status}`;
+  return httpError(message, { url: answer.url, reason: 'status', status: answer.status, body: parsed ?? answer.text });
+}
+
+/** The body text of a 2xx answer; any other status fails with its status and body. */
+export async function fetchText(url: string, options: HttpOptions = {}): Promise<string> {
+  const quiet = { ...options, logLabel: undefined };
+  try {
+    const answer = await exchange(url, quiet);
+    if (!answer.ok) throw statusError(answer);
+    return answer.text;
+  } catch (error) {
+    logFailure(options, error);
+    throw error;
+  }
+}
+
+/** The parsed JSON of a 2xx answer; another status, or a body that is not JSON, fails. */
+export async function fetchJson<T = unknown>(url: string, options: HttpOptions = {}): Promise<T> {
+  const headers = { Accept: 'application/json', ...options.headers };
+  const quiet = { ...options, headers, logLabel: undefined };
+  try {
+    const answer = await exchange(url, quiet);
+    if (!answer.ok) throw statusError(answer);
+    const parsed = parseJsonText(answer.text);
+    if (parsed === undefined) throw httpError('Response is not JSON', { url, reason: 'parse', status: answer.status });
+    return parsed as T;
+  } catch (error) {
+    logFailure(options, error);
+    throw error;
+  }
+}

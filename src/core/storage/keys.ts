@@ -1,0 +1,30 @@
+// Every key the app stores under. The app's own data begins with "@uae_calendar_"
+// (the prayer day cache keeps its older "@uae_prayer_cache_" prefix, which stored
+// entries rely on); the own-server services use "@velmora_".
+
+export const settingsStorageKey = '@uae_calendar_settings_v3_royal_full';
+export const todayStatusStorageKey = '@uae_calendar_today_status_notification_id_v1';
+export const prayerNotificationIdsKey = '@uae_calendar_prayer_notification_ids_v2';
+
+/** One Gregorian year's occasions as the prayer-times service gave them; they never change. */
+export function yearOccasionsKey(year: number): string {
+  return `@uae_calendar_year_occasions_${year}_v1`;
+}
+
+/** One city's prayer timings for one "YYYY-MM-DD" day. */
+export function prayerCacheKey(cityId: string, dateKey: string): string {
+  return `@uae_prayer_cache_${cityId}_${dateKey}`;
+}
+
+// Own-server client. The client token is a credential and lives in the secure
+// store, whose keys allow only letters, digits, ".", "-" and "_".
+export const analyticsInstallationIdKey = '@velmora_analytics_installation_id_v1';
+export const analyticsEventQueueKey = '@velmora_analytics_event_queue_v1';
+export const analyticsClientTokenSecureKey = 'velmora_analytics_client_token_v1';
+/** Followed by an advertisement's dismissal key; the value "1" marks it closed. */
+export const adDismissedKeyPrefix = '@velmora_ad_dismissed_v2:';
+
+/** Where an unreadable stored text is kept before a fresh value replaces it. */
+export function backupKeyOf(key: string): string {
+  return `${key}.backup`;
+}

@@ -1,0 +1,71 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { PressableScale } from '../PressableScale';
+import { defineStyles, rowDirection, useStyles, type StyleInputs } from '../styleRules';
+
+export type OptionGroupOption = { key: string; label: string };
+
+export type OptionGroupProps = {
+  current: string;
+  options: readonly OptionGroupOption[];
+  onChoose: (key: string) => void;
+  testID?: string;
+};
+
+/** A wrapping row of pills; the current one is highlighted. */
+export function OptionGroup({ current, options, onChoose, testID }: OptionGroupProps) {
+  const styles = useStyles(makeStyles);
+  return (
+    <View style={styles.group} testID={testID} accessibilityRole="radiogroup">
+      {options.map((option) => {
+        const selected = option.key === current;
+        return (
+          <PressableScale
+            key={option.key}
+            onPress={() => onChoose(option.key)}
+            style={[styles.pill, selected ? styles.pillSelected : null]}
+            accessibilityRole="radio"
+            accessibilityLabel={option.label}
+            accessibilityState={{ selected, checked: selected }}
+            testID={testID ? `${testID}-${option.key}` : undefined}
+          >
+            <Text style={[styles.label, selected ? styles.labelSelected : null]} numberOfLines={1}>
+              {option.label}
+            </Text>
+          </PressableScale>
+        );
+      })}
+    </View>
+  );
+}
+
+const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+  defineStyles({
+    group: {
+      flexDirection: rowDirection(isArabic),
+      flexWrap: 'wrap',
+      gap: 8,
+      paddingHorizontal: 14,
+      paddingVertical: 12,
+      backgroundColor: colors.sandLight,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+    },
+    pill: {
+      paddingHorizontal: 14,
+      paddingVertical: 7,
+      borderRadius: 999,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.card,
+    },
+    pillSelected: { backgroundColor: colors.goldDeep, borderColor: colors.goldDeep },
+    label: {
+      fontFamily: fonts.medium,
+      fontSize: fs(13),
+      lineHeight: fs(20),
+      color: colors.ink900,
+      writingDirection: isArabic ? 'rtl' : 'ltr',
+    },
+    labelSelected: { color: '#FFFFFF', fontFamily: fonts.bold },
+  });

@@ -1,0 +1,11 @@
+// Stand-ins every test file needs, unit and component alike.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+// The Expo babel preset routes EXPO_PUBLIC_* reads through this ES module, which Node cannot load untransformed.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+// App code sees no notification service unless a test installs a fake one (test/fakeNotifications).
+jest.mock('../src/core/platform/notifications', () => ({
+  getNotificationsModule: () => require('./fakeNotifications').currentNotificationsModule(),
+  installForegroundPresentation: () => undefined,
+}));
