@@ -1,0 +1,80 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSettings } from '../core/settings/SettingsContext';
+import { Card } from '../ui/Card';
+import { PressableScale } from '../ui/PressableScale';
+import { SectionHeader } from '../ui/SectionHeader';
+import { defineStyles, rowDirection, softShadow, useStyles, type StyleInputs } from '../ui/styleRules';
+import { moreTexts, tasbihButtonLabel } from './moreTexts';
+import { useTasbihCount } from './useTasbihCount';
+
+/** The dhikr counter: one large round button and a small reset; the count is kept on the device. */
+export function TasbihCard() {
+  const { colors, t, pick } = useSettings();
+  const styles = useStyles(makeStyles);
+  const { count, press, reset } = useTasbihCount();
+  return (
+    <Card delay={310} testID="tasbih-card">
+      <SectionHeader icon="radio-button-on-outline" title={t('tasbihTitle')} subtitle={t('tasbihSubtitle')} />
+      <View style={styles.body}>
+        <PressableScale
+          onPress={() => void press()}
+          style={styles.counter}
+          accessibilityLabel={pick(tasbihButtonLabel(count))}
+          testID="tasbih-button"
+        >
+          <Text style={styles.count} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} testID="tasbih-count">
+            {String(count)}
+          </Text>
+          <Text style={styles.words}>{pick(moreTexts.tasbihWords)}</Text>
+        </PressableScale>
+        <PressableScale onPress={() => void reset()} style={styles.reset} accessibilityLabel={t('reset')} testID="tasbih-reset">
+          <Ionicons name="refresh-outline" size={16} color={colors.uaeRed} />
+          <Text style={styles.resetText}>{t('reset')}</Text>
+        </PressableScale>
+      </View>
+    </Card>
+  );
+}
+
+const counterSize = 172;
+
+const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+  defineStyles({
+    body: { alignItems: 'center', gap: 14, paddingVertical: 6 },
+    counter: {
+      width: counterSize,
+      height: counterSize,
+      borderRadius: counterSize / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 18,
+      backgroundColor: colors.goldDeep,
+      borderWidth: 6,
+      borderColor: colors.goldSoft,
+      ...softShadow('#000000', 5),
+    },
+    // Counts read left to right in both languages.
+    count: { alignSelf: 'stretch', fontFamily: fonts.bold, fontSize: fs(44), lineHeight: fs(58), color: '#FFFFFF', textAlign: 'center', writingDirection: 'ltr' },
+    words: {
+      fontFamily: fonts.medium,
+      fontSize: fs(14),
+      lineHeight: fs(22),
+      color: 'rgba(255, 255, 255, 0.92)',
+      textAlign: 'center',
+      writingDirection: isArabic ? 'rtl' : 'ltr',
+    },
+    reset: {
+      flexDirection: rowDirection(isArabic),
+      alignItems: 'center',
+      gap: 6,
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+      borderRadius: 999,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+      backgroundColor: colors.sandLight,
+    },
+    resetText: { fontFamily: fonts.medium, fontSize: fs(13), lineHeight: fs(20), color: colors.uaeRed },
+  });

@@ -1,0 +1,62 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSettings } from '../core/settings/SettingsContext';
+import { PressableScale } from '../ui/PressableScale';
+import { defineStyles, useStyles, type IconName, type StyleInputs } from '../ui/styleRules';
+import { launchToneColors, type LaunchTone } from './launchCards';
+
+export type ToolboxLaunchCardProps = {
+  icon: IconName;
+  title: string;
+  tone?: LaunchTone;
+  onPress: () => void;
+  testID?: string;
+};
+
+/** One tile of the toolbox grid: tinted glyph box, one-line title, gold accent. */
+export function ToolboxLaunchCard({ icon, title, tone = 'gold', onPress, testID }: ToolboxLaunchCardProps) {
+  const { colors } = useSettings();
+  const styles = useStyles(makeStyles);
+  const toneColors = launchToneColors(tone, colors);
+  return (
+    <PressableScale onPress={onPress} style={styles.card} accessibilityLabel={title} testID={testID}>
+      <View style={[styles.iconBox, { backgroundColor: toneColors.box }]}>
+        <Ionicons name={icon} size={27} color={toneColors.icon} />
+      </View>
+      <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.78}>
+        {title}
+      </Text>
+      <View style={styles.accent} pointerEvents="none" />
+    </PressableScale>
+  );
+}
+
+const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+  defineStyles({
+    card: {
+      width: '31.5%',
+      minHeight: 104,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      paddingTop: 12,
+      paddingBottom: 18,
+      paddingHorizontal: 6,
+      borderRadius: 20,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+      backgroundColor: colors.card,
+    },
+    iconBox: { width: 50, height: 50, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+    title: {
+      alignSelf: 'stretch',
+      fontFamily: fonts.bold,
+      fontSize: fs(14),
+      lineHeight: fs(21),
+      color: colors.ink950,
+      textAlign: 'center',
+      writingDirection: isArabic ? 'rtl' : 'ltr',
+    },
+    accent: { position: 'absolute', bottom: 8, alignSelf: 'center', width: 24, height: 3, borderRadius: 2, backgroundColor: colors.gold },
+  });

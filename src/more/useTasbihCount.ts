@@ -1,0 +1,18 @@
+import { useCallback } from 'react';
+import { tasbihCountKey } from '../core/storage/keys';
+import { useStoredDocument } from '../core/storage/useStoredDocument';
+import { serializeTasbihCount, tasbihDocument, type TasbihChange } from './tasbihCount';
+
+/** The tasbih count of the More tab: read once, every press or reset shown at once and stored. */
+export function useTasbihCount() {
+  const stored = useStoredDocument<number, TasbihChange>({
+    key: tasbihCountKey,
+    model: tasbihDocument,
+    serialize: serializeTasbihCount,
+    label: 'Tasbih',
+  });
+  const { change } = stored;
+  const press = useCallback(() => change({ kind: 'press' }), [change]);
+  const reset = useCallback(() => change({ kind: 'reset' }), [change]);
+  return { count: stored.value, press, reset };
+}

@@ -1,0 +1,102 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback } from 'react';
+import { Text, View } from 'react-native';
+import { prayerKeys, prayerNameKey, type PrayerKey } from '../core/places/prayerKeys';
+import { useSettings } from '../core/settings/SettingsContext';
+import { prayerTrackerKey } from '../core/storage/keys';
+import { useStoredDocument } from '../core/storage/useStoredDocument';
+import { AppScreen } from '../ui/AppScreen';
+import { Card } from '../ui/Card';
+import { Hero } from '../ui/Hero';
+import { PressableScale } from '../ui/PressableScale';
+import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { trackerTodayKey, useTrackerDay } from './trackerDay';
+import {
+  countText,
+  isPerformed,
+  performedCount,
+  serializeTracker,
+  toggleMark,
+  trackerDocument,
+  type TrackerMark,
+  type TrackerRecords,
+} from './trackerModel';
+import { trackerTexts } from './trackerTexts';
+
+/** Today's five prayers to tick off; the marks are kept per day on the device. */
+export function PrayerTrackerScreen() {
+  const { colors, t, pick } = useSettings();
+  const styles = useStyles(makeStyles);
+  const today = useTrackerDay();
+  const tracker = useStoredDocument<TrackerRecords, TrackerMark>({
+    key: prayerTrackerKey,
+    model: trackerDocument,
+    serialize: serializeTracker,
+    label: 'Tracker',
+  });
+  const { change, current } = tracker;
+  const count = countText(performedCount(tracker.value, today));
+
+  // The day of the press itself, in case midnight passed since the last drawing.
+  const toggle = useCallback(
+    (prayer: PrayerKey) => void change(toggleMark(current(), trackerTodayKey(), prayer)),
+    [change, current],
+  );
+
+  return (
+    <AppScreen headerTitle={pick(trackerTexts.headerTitle)} headerSubtitle={count} headerIcon="checkmark-done-outline" headerShowBack>
+      <Hero
+        eyebrow={pick(trackerTexts.heroEyebrow)}
+        title={pick(trackerTexts.heroTitle)}
+        subtitle={pick(trackerTexts.heroSubtitle)}
+        icon="checkmark-done-outline"
+      >
+        <View style={styles.countBox}>
+          <Text style={styles.count} testID="tracker-count">
+            {count}
+          </Text>
+        </View>
+      </Hero>
+      {prayerKeys.map((prayer, index) => {
+        const performed = isPerformed(tracker.value, today, prayer);
+        const name = t(prayerNameKey(prayer));
+        return (
+          <Card key={prayer} delay={200 + index * 30} hideCorner>
+            <PressableScale
+              onPress={() => toggle(prayer)}
+              style={styles.row}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: performed }}
+              accessibilityLabel={name}
+              testID={`tracker-${prayer}`}
+            >
+              <Text style={styles.name}>{name}</Text>
+              <Ionicons
+                name={performed ? 'checkmark-circle' : 'ellipse-outline'}
+                size={28}
+                color={performed ? colors.green : colors.mutedLight}
+              />
+            </PressableScale>
+          </Card>
+        );
+      })}
+    </AppScreen>
+  );
+}
+
+const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+  defineStyles({
+    countBox: {
+      alignSelf: startAlign(isArabic),
+      minWidth: 86,
+      paddingHorizontal: 16,
+      paddingVertical: 6,
+      borderRadius: 16,
+      backgroundColor: colors.goldDeep,
+      alignItems: 'center',
+    },
+    // "2/5" reads left to right in both languages.
+    count: { fontFamily: fonts.bold, fontSize: fs(22), lineHeight: fs(32), color: '#FFFFFF', writingDirection: 'ltr' },
+    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 4 },
+    name: { flex: 1, fontFamily: fonts.bold, fontSize: fs(17), lineHeight: fs(26), color: colors.ink950, ...textDirection(isArabic) },
+  });
