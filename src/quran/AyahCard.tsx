@@ -1,0 +1,67 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { memo, useCallback } from 'react';
+import { Text, View } from 'react-native';
+import { useSettings } from '../core/settings/SettingsContext';
+import { Card } from '../ui/Card';
+import { Pill } from '../ui/Pill';
+import { PressableScale } from '../ui/PressableScale';
+import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import type { QuranAyah } from './ayahTexts';
+import { bookmarkLabel } from './quranTexts';
+import { ayahEntranceDelay } from './readerState';
+
+type AyahCardProps = {
+  ayah: QuranAyah;
+  position: number;
+  bookmarked: boolean;
+  onToggleBookmark: (numberInSurah: number) => void;
+};
+
+const hitSlop = { top: 8, bottom: 8, left: 8, right: 8 };
+
+/** One ayah: its number and bookmark button, the Arabic text, and the translation under it. */
+export const AyahCard = memo(function AyahCard({ ayah, position, bookmarked, onToggleBookmark }: AyahCardProps) {
+  const { colors, pick } = useSettings();
+  const styles = useStyles(makeStyles);
+  const toggle = useCallback(() => onToggleBookmark(ayah.numberInSurah), [onToggleBookmark, ayah.numberInSurah]);
+  return (
+    <Card delay={ayahEntranceDelay(position)} testID={`ayah-${ayah.key}`}>
+      <View style={styles.header}>
+        <Pill text={String(ayah.numberInSurah)} tone={bookmarked ? 'red' : 'gold'} />
+        <PressableScale
+          onPress={toggle}
+          style={styles.bookmarkButton}
+          hitSlop={hitSlop}
+          accessibilityLabel={pick(bookmarkLabel(ayah.numberInSurah, bookmarked))}
+          accessibilityState={{ selected: bookmarked }}
+          testID={`bookmark-${ayah.key}`}
+        >
+          <Ionicons name={bookmarked ? 'bookmark' : 'bookmark-outline'} size={20} color={bookmarked ? colors.uaeRed : colors.goldDeep} />
+        </PressableScale>
+      </View>
+      <Text style={styles.arabic} testID={`ayah-text-${ayah.key}`}>
+        {ayah.text}
+      </Text>
+      {ayah.translation ? (
+        <Text style={styles.translation} testID={`ayah-translation-${ayah.key}`}>
+          {ayah.translation}
+        </Text>
+      ) : null}
+    </Card>
+  );
+});
+
+const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+  defineStyles({
+    header: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+    bookmarkButton: {
+      width: 36,
+      height: 36,
+      borderRadius: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.sandLight,
+    },
+    arabic: { fontFamily: fonts.bold, fontSize: fs(24), lineHeight: fs(44), color: colors.ink950, ...textDirection(true) },
+    translation: { marginTop: 8, fontFamily: fonts.regular, fontSize: fs(14), lineHeight: fs(22), color: colors.muted, ...textDirection(false) },
+  });

@@ -1,0 +1,99 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Text, View } from 'react-native';
+import { useSettings } from '../core/settings/SettingsContext';
+import { AppLoader } from '../ui/AppLoader';
+import { Card } from '../ui/Card';
+import { PressableScale } from '../ui/PressableScale';
+import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { quranTexts } from './quranTexts';
+import type { ListPlaceholder } from './readerState';
+
+/** What stands in the ayah list's place: the loader, the failure with Retry, or the empty search. */
+export function QuranListPlaceholder({ kind, onRetry }: { kind: Exclude<ListPlaceholder, null>; onRetry: () => void }) {
+  const { colors, pick } = useSettings();
+  const styles = useStyles(makeStyles);
+  if (kind === 'loader') {
+    return (
+      <View style={styles.loader} testID="quran-loader">
+        <AppLoader />
+      </View>
+    );
+  }
+  if (kind === 'noMatch') {
+    return (
+      <Card testID="quran-no-match">
+        <View style={styles.messageRow}>
+          <Ionicons name="search-outline" size={20} color={colors.goldDeep} />
+          <Text style={styles.message}>{pick(quranTexts.noMatch)}</Text>
+        </View>
+      </Card>
+    );
+  }
+  return (
+    <Card testID="quran-error">
+      <View style={styles.messageRow}>
+        <Ionicons name="cloud-offline-outline" size={20} color={colors.uaeRed} />
+        <Text style={styles.message} accessibilityRole="alert">
+          {pick(quranTexts.loadFailed)}
+        </Text>
+      </View>
+      <PressableScale onPress={onRetry} style={styles.retry} accessibilityLabel={pick(quranTexts.retry)} testID="quran-retry">
+        <Ionicons name="refresh-outline" size={18} color={colors.card} />
+        <Text style={styles.retryText}>{pick(quranTexts.retry)}</Text>
+      </PressableScale>
+    </Card>
+  );
+}
+
+/** The opening formula above the first ayah. */
+export function OpeningFormulaHeading({ text }: { text: string }) {
+  const styles = useStyles(makeStyles);
+  return (
+    <Card hideCorner delay={140} testID="quran-opening-formula">
+      <Text style={styles.formula} accessibilityRole="header">
+        {text}
+      </Text>
+    </Card>
+  );
+}
+
+/** Says that the texts come from the device because the service could not be reached. */
+export function OfflineLine() {
+  const { colors, pick } = useSettings();
+  const styles = useStyles(makeStyles);
+  return (
+    <View style={styles.offline} testID="quran-offline">
+      <Ionicons name="cloud-offline-outline" size={16} color={colors.goldDeep} />
+      <Text style={styles.offlineText}>{pick(quranTexts.offline)}</Text>
+    </View>
+  );
+}
+
+const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+  defineStyles({
+    loader: { minHeight: 280 },
+    messageRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 10 },
+    message: { flexShrink: 1, fontFamily: fonts.medium, fontSize: fs(15), lineHeight: fs(24), color: colors.ink900, ...textDirection(isArabic) },
+    retry: {
+      marginTop: 12,
+      flexDirection: rowDirection(isArabic),
+      alignSelf: startAlign(isArabic),
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      borderRadius: 14,
+      backgroundColor: colors.uaeRed,
+    },
+    retryText: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(22), color: colors.card },
+    formula: { fontFamily: fonts.bold, fontSize: fs(22), lineHeight: fs(40), color: colors.goldDeep, textAlign: 'center', writingDirection: 'rtl' },
+    offline: {
+      flexDirection: rowDirection(isArabic),
+      alignItems: 'center',
+      gap: 8,
+      marginHorizontal: 16,
+      marginBottom: 8,
+    },
+    offlineText: { flexShrink: 1, fontFamily: fonts.medium, fontSize: fs(13), lineHeight: fs(20), color: colors.goldDeep, ...textDirection(isArabic) },
+  });

@@ -1,0 +1,147 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useMemo, useState } from 'react';
+import { FlatList, KeyboardAvoidingView, Platform, TextInput, type ListRenderItem } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { appConfig } from '../core/config';
+import { useSettings } from '../core/settings/SettingsContext';
+import { screenBottomSpace } from '../ui/AppScreen';
+import { Card } from '../ui/Card';
+import { Hero } from '../ui/Hero';
+import { ScreenBackdrop } from '../ui/ScreenBackdrop';
+import { defineStyles, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { TopHeader } from '../ui/TopHeader';
+import { makeAyahSearch } from './ayahSearch';
+import type { QuranAyah } from './ayahTexts';
+import { AyahCard } from './AyahCard';
+import { OfflineLine, OpeningFormulaHeading, QuranListPlaceholder } from './QuranListParts';
+import { ayahCountText, quranTexts } from './quranTexts';
+import { listPlaceholder } from './readerState';
+import { SurahChips } from './SurahChips';
+import { builtInSurahs, type Surah } from './surahList';
+import { useQuranBookmarks } from './useQuranBookmarks';
+import { useSurahList } from './useSurahList';
+import { useSurahTexts } from './useSurahTexts';
+
+type QuranScreenProps = {
+  /** Tests point it elsewhere; the app uses the configured Quran service. */
+  baseUrl?: string;
+};
+
+const keyboardBehavior = Platform.OS === 'web' ? undefined : 'padding';
+const keyExtractor = (ayah: QuranAyah) => ayah.key;
+
+/**
+ * The Quran reader: pick a surah, read it with its translation, search it and
+ * bookmark ayahs. The ayah list is the screen's only scroller, so long surahs
+ * draw only the cards near the view.
+ */
+export function QuranScreen({ baseUrl = appConfig.quranApiUrl }: QuranScreenProps) {
+  const { settings, colors, pick, effectiveTheme } = useSettings();
+  const styles = useStyles(makeStyles);
+  const surahs = useSurahList(baseUrl);
+  const [selected, setSelected] = useState<Surah>(builtInSurahs[0]);
+  const [query, setQuery] = useState('');
+  const { status, reading, reload } = useSurahTexts(selected, baseUrl);
+  const { keys, toggle } = useQuranBookmarks();
+
+  const search = useMemo(() => makeAyahSearch(reading.ayahs), [reading.ayahs]);
+  const shownAyahs = useMemo(() => search(query), [search, query]);
+  const placeholder = listPlaceholder(status, shownAyahs.length);
+  const searching = query.trim() !== '';
+
+  const selectSurah = useCallback(
+    (surah: Surah) => {
+      // The chip of the open surah loads it again only after a failure.
+      if (surah.number === selected.number) {
+        if (status === 'failed') reload();
+        return;
+      }
+      setSelected(surah);
+    },
+    [selected.number, status, reload],
+  );
+
+  const toggleBookmark = useCallback((ayah: number) => toggle(selected, ayah), [toggle, selected]);
+
+  const renderItem = useCallback<ListRenderItem<QuranAyah>>(
+    ({ item, index }) => (
+      <AyahCard ayah={item} position={index} bookmarked={keys.has(item.key)} onToggleBookmark={toggleBookmark} />
+    ),
+    [keys, toggleBookmark],
+  );
+
+  const header = (
+    <>
+      <Hero
+        icon="book-outline"
+        eyebrow={pick(quranTexts.heroEyebrow)}
+        title={settings.language === 'ar' ? selected.name : selected.englishName}
+        subtitle={pick(ayahCountText(selected.numberOfAyahs))}
+      />
+      <Card delay={170}>
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder={pick(quranTexts.searchPlaceholder)}
+          placeholderTextColor={colors.mutedLight}
+          accessibilityLabel={pick(quranTexts.searchPlaceholder)}
+          style={styles.search}
+          returnKeyType="search"
+          autoCorrect={false}
+          testID="quran-search"
+        />
+        <SurahChips surahs={surahs} selected={selected.number} onSelect={selectSurah} />
+      </Card>
+      {status === 'offline' ? <OfflineLine /> : null}
+      {reading.heading && !placeholder && !searching ? <OpeningFormulaHeading text={reading.heading} /> : null}
+    </>
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <StatusBar style={effectiveTheme === 'dark' ? 'light' : 'dark'} />
+      <ScreenBackdrop />
+      <TopHeader title={pick(quranTexts.headerTitle)} subtitle={selected.englishName} icon="book-outline" showBack />
+      <KeyboardAvoidingView style={styles.body} behavior={keyboardBehavior}>
+        <FlatList
+          style={styles.body}
+          contentContainerStyle={styles.content}
+          data={placeholder ? [] : shownAyahs}
+          extraData={keys}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          ListHeaderComponent={header}
+          ListEmptyComponent={placeholder ? <QuranListPlaceholder kind={placeholder} onRetry={reload} /> : null}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={9}
+          removeClippedSubviews={Platform.OS === 'android'}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode={Platform.OS === 'ios' ? 'interactive' : 'on-drag'}
+          showsVerticalScrollIndicator={false}
+          testID="quran-list"
+        />
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+  defineStyles({
+    screen: { flex: 1, backgroundColor: colors.pearl },
+    body: { flex: 1 },
+    content: { paddingTop: 2, paddingBottom: screenBottomSpace },
+    search: {
+      minHeight: 46,
+      marginBottom: 10,
+      paddingHorizontal: 14,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.sandLight,
+      fontFamily: fonts.regular,
+      fontSize: fs(15),
+      color: colors.ink950,
+      ...textDirection(isArabic),
+    },
+  });
