@@ -3,12 +3,9 @@ import * as Location from 'expo-location';
 // The location service as the app uses it: only the foreground permission, whether
 // location services are on, and the compass heading. The app never reads a position.
 
-export type LocationPermissionState = { granted: boolean; canAskAgain: boolean };
+import type { DeviceHeading, HeadingSubscription, LocationPermissionState } from './locationTypes';
 
-/** One compass reading; −1 (or nothing) means the value is not known yet. */
-export type DeviceHeading = { trueHeading?: number | null; magHeading?: number | null; accuracy?: number | null };
-
-export type HeadingSubscription = { remove: () => void };
+export type { DeviceHeading, HeadingSubscription, LocationPermissionState };
 
 /** Whether this platform can deliver heading updates at all. */
 export const headingAvailable = true;

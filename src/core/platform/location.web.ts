@@ -1,8 +1,8 @@
 // Browsers give no compass heading the app can use: the wrapper says so up front,
 // so the Qibla screen never asks for a permission it cannot use.
-import type { DeviceHeading, HeadingSubscription, LocationPermissionState } from './location';
+import type { DeviceHeading, HeadingSubscription, LocationPermissionState } from './locationTypes';
 
-export type { DeviceHeading, HeadingSubscription, LocationPermissionState } from './location';
+export type { DeviceHeading, HeadingSubscription, LocationPermissionState };
 
 export const headingAvailable = false;
 

@@ -1,0 +1,16 @@
+import { appConfig } from '../core/config';
+import { webLinkOrNull } from '../core/http/webLink';
+import { openExternalUrl } from '../core/platform/links';
+import { mosqueDirectionsUrl } from './directionsLink';
+import type { Mosque } from './mosqueTable';
+
+/** Opens the maps search for the mosque; a link that is not plain http(s), or a failed open, is only logged. */
+export async function openMosqueDirections(mosque: Mosque, language: unknown, mapsBaseUrl = appConfig.mapsUrl): Promise<void> {
+  try {
+    const url = webLinkOrNull(mosqueDirectionsUrl(mapsBaseUrl, mosque, language));
+    if (!url) throw new Error('Maps link is not a web address');
+    await openExternalUrl(url);
+  } catch (error) {
+    console.log('Mosque directions error:', error);
+  }
+}

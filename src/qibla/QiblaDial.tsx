@@ -1,0 +1,87 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Text, View } from 'react-native';
+import { useSettings } from '../core/settings/SettingsContext';
+import { defineStyles, fromLeft, fromRight, useStyles, type StyleInputs } from '../ui/styleRules';
+import { qiblaTexts } from './qiblaTexts';
+
+type QiblaDialProps = {
+  /** Clockwise turn of the arrow and its caption, in degrees. */
+  rotation: number;
+};
+
+// The "navigate" glyph points to the upper right; turned back by this much it points straight up.
+const glyphTilt = -45;
+
+/** A fixed compass rose (N up, E right, whatever the language) with the Qibla arrow turning inside. */
+export function QiblaDial({ rotation }: QiblaDialProps) {
+  const { colors, pick } = useSettings();
+  const styles = useStyles(makeStyles);
+  const caption = pick(qiblaTexts.arrowCaption);
+  return (
+    <View style={styles.dial} testID="qibla-dial">
+      <View style={styles.ring} pointerEvents="none" />
+      <Text style={[styles.letter, styles.north]}>N</Text>
+      <Text style={[styles.letter, styles.south]}>S</Text>
+      <Text style={[styles.letter, styles.west]}>W</Text>
+      <Text style={[styles.letter, styles.east]}>E</Text>
+      <View
+        style={[styles.needle, { transform: [{ rotate: `${rotation}deg` }] }]}
+        testID="qibla-arrow"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={caption}
+      >
+        <Ionicons name="navigate" size={74} color={colors.uaeRed} style={{ transform: [{ rotate: `${glyphTilt}deg` }] }} />
+        <Text style={styles.caption}>{caption}</Text>
+      </View>
+    </View>
+  );
+}
+
+const letterInset = 14;
+
+const makeStyles = ({ colors, fs, fonts }: StyleInputs) =>
+  defineStyles({
+    dial: {
+      alignSelf: 'center',
+      width: '86%',
+      maxWidth: 300,
+      aspectRatio: 1,
+      marginVertical: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    ring: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      ...fromLeft(0),
+      ...fromRight(0),
+      borderRadius: 1000,
+      borderWidth: 1.5,
+      borderColor: colors.gold,
+      backgroundColor: colors.sandLight,
+    },
+    letter: {
+      position: 'absolute',
+      fontFamily: fonts.bold,
+      fontSize: fs(13),
+      lineHeight: fs(13) + 6,
+      color: colors.ink900,
+      textAlign: 'center',
+      writingDirection: 'ltr',
+    },
+    north: { top: letterInset, alignSelf: 'center', color: colors.uaeRed },
+    south: { bottom: letterInset, alignSelf: 'center' },
+    west: { ...fromLeft(letterInset + 4) },
+    east: { ...fromRight(letterInset + 4) },
+    needle: { alignItems: 'center', justifyContent: 'center', gap: 2 },
+    caption: {
+      fontFamily: fonts.bold,
+      fontSize: fs(15),
+      lineHeight: fs(15) + 8,
+      color: colors.uaeRed,
+      textAlign: 'center',
+    },
+  });

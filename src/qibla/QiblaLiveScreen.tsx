@@ -1,0 +1,94 @@
+import { useIsFocused } from '@react-navigation/native';
+import React from 'react';
+import { Text, View } from 'react-native';
+import { getSelectedUaeCity } from '../core/places/cities';
+import { useSettings } from '../core/settings/SettingsContext';
+import { AppScreen } from '../ui/AppScreen';
+import { Card } from '../ui/Card';
+import { Hero } from '../ui/Hero';
+import { RoyalMiniCard } from '../ui/RoyalMiniCard';
+import { SectionHeader } from '../ui/SectionHeader';
+import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { alignedWithinDegrees, arrowRotation } from './qiblaAlignment';
+import type { CompassLocationService } from './qiblaCompassStart';
+import { QiblaDial } from './QiblaDial';
+import { accuracyText, qiblaTexts, usingCityText } from './qiblaTexts';
+import { useQiblaCompass } from './useQiblaCompass';
+
+const missing = '—';
+const degrees = (value: number | null) => (value === null ? missing : `${value}°`);
+
+type QiblaLiveScreenProps = {
+  /** Tests hand in a stand-in; the app uses the device's location service. */
+  location?: CompassLocationService;
+};
+
+/** The Qibla bearing from the chosen city, with the phone's heading where the platform gives one. */
+export function QiblaLiveScreen({ location }: QiblaLiveScreenProps) {
+  const { settings, isArabic, pick } = useSettings();
+  const styles = useStyles(makeStyles);
+  const inView = useIsFocused();
+  const { heading, bearing, status, accuracy } = useQiblaCompass(settings.cityId, isArabic, inView, location);
+  const city = getSelectedUaeCity(settings.cityId);
+  const statusText = status ? pick(status) : '';
+  const known = heading !== null && bearing !== null;
+  const rotation = arrowRotation(bearing, heading);
+  const difference = known ? Math.round(Math.abs(rotation)) : null;
+
+  return (
+    <AppScreen headerTitle={pick(qiblaTexts.headerTitle)} headerSubtitle={statusText} headerIcon="navigate-outline" headerShowBack>
+      <Hero
+        eyebrow={pick(qiblaTexts.heroEyebrow)}
+        title={pick(qiblaTexts.heroTitle)}
+        subtitle={pick(qiblaTexts.heroSubtitle)}
+        icon="navigate-outline"
+      />
+      <Card testID="qibla-card">
+        <QiblaDial rotation={rotation} />
+        <Text style={styles.status} testID="qibla-status" accessibilityLiveRegion="polite">
+          {statusText}
+        </Text>
+        <View style={styles.stats}>
+          <RoyalMiniCard icon="phone-portrait-outline" title={pick(qiblaTexts.phoneHeading)} value={degrees(heading)} tone="gold" />
+          <RoyalMiniCard icon="compass-outline" title={pick(qiblaTexts.qiblaDegree)} value={degrees(bearing)} tone="green" />
+          <RoyalMiniCard
+            icon="swap-horizontal-outline"
+            title={pick(qiblaTexts.difference)}
+            value={degrees(difference)}
+            tone={difference !== null && difference <= alignedWithinDegrees ? 'green' : 'red'}
+          />
+        </View>
+        <Card delay={240} hideCorner style={styles.note} testID="qibla-note">
+          <SectionHeader icon="information-circle-outline" title={pick(qiblaTexts.noteTitle)} subtitle={pick(usingCityText(city))} />
+          <Text style={styles.advice}>{pick(qiblaTexts.advice)}</Text>
+          {accuracy !== null ? <Text style={styles.accuracy}>{pick(accuracyText(accuracy))}</Text> : null}
+        </Card>
+      </Card>
+    </AppScreen>
+  );
+}
+
+const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+  defineStyles({
+    status: {
+      fontFamily: fonts.bold,
+      fontSize: fs(15),
+      lineHeight: fs(24),
+      color: colors.ink950,
+      textAlign: 'center',
+      writingDirection: isArabic ? 'rtl' : 'ltr',
+      marginBottom: 10,
+      paddingHorizontal: 6,
+    },
+    stats: { flexDirection: rowDirection(isArabic), gap: 8, marginBottom: 10 },
+    note: { marginHorizontal: 0, marginBottom: 0, backgroundColor: colors.sandLight },
+    advice: { fontFamily: fonts.regular, fontSize: fs(14), lineHeight: fs(23), color: colors.ink900, ...textDirection(isArabic) },
+    accuracy: {
+      marginTop: 6,
+      fontFamily: fonts.medium,
+      fontSize: fs(13),
+      lineHeight: fs(21),
+      color: colors.muted,
+      ...textDirection(isArabic),
+    },
+  });

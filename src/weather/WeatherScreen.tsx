@@ -1,0 +1,84 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Text, View } from 'react-native';
+import { cityName, getSelectedUaeCity } from '../core/places/cities';
+import { useSettings } from '../core/settings/SettingsContext';
+import { AppLoader } from '../ui/AppLoader';
+import { AppScreen } from '../ui/AppScreen';
+import { Card } from '../ui/Card';
+import { Hero } from '../ui/Hero';
+import { PressableScale } from '../ui/PressableScale';
+import { RoyalMiniCard } from '../ui/RoyalMiniCard';
+import { SectionHeader } from '../ui/SectionHeader';
+import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { useWeather } from './useWeather';
+import { weatherConditionText } from './weatherCodeTexts';
+import { figureInText, formatHumidity, formatTemperature, formatWindSpeed, todayForecastLine } from './weatherFigures';
+import { weatherTexts } from './weatherTexts';
+
+type WeatherScreenProps = {
+  /** Tests point it elsewhere; the app uses the configured forecast service. */
+  baseUrl?: string;
+};
+
+/** Current weather and today's high and low for the chosen city. */
+export function WeatherScreen({ baseUrl }: WeatherScreenProps) {
+  const { settings, colors, pick } = useSettings();
+  const styles = useStyles(makeStyles);
+  const language = settings.language;
+  const city = getSelectedUaeCity(settings.cityId);
+  const { forecast, loading, failed, reload } = useWeather(city, language, baseUrl);
+
+  if (loading) return <AppLoader />;
+
+  const name = cityName(city, language);
+  const errorText = failed ? pick(weatherTexts.loadFailed) : '';
+  const condition = forecast ? weatherConditionText(forecast.weatherCode, language) : '';
+
+  return (
+    <AppScreen headerTitle={pick(weatherTexts.headerTitle)} headerSubtitle={name} headerIcon="partly-sunny-outline" headerShowBack>
+      <Hero icon="partly-sunny-outline" eyebrow={pick(weatherTexts.heroEyebrow)} title={name} subtitle={forecast ? condition : errorText} />
+      {failed ? (
+        <Card testID="weather-alert">
+          <SectionHeader icon="cloud-offline-outline" title={pick(weatherTexts.alertTitle)} subtitle={errorText} />
+          <PressableScale onPress={reload} style={styles.retry} accessibilityLabel={pick(weatherTexts.retry)} testID="weather-retry">
+            <Ionicons name="refresh-outline" size={18} color={colors.card} />
+            <Text style={styles.retryText}>{pick(weatherTexts.retry)}</Text>
+          </PressableScale>
+        </Card>
+      ) : null}
+      {!failed && forecast ? (
+        <>
+          <View style={styles.grid} testID="weather-figures">
+            <RoyalMiniCard icon="thermometer-outline" title={pick(weatherTexts.temperature)} value={figureInText(formatTemperature(forecast.temperature), language)} tone="gold" />
+            <RoyalMiniCard icon="water-outline" title={pick(weatherTexts.humidity)} value={figureInText(formatHumidity(forecast.humidity), language)} tone="green" />
+            <RoyalMiniCard icon="speedometer-outline" title={pick(weatherTexts.wind)} value={figureInText(formatWindSpeed(forecast.windSpeed), language)} tone="red" />
+          </View>
+          <Card testID="weather-today">
+            <SectionHeader icon="calendar-clear-outline" title={pick(weatherTexts.todayTitle)} subtitle={condition} />
+            <Text style={styles.line} testID="weather-today-line">
+              {todayForecastLine(forecast, language)}
+            </Text>
+          </Card>
+        </>
+      ) : null}
+    </AppScreen>
+  );
+}
+
+const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+  defineStyles({
+    grid: { flexDirection: rowDirection(isArabic), gap: 8, marginHorizontal: 8, marginBottom: 8 },
+    line: { fontFamily: fonts.medium, fontSize: fs(15), lineHeight: fs(24), color: colors.ink900, ...textDirection(isArabic) },
+    retry: {
+      flexDirection: rowDirection(isArabic),
+      alignSelf: startAlign(isArabic),
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      borderRadius: 14,
+      backgroundColor: colors.uaeRed,
+    },
+    retryText: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(22), color: colors.card },
+  });

@@ -1,0 +1,35 @@
+import type { WeatherForecast } from './forecastRecord';
+
+const missing = '—';
+
+/** Nearest whole number, halves toward +∞: 31.5 → 32, −0.5 → 0 (never −0). */
+export function roundHalfUp(value: number): number {
+  return Math.round(value) + 0;
+}
+
+const figure = (value: number | null, unit: string) => (value === null ? missing : `${roundHalfUp(value)}${unit}`);
+
+export const formatTemperature = (value: number | null) => figure(value, '°C');
+export const formatHumidity = (value: number | null) => figure(value, '%');
+export const formatWindSpeed = (value: number | null) => figure(value, ' km/h');
+
+/** Today's high and low; a missing or zero value takes the current temperature. */
+export function todayHighLow(forecast: WeatherForecast): { high: number | null; low: number | null } {
+  const orCurrent = (value: number | null) => (value === null || value === 0 ? forecast.temperature : value);
+  return { high: orCurrent(forecast.todayMax), low: orCurrent(forecast.todayMin) };
+}
+
+// Left-to-right marks around a figure: inside Arabic text "32°C" would otherwise show as "C°32".
+const leftToRightMark = '\u200E';
+
+/** The figure as it must read inside Arabic text; English text needs no marks. */
+export function figureInText(figure: string, language: unknown): string {
+  return language === 'ar' ? `${leftToRightMark}${figure}${leftToRightMark}` : figure;
+}
+
+export function todayForecastLine(forecast: WeatherForecast, language: unknown): string {
+  const { high, low } = todayHighLow(forecast);
+  const highText = figureInText(formatTemperature(high), language);
+  const lowText = figureInText(formatTemperature(low), language);
+  return language === 'ar' ? `العظمى ${highText}، والصغرى ${lowText}.` : `High ${highText}, low ${lowText}.`;
+}
