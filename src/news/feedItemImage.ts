@@ -1,0 +1,126 @@
+// Finding an article's picture in a feed item (or any text), by the fixed order of rules below.
+import { decodeHtmlEntities } from './htmlText';
+import { normalizeProgramImageUrl } from './imageUrl';
+import { finder, firstOf, isWhitespaceCode, lastAttributeValue, makeScan, tagWalker, type TextScan } from './textScan';
+
+/**
+ * The picture of a feed item: the text as given, then decoded once, then twice; in the first of these
+ * where any rule matches, the first matching rule decides, even when its URL is then refused.
+ */
+export function extractImageFromRssItem(value: unknown): string {
+  const text = typeof value === 'string' ? value : '';
+  if (text === '') return '';
+  return imageFromTextScan(makeScan(text));
+}
+
+/** `extractImageFromRssItem` for text whose fold is already made. */
+export function imageFromTextScan(scan: TextScan): string {
+  let candidate = scan;
+  for (let round = 0; round < 3; round += 1) {
+    if (round > 0) {
+      const decoded = decodeHtmlEntities(candidate.text);
+      // Decoding changed nothing: the same text cannot match now.
+      if (decoded === candidate.text) break;
+      candidate = makeScan(decoded);
+    }
+    const found = firstRuleMatch(candidate);
+    if (found !== undefined) return normalizeProgramImageUrl(found);
+  }
+  return '';
+}
+
+function firstRuleMatch(scan: TextScan): string | undefined {
+  return (
+    tagAttribute(scan, 'media:content', ['url']) ??
+    tagAttribute(scan, 'media:thumbnail', ['url']) ??
+    enclosureImage(scan) ??
+    tagAttribute(scan, 'img', ['src', 'data-src', 'data-original']) ??
+    namedImageContent(scan) ??
+    bareImageUrl(scan)
+  );
+}
+
+/** The first such tag with one of the attributes; when the tag repeats them, the last one counts. */
+function tagAttribute(scan: TextScan, tag: string, names: readonly string[]): string | undefined {
+  const walker = tagWalker(scan);
+  return walker.findInTags(tag, (start, end) => lastAttributeValue(walker, start, end, names));
+}
+
+/** An enclosure's `url` that a `type` "image/…" or `medium` "image" follows in the same tag. */
+function enclosureImage(scan: TextScan): string | undefined {
+  const walker = tagWalker(scan);
+  return walker.findInTags('enclosure', (start, end) => {
+    let lastImageMark = -1;
+    walker.forEachAttribute(start, end, (attribute) => {
+      if (isImageMark(attribute.name, walker.lowerValue(attribute))) lastImageMark = attribute.start;
+    });
+    if (lastImageMark < 0) return undefined;
+    let url: string | undefined;
+    walker.forEachAttribute(start, lastImageMark, (attribute) => {
+      if (attribute.name === 'url' && attribute.valueEnd < lastImageMark) url = walker.value(attribute);
+    });
+    return url;
+  });
+}
+
+function isImageMark(name: string, value: string): boolean {
+  return (name === 'type' && value.startsWith('image/')) || (name === 'medium' && value === 'image');
+}
+
+/** "og:image" or "twitter:image" anywhere, then a `content` value before the tag ends. */
+function namedImageContent(scan: TextScan): string | undefined {
+  const walker = tagWalker(scan);
+  const next = firstOf(finder(scan.lower, 'og:image'), finder(scan.lower, 'twitter:image'));
+  let from = 0;
+  while (from < scan.lower.length) {
+    const at = next(from);
+    if (at < 0) return undefined;
+    const start = at + (scan.lower.startsWith('og:image', at) ? 8 : 13);
+    const end = walker.tagEnd(start);
+    const found = lastAttributeValue(walker, start, end, ['content']);
+    if (found !== undefined) return found;
+    // Any later name inside this stretch would see fewer attributes of the same tag.
+    from = end + 1;
+  }
+  return undefined;
+}
+
+const imageExtensions = ['jpg', 'jpeg', 'png', 'webp'];
+
+/** Ends a bare URL: blanks, quotes, "<" and ">". */
+export function isUrlStopCode(code: number): boolean {
+  return isWhitespaceCode(code) || code === 34 || code === 39 || code === 60 || code === 62;
+}
+
+/** "http(s)://…" up to the last picture extension in its run, with a "?…" part when one follows. */
+function bareImageUrl(scan: TextScan): string | undefined {
+  const { lower, text } = scan;
+  const next = finder(lower, 'http');
+  let from = 0;
+  while (from < lower.length) {
+    const at = next(from);
+    if (at < 0) return undefined;
+    const schemeEnd = lower.startsWith('://', at + 4) ? at + 7 : lower.startsWith('s://', at + 4) ? at + 8 : -1;
+    if (schemeEnd < 0) {
+      from = at + 1;
+      continue;
+    }
+    let runEnd = schemeEnd;
+    let extensionEnd = -1;
+    while (runEnd < lower.length && !isUrlStopCode(lower.charCodeAt(runEnd))) {
+      // The extension needs at least one character before its dot.
+      if (lower.charCodeAt(runEnd) === 46 && runEnd > schemeEnd) {
+        const extension = imageExtensions.find((name) => lower.startsWith(name, runEnd + 1));
+        if (extension) extensionEnd = runEnd + 1 + extension.length;
+      }
+      runEnd += 1;
+    }
+    if (extensionEnd > 0) {
+      const end = lower.charCodeAt(extensionEnd) === 63 ? runEnd : extensionEnd;
+      return text.slice(at, end);
+    }
+    // A later "http" inside this run would see a part of the same run.
+    from = runEnd;
+  }
+  return undefined;
+}
