@@ -1,0 +1,60 @@
+// The stored event queue has two writers: a failed send appends, and a flush
+// writes back what it could not send. Both take turns on one serial queue, and
+// the write-back keeps whatever was appended after the flush read the queue.
+import { backupKeyOf } from '../core/storage/keys';
+import type { AnalyticsEvent } from './eventRecord';
+import { appendToEventQueue, capEventQueue, readEventQueue } from './eventQueue';
+
+export type TextStoreDoor = {
+  getItem: (key: string) => Promise<string | null>;
+  setItem: (key: string, value: string) => Promise<void>;
+};
+
+export type SerialRun = <T>(task: () => Promise<T>) => Promise<T>;
+
+/** What a flush took from the queue, and how many appends had happened by then. */
+export type QueueSnapshot = { events: AnalyticsEvent[]; appendsBefore: number };
+
+export type EventQueueStore = {
+  read: () => Promise<AnalyticsEvent[]>;
+  append: (event: AnalyticsEvent) => Promise<void>;
+  take: () => Promise<QueueSnapshot>;
+  /** Replaces what `take` returned by the events that failed, keeping later appends. */
+  settle: (snapshot: QueueSnapshot, failed: readonly AnalyticsEvent[]) => Promise<void>;
+};
+
+export function createEventQueueStore(door: TextStoreDoor, key: string, run: SerialRun): EventQueueStore {
+  // Appends that reached the store; only this process writes the queue.
+  let appends = 0;
+
+  // A failing store rejects, so nothing is written after a failed read.
+  const readQueue = async () => readEventQueue(await door.getItem(key)).events;
+
+  // Before a write replaces text that could not be read whole, that text is
+  // kept under the backup key; when even that fails, nothing is written.
+  async function readForWrite(): Promise<AnalyticsEvent[]> {
+    const text = await door.getItem(key);
+    const { events, lost } = readEventQueue(text);
+    if (lost && text) await door.setItem(backupKeyOf(key), text);
+    return events;
+  }
+  const writeQueue = (events: readonly AnalyticsEvent[]) => door.setItem(key, JSON.stringify(events));
+
+  return {
+    read: () => run(readQueue),
+    append: (event) =>
+      run(async () => {
+        await writeQueue(appendToEventQueue(await readForWrite(), event));
+        appends += 1;
+      }),
+    take: () => run(async () => ({ events: await readQueue(), appendsBefore: appends })),
+    settle: (snapshot, failed) =>
+      run(async () => {
+        const current = await readForWrite();
+        // Appends only add at the end (the cap drops from the front), so the
+        // newest entries are the ones added since the snapshot.
+        const later = Math.min(appends - snapshot.appendsBefore, current.length);
+        await writeQueue(capEventQueue([...failed, ...current.slice(current.length - later)]));
+      }),
+  };
+}
