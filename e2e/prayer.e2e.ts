@@ -99,29 +99,29 @@ describe('prayer tab', () => {
 });
 
 describe('prayer service down, nothing cached', () => {
-  test('the dashboard and the tab show their error texts, the app stays usable, and retry loads the times', async () => {
+  test('the dashboard and the tab show the times worked out on the device, the app stays usable, and the service\'s times return', async () => {
     await fixtures.set({ prayerDown: true });
     app = await openApp({ settings: { onboardingComplete: true }, clockAt: noonish });
     const page = app.page;
-    await page.getByTestId('dashboard-status').waitFor({ timeout: 15000 });
-    expect(await page.getByTestId('dashboard-status').innerText()).toBe('تعذر تحميل مواقيت الصلاة الآن');
-    expect(await page.getByTestId('dashboard-next').innerText()).toBe('مواقيت اليوم');
-    expect(await page.getByTestId('dashboard-cell-Asr').innerText()).toContain('--:--');
-    await screenshot(page, 'dashboard-ar-error', { settleMs: 900 });
+    await page.getByTestId('dashboard-calculated-note').waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('dashboard-calculated-note').innerText()).toBe('محسوبة على الجهاز (دون اتصال)');
+    expect(await page.getByTestId('dashboard-cell-Asr').innerText()).toMatch(/\d\d:\d\d/);
+    await screenshot(page, 'dashboard-ar-offline', { settleMs: 900 });
 
     await page.getByTestId('tab-Prayer').click();
-    await page.getByText('تعذر تحميل أوقات الصلاة حالياً.').waitFor({ timeout: 15000 });
-    await screenshot(page, 'prayer-ar-error', { settleMs: 900 });
+    await page.getByTestId('prayer-calculated-note').waitFor({ timeout: 15000 });
+    await screenshot(page, 'prayer-ar-offline', { settleMs: 900 });
 
     // Other tabs still work.
     await page.getByTestId('tab-Converter').click();
     await page.getByTestId('converter-result-main').waitFor({ timeout: 15000 });
-    await page.getByTestId('tab-Prayer').click();
 
+    // Back on the calendar tab the card asks the service again.
     await fixtures.set({ prayerDown: false });
-    await page.getByTestId('prayer-retry').click();
-    await page.getByTestId('prayer-countdown').waitFor({ timeout: 15000 });
-    expect(await rowTime(page, 'Asr')).toBe(timingsFor(55.2708).Asr);
+    await page.getByTestId('tab-Calendar').click();
+    const asr = timingsFor(55.2708).Asr;
+    expect(await settled(async () => (await page.getByTestId('dashboard-cell-Asr').innerText()).includes(asr), true)).toBe(true);
+    expect(await page.getByTestId('dashboard-calculated-note').count()).toBe(0);
     expect(app.consoleLines.some((line) => line.startsWith('Prayer times load error:'))).toBe(true);
     expect(app.consoleLines.some((line) => line.startsWith('Dashboard prayer error:'))).toBe(true);
     expect(app.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);

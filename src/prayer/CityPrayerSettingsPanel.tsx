@@ -8,27 +8,27 @@ import { SettingsSection } from '../ui/settingsRows/SettingsSection';
 import { SettingsSwitchRow } from '../ui/settingsRows/SettingsSwitchRow';
 import { defineStyles, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
 import { cityName, getSelectedUaeCity, uaeCities } from '../core/places/cities';
-import { clearScheduledPrayerNotifications, schedulePrayerTimeNotifications } from './prayerNotifications';
-import { prayerKeys, prayerNameKey, type PrayerKey } from '../core/places/prayerKeys';
+import { clearScheduledPrayerNotifications } from './prayerNotifications';
+import { prayerAdjustmentMinutes, prayerKeys, prayerNameKey, type PrayerKey } from '../core/places/prayerKeys';
 import { citySelectedMessage, nextReminderMinutes, reminderMinutesShown, togglePrayerAlert } from './prayerSettingsRules';
-import { fetchUaePrayerTimings } from './prayerTimings';
+import { PrayerAdjustmentRow } from './PrayerAdjustmentRow';
+import { stepPrayerAdjustment } from './prayerAdjustments';
+import { refreshPrayerAlerts } from './prayerAlerts';
+import { prayerTexts } from './prayerTexts';
 
 /** The settings section where the city and the prayer alerts are chosen. */
 export function CityPrayerSettingsPanel() {
-  const { settings, isArabic, t, updateSetting } = useSettings();
+  const { settings, t, pick, updateSetting } = useSettings();
   const styles = useStyles(makeStyles);
   // The last chosen city; its message follows the interface language.
   const [chosenCityId, setChosenCityId] = useState<string | null>(null);
-  const latest = useRef({ settings, t });
+  const latest = useRef({ settings });
   useEffect(() => {
-    latest.current = { settings, t };
+    latest.current = { settings };
   });
-  // Only the latest choice may schedule: a slow fetch for an earlier city must not win.
-  const choiceCount = useRef(0);
 
   const handleCitySelect = useCallback(
     async (cityId: string) => {
-      const choice = ++choiceCount.current;
       const city = getSelectedUaeCity(cityId);
       await updateSetting('cityId', city.id);
       try {
@@ -37,12 +37,11 @@ export function CityPrayerSettingsPanel() {
         console.log('City notification clear error:', error);
       }
       setChosenCityId(city.id);
-      const { settings: current, t: lookup } = latest.current;
+      const { settings: current } = latest.current;
       if (!isOn(current.dailyAlerts)) return;
       try {
-        const record = await fetchUaePrayerTimings(city.id);
-        if (choice !== choiceCount.current) return;
-        await schedulePrayerTimeNotifications(record.timings, { ...current, cityId: city.id }, lookup);
+        // A newer choice overtakes this refresh before it schedules, so the last city wins.
+        await refreshPrayerAlerts({ ...current, cityId: city.id });
       } catch (error) {
         console.log('City notification refresh error:', error);
       }
@@ -55,11 +54,9 @@ export function CityPrayerSettingsPanel() {
   const chosenCity = chosenCityId ? getSelectedUaeCity(chosenCityId) : null;
 
   return (
-    <SettingsSection title={isArabic ? 'المدينة وأوقات الصلاة' : 'City and Prayer Times'} testID="city-prayer-panel">
+    <SettingsSection title={pick(prayerTexts.panelTitle)} testID="city-prayer-panel">
       <Text style={styles.note}>
-        {isArabic
-          ? 'المدينة المختارة تطبق على الصلاة والقبلة والطقس والمساجد والتنبيهات.'
-          : 'The selected city applies to prayer, Qibla, weather, mosques, and notifications.'}
+        {pick(prayerTexts.panelNote)}
       </Text>
       <OptionGroup
         current={getSelectedUaeCity(settings.cityId).id}
@@ -75,13 +72,13 @@ export function CityPrayerSettingsPanel() {
         </View>
       ) : null}
       <SettingsSwitchRow
-        title={isArabic ? 'تنبيهات الصلاة الصامتة' : 'Silent prayer notifications'}
+        title={pick(prayerTexts.silentAlerts)}
         value={isOn(settings.dailyAlerts)}
         onValueChange={(on) => updateSetting('dailyAlerts', on)}
         testID="switch-daily-alerts"
       />
       <SettingsRow
-        title={isArabic ? 'تذكير قبل الصلاة' : 'Before-prayer reminder'}
+        title={pick(prayerTexts.reminder)}
         value={`${reminderMinutes} min`}
         onPress={() => updateSetting('reminderMinutes', nextReminderMinutes(settings.reminderMinutes))}
         testID="settings-reminder"
@@ -95,8 +92,22 @@ export function CityPrayerSettingsPanel() {
           testID={`switch-prayer-${key}`}
         />
       ))}
+      <Text style={styles.note} testID="adjustments-title">
+        {pick(prayerTexts.adjustmentsTitle)}
+        {'\n'}
+        {pick(prayerTexts.adjustmentsNote)}
+      </Text>
+      {prayerKeys.map((key: PrayerKey) => (
+        <PrayerAdjustmentRow
+          key={key}
+          title={t(prayerNameKey(key))}
+          minutes={prayerAdjustmentMinutes(settings.prayerAdjustments, key)}
+          onStep={(delta) => updateSetting('prayerAdjustments', stepPrayerAdjustment(latest.current.settings.prayerAdjustments, key, delta))}
+          testID={`adjust-${key}`}
+        />
+      ))}
       <SettingsSwitchRow
-        title={isArabic ? 'وضع السفر داخل الإمارات' : 'UAE travel mode'}
+        title={pick(prayerTexts.travelMode)}
         value={isOn(settings.travelMode)}
         onValueChange={(on) => updateSetting('travelMode', on)}
         testID="switch-travel-mode"

@@ -2,10 +2,12 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { installFakeNotificationService, type FakeNotificationService } from '../../test/fakeNotifications';
+import { installFakeNotificationService, installNotificationService, type FakeNotificationService } from '../../test/fakeNotifications';
 import { dayRecordForCity, deferred, dubaiDay, recordOf, sharjahDay } from '../../test/prayerRecords';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { DailyPrayerDashboard } from './DailyPrayerDashboard';
+import * as calculation from './prayerCalculation';
+import { calculateUaePrayerTimings } from './prayerCalculation';
 import { fetchUaePrayerTimings } from './prayerTimings';
 import { renderCountSnapshot } from './renderCounts';
 
@@ -44,6 +46,17 @@ const title = () => screen.getByTestId('dashboard-title').props.children;
 const cellTimes = () => cells.map((key) => screen.getByTestId(`dashboard-cell-${key}`).props.accessibilityLabel.split(' ').pop());
 const highlighted = () => cells.filter((key) => screen.getByTestId(`dashboard-cell-${key}`).props.accessibilityState?.selected);
 const status = () => screen.queryByTestId('dashboard-status')?.props.children ?? null;
+const calculatedNote = () => screen.queryByTestId('dashboard-calculated-note')?.props.children ?? null;
+const todaysAlerts = () =>
+  mockFake!
+    .pendingOfType('prayer-time')
+    .filter((entry) => new Date(entry.trigger?.date ?? NaN).getDate() === 1)
+    .map((entry) => entry.content.data?.prayer);
+// The device's own calculation fails: the only way left for a load to fail.
+const breakCalculation = () =>
+  jest.spyOn(calculation, 'calculateUaePrayerTimings').mockImplementationOnce(() => {
+    throw new Error('calculation failed');
+  });
 
 let logSpy: jest.SpyInstance;
 
@@ -95,23 +108,40 @@ describe('DailyPrayerDashboard', () => {
     expect(screen.getByTestId('prayer-route').props.children).toBe('Prayer');
   });
 
-  test('a failed load shows its status and keeps the blanks; the status outlives a later good load', async () => {
+  test('with the service down and nothing cached it shows the calculated day and says so; a good load takes the line away', async () => {
     fetchTimings.mockRejectedValueOnce(new TypeError('Network request failed'));
     const view = await showAt(13, 0);
-    expect(status()).toBe('Unable to load prayer times now');
-    expect(subtitle()).toBe('Today prayer times');
-    expect(cellTimes()).toEqual(['--:--', '--:--', '--:--', '--:--', '--:--', '--:--']);
+    const expected = calculateUaePrayerTimings('dubai', '2026-06-01');
+    expect(cellTimes()).toEqual(cells.map((key) => expected[key]));
+    expect(calculatedNote()).toBe('Calculated on the device (offline)');
+    expect(status()).toBeNull();
+    expect(highlighted()).toEqual(['Asr']);
     expect(logSpy).toHaveBeenCalledWith('Dashboard prayer error:', expect.any(TypeError));
 
     view.settingsHandle.set({ cityId: 'sharjah' });
     await flush();
     expect(cellTimes()[3]).toBe('15:47');
+    expect(calculatedNote()).toBeNull();
+  });
+
+  test('a load that fails outright shows its status and blanks; the next good load clears the status', async () => {
+    fetchTimings.mockRejectedValueOnce(new TypeError('Network request failed'));
+    breakCalculation();
+    const view = await showAt(13, 0);
     expect(status()).toBe('Unable to load prayer times now');
+    expect(subtitle()).toBe('Today prayer times');
+    expect(cellTimes()).toEqual(['--:--', '--:--', '--:--', '--:--', '--:--', '--:--']);
+
+    view.settingsHandle.set({ cityId: 'sharjah' });
+    await flush();
+    expect(cellTimes()[3]).toBe('15:47');
+    expect(status()).toBeNull();
   });
 
   test('coming back to the card without a record loads again; with one it does not', async () => {
     fetchTimings.mockRejectedValueOnce(new TypeError('Network request failed'));
-    await showAt(13, 0);
+    breakCalculation();
+    await showAt(13, 0, { dailyAlerts: false });
     expect(cellTimes()[3]).toBe('--:--');
     const roundTrip = async () => {
       fireEvent.press(screen.getByTestId('dashboard-open-prayer'));
@@ -125,14 +155,33 @@ describe('DailyPrayerDashboard', () => {
     expect(fetchTimings).toHaveBeenCalledTimes(2);
   });
 
-  test('a failed reload keeps the earlier record on the card', async () => {
+  test('coming back to the card while it shows the offline times asks the service again', async () => {
+    fetchTimings.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await showAt(13, 0, { dailyAlerts: false });
+    expect(calculatedNote()).not.toBeNull();
+    fireEvent.press(screen.getByTestId('dashboard-open-prayer'));
+    fireEvent.press(screen.getByTestId('prayer-route'));
+    await flush();
+    expect(fetchTimings).toHaveBeenCalledTimes(2);
+    expect(cellTimes()[3]).toBe('15:48');
+    expect(calculatedNote()).toBeNull();
+  });
+
+  test('a reload that fails outright keeps the earlier record on the card', async () => {
     const view = await showAt(13, 0);
     fetchTimings.mockRejectedValueOnce(new TypeError('Network request failed'));
+    breakCalculation();
     view.settingsHandle.set({ language: 'ar' });
     await flush();
     expect(status()).toBe('تعذر تحميل مواقيت الصلاة الآن');
     expect(cellTimes()[3]).toBe('15:48');
     expect(subtitle()).toBe('القادمة: العصر  02:48:00');
+  });
+
+  test('the adjusted times are shown and counted down to', async () => {
+    await showAt(13, 0, { prayerAdjustments: { Asr: -3, Fajr: 2 } });
+    expect(cellTimes()).toEqual(['04:32', '05:50', '12:28', '15:45', '18:20', '19:50']);
+    expect(subtitle()).toBe('Next: Asr  02:45:00');
   });
 
   test('a change of city keeps the old times until the new record arrives', async () => {
@@ -142,7 +191,8 @@ describe('DailyPrayerDashboard', () => {
     view.settingsHandle.set({ cityId: 'sharjah' });
     await flush();
     expect(fetchTimings).toHaveBeenLastCalledWith('sharjah');
-    expect(title()).toBe('Dubai Prayer Times');
+    // The title names the chosen city at once; the times follow when they arrive.
+    expect(title()).toBe('Sharjah Prayer Times');
     expect(cellTimes()[3]).toBe('15:48');
     pending.resolve(recordOf('sharjah', sharjahDay));
     await flush();
@@ -171,8 +221,9 @@ describe('DailyPrayerDashboard', () => {
     errors.mockRestore();
   });
 
-  test('"Alerts" schedules, replacing an error status; after Isha it shows the failure text', async () => {
+  test('"Alerts" sets the week, turning daily alerts on and replacing an error status; after Isha it says tomorrow is set', async () => {
     fetchTimings.mockRejectedValueOnce(new TypeError('Network request failed'));
+    breakCalculation();
     const view = await showAt(13, 0, { dailyAlerts: false });
     // Without timings the button does nothing.
     fireEvent.press(screen.getByTestId('dashboard-alerts'));
@@ -184,9 +235,21 @@ describe('DailyPrayerDashboard', () => {
     fireEvent.press(screen.getByTestId('dashboard-alerts'));
     await flush();
     expect(status()).toBe('Silent prayer notifications are ready');
-    expect(mockFake!.pendingOfType('prayer-time').map((entry) => entry.content.data?.prayer)).toEqual(['Asr', 'Maghrib', 'Isha']);
+    expect(view.settingsHandle.current().dailyAlerts).toBe(true);
+    expect(todaysAlerts()).toEqual(['Asr', 'Maghrib', 'Isha']);
+    expect(mockFake!.pendingOfType('prayer-time')).toHaveLength(3 + 6 * 5);
 
     act(() => jest.setSystemTime(new Date(2026, 5, 1, 20, 0)));
+    fireEvent.press(screen.getByTestId('dashboard-alerts'));
+    await flush();
+    expect(status()).toBe("Today's prayers are over; tomorrow's alerts are set.");
+    expect(todaysAlerts()).toEqual([]);
+    expect(mockFake!.pendingOfType('prayer-time')).toHaveLength(6 * 5);
+  });
+
+  test('"Alerts" without a notification service shows how to get notifications', async () => {
+    await showAt(13, 0);
+    installNotificationService(undefined);
     fireEvent.press(screen.getByTestId('dashboard-alerts'));
     await flush();
     expect(status()).toBe('Enable notifications in device settings or use a development build');

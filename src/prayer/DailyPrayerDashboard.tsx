@@ -1,19 +1,26 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAppNavigation } from '../core/navigation/useAppNavigation';
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
 import { Card } from '../ui/Card';
+import { FitText } from '../ui/FitText';
 import { PressableScale } from '../ui/PressableScale';
 import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
 import { getSelectedUaeCity } from '../core/places/cities';
 import { clockText, prayerTimeRows } from './countdownModel';
 import { useNextPrayerTick } from './PrayerCountdown';
-import { getPrayerNotificationStatusText, schedulePrayerTimeNotifications } from './prayerNotifications';
+import { getPrayerNotificationStatusText } from './prayerNotifications';
+import { isCalculatedDay } from './calculatedDay';
+import { applyPrayerAdjustments } from './prayerAdjustments';
+import { refreshPrayerAlerts } from './prayerAlerts';
+import { prayerTexts } from './prayerTexts';
 import type { PrayerKey } from '../core/places/prayerKeys';
-import type { PrayerTimings } from './prayerTimings';
+import type { PrayerTimings, PrayerTimingsRecord } from './prayerTimings';
 import { usePrayerDay } from './usePrayerDay';
 import { countRender } from './renderCounts';
+import { fillTexts } from '../ui/textOnFills';
+import { pickText } from '../core/i18n/textPair';
 
 type StripCellProps = { label: string; time: string; active: boolean; onPress: () => void; testID: string };
 
@@ -28,9 +35,9 @@ const StripCell = memo(function StripCell({ label, time, active, onPress, testID
       accessibilityState={{ selected: active }}
       testID={testID}
     >
-      <Text style={[styles.cellLabel, active ? styles.cellTextActive : null]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+      <FitText style={[styles.cellLabel, active ? styles.cellTextActive : null]} numberOfLines={1} minimumScale={0.7}>
         {label}
-      </Text>
+      </FitText>
       <Text style={[styles.cellTime, active ? styles.cellTextActive : null]} numberOfLines={1}>
         {time}
       </Text>
@@ -59,7 +66,7 @@ function NextPrayerLine({ timings, onNextKey }: { timings: PrayerTimings | null;
 /** The compact prayer card on the calendar tab; every press opens the prayer tab. */
 export function DailyPrayerDashboard() {
   countRender('DailyPrayerDashboard');
-  const { settings, colors, isArabic, t } = useSettings();
+  const { settings, colors, isArabic, t, pick, updateSetting } = useSettings();
   const styles = useStyles(makeStyles);
   const navigation = useAppNavigation();
   const [statusText, setStatusText] = useState('');
@@ -77,18 +84,36 @@ export function DailyPrayerDashboard() {
   }, []);
 
   const { cityId, language } = settings;
+  // Whether the status line holds a load failure, which the next good load takes away.
+  const loadErrorShown = useRef(false);
   const showLoadFailure = useCallback((error: unknown) => {
     console.log('Dashboard prayer error:', error);
-    setStatusText(latest.current.settings.language === 'ar' ? 'تعذر تحميل مواقيت الصلاة الآن' : 'Unable to load prayer times now');
+    loadErrorShown.current = true;
+    setStatusText(pickText(prayerTexts.loadFailed, latest.current.settings.language));
   }, []);
-  // The previous record stays on the card until the new one arrives.
-  const day = usePrayerDay({ cityId, reloadKey: language, keepPrevious: true, onFailed: showLoadFailure });
+  const clearLoadFailure = useCallback((_record: PrayerTimingsRecord) => {
+    if (!loadErrorShown.current) return;
+    loadErrorShown.current = false;
+    setStatusText('');
+  }, []);
+  const logCalculated = useCallback((error: unknown) => console.log('Dashboard prayer error:', error), []);
+  // The previous record stays on the card until the new one arrives; with the service
+  // down and nothing cached, the day worked out on the device is shown.
+  const day = usePrayerDay({
+    cityId,
+    reloadKey: language,
+    keepPrevious: true,
+    offline: true,
+    onLoaded: clearLoadFailure,
+    onFailed: showLoadFailure,
+    onCalculated: logCalculated,
+  });
   const record = day.record;
 
-  // Screens stay alive, so a card that failed its load would keep "--:--" until the city or
-  // language changed; coming back to the calendar tab without a record tries again.
+  // Screens stay alive, so a card that failed its load would keep "--:--" (or the offline
+  // times) until the city or language changed; coming back to the calendar tab tries again.
   const failedWithoutRecord = useRef(false);
-  const failedEmpty = day.error !== null && !day.loading && record === null;
+  const failedEmpty = !day.loading && ((day.error !== null && record === null) || isCalculatedDay(record));
   useEffect(() => {
     failedWithoutRecord.current = failedEmpty;
   }, [failedEmpty]);
@@ -101,23 +126,31 @@ export function DailyPrayerDashboard() {
     [navigation, reload],
   );
 
-  const timings = record?.timings && typeof record.timings === 'object' ? record.timings : null;
-  const city = record?.city ?? getSelectedUaeCity(cityId);
+  const dayTimings = record?.timings && typeof record.timings === 'object' ? record.timings : null;
+  const adjustments = settings.prayerAdjustments;
+  const timings = useMemo(() => (dayTimings ? applyPrayerAdjustments(dayTimings, adjustments) : null), [dayTimings, adjustments]);
+  const calculated = isCalculatedDay(record);
+  // The title names the chosen city, also while an earlier city's times are still shown.
+  const city = getSelectedUaeCity(cityId);
   const title = isArabic ? `مواقيت ${city.nameAr}` : `${city.nameEn} Prayer Times`;
-  const alertsLabel = isArabic ? 'تنبيهات' : 'Alerts';
+  const alertsLabel = pick(prayerTexts.alerts);
 
   const openPrayer = useCallback(() => navigation.navigate('Prayer'), [navigation]);
 
   const scheduleAlerts = useCallback(async () => {
     if (!timings) return;
-    const { settings: current, t: lookup } = latest.current;
+    const { settings: current } = latest.current;
     try {
-      const scheduled = await schedulePrayerTimeNotifications(timings, current, lookup);
-      if (shown.current) setStatusText(getPrayerNotificationStatusText(scheduled, latest.current.settings));
+      // Asking for alerts turns the daily switch on, so later refreshes keep the week set.
+      if (current.dailyAlerts === false) void updateSetting('dailyAlerts', true);
+      const outcome = await refreshPrayerAlerts({ ...current, dailyAlerts: true });
+      if (!shown.current) return;
+      loadErrorShown.current = false;
+      setStatusText(getPrayerNotificationStatusText(outcome === 'off' ? 'failed' : outcome, latest.current.settings));
     } catch (error) {
       console.log('Dashboard alerts error:', error);
     }
-  }, [timings]);
+  }, [timings, updateSetting]);
 
   return (
     <Card delay={185} testID="prayer-dashboard">
@@ -127,14 +160,14 @@ export function DailyPrayerDashboard() {
             <Ionicons name="partly-sunny-outline" size={20} color={colors.uaeRed} />
           </View>
           <View style={styles.titles}>
-            <Text style={styles.title} numberOfLines={1} testID="dashboard-title">
+            <FitText style={styles.title} numberOfLines={1} minimumScale={0.78} testID="dashboard-title">
               {title}
-            </Text>
+            </FitText>
             <NextPrayerLine timings={timings} onNextKey={setNextKey} />
           </View>
         </PressableScale>
         <PressableScale onPress={scheduleAlerts} style={styles.alertsButton} accessibilityLabel={alertsLabel} testID="dashboard-alerts">
-          <Ionicons name="notifications-outline" size={16} color="#FFFFFF" />
+          <Ionicons name="notifications-outline" size={16} color={fillTexts(colors).onGoldDeep} />
           <Text style={styles.alertsText} numberOfLines={1}>
             {alertsLabel}
           </Text>
@@ -160,6 +193,11 @@ export function DailyPrayerDashboard() {
         ))}
       </View>
 
+      {calculated ? (
+        <Text style={styles.calculated} numberOfLines={1} testID="dashboard-calculated-note">
+          {pick(prayerTexts.calculatedOffline)}
+        </Text>
+      ) : null}
       {statusText ? (
         <Text style={styles.status} numberOfLines={1} testID="dashboard-status">
           {statusText}
@@ -201,7 +239,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderRadius: 14,
       backgroundColor: colors.goldDeep,
     },
-    alertsText: { fontFamily: fonts.bold, fontSize: fs(12), lineHeight: fs(18), color: '#FFFFFF' },
+    alertsText: { fontFamily: fonts.bold, fontSize: fs(12), lineHeight: fs(18), color: fillTexts(colors).onGoldDeep },
     divider: { flexDirection: 'row', alignItems: 'center', gap: 6, marginVertical: 8 },
     line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
     strip: { flexDirection: rowDirection(isArabic), gap: 4 },
@@ -217,6 +255,8 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     cellActive: { backgroundColor: colors.goldDeep },
     cellLabel: { fontFamily: fonts.medium, fontSize: fs(11), lineHeight: fs(17), color: colors.muted, textAlign: 'center' },
     cellTime: { fontFamily: fonts.bold, fontSize: fs(13), lineHeight: fs(20), color: colors.ink950, textAlign: 'center', writingDirection: 'ltr' },
-    cellTextActive: { color: '#FFFFFF' },
-    status: { marginTop: 8, fontFamily: fonts.medium, fontSize: fs(11), lineHeight: fs(17), color: colors.uaeRed, ...textDirection(isArabic) },
+    // White on the deep gold is too faint in both themes: the darker ink reads.
+    cellTextActive: { color: fillTexts(colors).onGoldDeep },
+    calculated: { marginTop: 8, fontFamily: fonts.medium, fontSize: fs(11), lineHeight: fs(17), color: colors.muted, ...textDirection(isArabic) },
+    status: { marginTop: 8, fontFamily: fonts.medium, fontSize: fs(11), lineHeight: fs(17), color: fillTexts(colors).redText, ...textDirection(isArabic) },
   });

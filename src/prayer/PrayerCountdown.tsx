@@ -5,6 +5,7 @@ import { calculateNextPrayer, emptyCountdown, type PrayerCountdown } from './cou
 import type { PrayerKey } from '../core/places/prayerKeys';
 import type { PrayerTimings } from './prayerTimings';
 import { countRender } from './renderCounts';
+import { useAnimationsRunning } from '../ui/useAnimationsRunning';
 
 export const countdownTickMs = 1000;
 
@@ -26,6 +27,8 @@ export function useNextPrayerTick(
   });
   // Handing the parent the same key again can still cost it a render, so only changes go up.
   const reported = useRef<PrayerKey | null | undefined>(undefined);
+  // A hidden tab or a backgrounded app needs no ticks: the count is taken afresh on return.
+  const shown = useAnimationsRunning();
 
   useEffect(() => {
     const run = () => {
@@ -37,10 +40,10 @@ export function useNextPrayerTick(
       report.current?.(key);
     };
     run();
-    if (!timings) return undefined;
+    if (!timings || !shown) return undefined;
     const timer = setInterval(run, countdownTickMs);
     return () => clearInterval(timer);
-  }, [timings, t]);
+  }, [timings, t, shown]);
 
   return tick;
 }

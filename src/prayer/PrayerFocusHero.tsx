@@ -10,12 +10,15 @@ import { defineStyles, fromLeft, fromRight, rowDirection, softShadow, startAlign
 import { UAEPattern } from '../ui/UAEPattern';
 import { useEntranceAnimation } from '../ui/useEntranceAnimation';
 import { useLoopAnimation } from '../ui/useLoopAnimation';
+import { fillTexts } from '../ui/textOnFills';
 import { getSelectedUaeCity } from '../core/places/cities';
 import { PrayerCountdownText } from './PrayerCountdown';
-import { getPrayerNotificationStatusText, schedulePrayerTimeNotifications } from './prayerNotifications';
+import { refreshPrayerAlerts } from './prayerAlerts';
+import { getPrayerNotificationStatusText } from './prayerNotifications';
 import type { PrayerKey } from '../core/places/prayerKeys';
 import type { PrayerTimings } from './prayerTimings';
 import { countRender } from './renderCounts';
+import { prayerTexts } from './prayerTexts';
 
 export type PrayerFocusHeroProps = {
   /** display name of the next prayer */
@@ -46,7 +49,7 @@ function useBellPulse(): Animated.Value {
  */
 function PrayerFocusHeroView({ nextPrayer, timings, onNextPrayer }: PrayerFocusHeroProps) {
   countRender('PrayerFocusHero');
-  const { settings, colors, isArabic, t } = useSettings();
+  const { settings, colors, isArabic, t, pick, updateSetting } = useSettings();
   const styles = useStyles(makeStyles);
   const entrance = useEntranceAnimation(135);
   const bellScale = useBellPulse();
@@ -54,17 +57,19 @@ function PrayerFocusHeroView({ nextPrayer, timings, onNextPrayer }: PrayerFocusH
 
   const city = getSelectedUaeCity(settings.cityId);
   const eyebrow = isArabic ? `مواقيت ${city.nameAr}` : `${city.nameEn} Prayer Times`;
-  const buttonLabel = isArabic ? 'تفعيل التنبيهات' : 'Enable alerts';
+  const buttonLabel = pick(prayerTexts.enableAlerts);
 
   const enableAlerts = useCallback(async () => {
     if (!timings) return;
     try {
-      const scheduled = await schedulePrayerTimeNotifications(timings, settings, t);
-      setStatusText(getPrayerNotificationStatusText(scheduled, settings));
+      // Asking for alerts turns the daily switch on, so later refreshes keep the week set.
+      if (settings.dailyAlerts === false) void updateSetting('dailyAlerts', true);
+      const outcome = await refreshPrayerAlerts({ ...settings, dailyAlerts: true });
+      setStatusText(getPrayerNotificationStatusText(outcome === 'off' ? 'failed' : outcome, settings));
     } catch (error) {
       console.log('Prayer alerts button error:', error);
     }
-  }, [timings, settings, t]);
+  }, [timings, settings, updateSetting]);
 
   return (
     <Animated.View style={[styles.panel, entrance]} testID="prayer-focus-hero">
@@ -98,12 +103,12 @@ function PrayerFocusHeroView({ nextPrayer, timings, onNextPrayer }: PrayerFocusH
         </View>
 
         <View style={styles.countdownPanel}>
-          <Text style={styles.countdownLabel}>{isArabic ? 'متبقي على الصلاة القادمة' : 'Remaining to next prayer'}</Text>
+          <Text style={styles.countdownLabel}>{pick(prayerTexts.remainingToNext)}</Text>
           <PrayerCountdownText timings={timings} t={t} onNextKey={onNextPrayer} style={styles.countdown} testID="prayer-countdown" />
         </View>
 
         <PressableScale onPress={enableAlerts} style={styles.button} accessibilityLabel={buttonLabel} testID="prayer-enable-alerts">
-          <Ionicons name="notifications-outline" size={18} color="#FFFFFF" />
+          <Ionicons name="notifications-outline" size={18} color={fillTexts(colors).onGoldDeep} />
           <Text style={styles.buttonText}>{buttonLabel}</Text>
         </PressableScale>
         {statusText ? (
@@ -190,6 +195,6 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderRadius: 16,
       backgroundColor: colors.goldDeep,
     },
-    buttonText: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(23), color: '#FFFFFF' },
+    buttonText: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(23), color: fillTexts(colors).onGoldDeep },
     status: { fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(19), color: colors.ink900, textAlign: 'center', writingDirection: isArabic ? 'rtl' : 'ltr' },
   });

@@ -6,6 +6,7 @@ import { easeInOutSine, nativeDriver } from '../ui/motion';
 import { defineStyles, rowDirection, softShadow, startAlign, textDirection, useStyles, type IconName, type StyleInputs } from '../ui/styleRules';
 import { useEntranceAnimation } from '../ui/useEntranceAnimation';
 import { useLoopAnimation } from '../ui/useLoopAnimation';
+import { fillTexts } from '../ui/textOnFills';
 import { clockText } from './countdownModel';
 import { countRender } from './renderCounts';
 
@@ -47,7 +48,7 @@ function PrayerRowView({ name, time, icon, active, delay = 210, testID }: Prayer
     <Animated.View style={entrance} testID={testID} accessibilityState={{ selected: active }} aria-selected={active}>
       <Animated.View style={[styles.row, active ? styles.rowActive : null, { transform: [{ scale }] }]}>
         <View style={[styles.iconBox, active ? styles.iconBoxActive : null]}>
-          <Ionicons name={icon} size={20} color={active ? '#FFFFFF' : colors.uaeRed} />
+          <Ionicons name={icon} size={20} color={active ? fillTexts(colors).onGoldDeep : colors.uaeRed} />
         </View>
         <View style={styles.texts}>
           <Text style={[styles.name, active ? styles.nameActive : null]} numberOfLines={1}>
@@ -99,12 +100,12 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     iconBoxActive: { backgroundColor: 'rgba(255, 255, 255, 0.18)' },
     texts: { flex: 1, alignItems: startAlign(isArabic) },
     name: { fontFamily: fonts.bold, fontSize: fs(16), lineHeight: fs(24), color: colors.ink950, ...textDirection(isArabic) },
-    nameActive: { color: '#FFFFFF' },
+    nameActive: { color: fillTexts(colors).onGoldDeep },
     hint: {
       fontFamily: fonts.medium,
       fontSize: fs(11),
       lineHeight: fs(17),
-      color: 'rgba(255, 255, 255, 0.82)',
+      color: fillTexts(colors).onGoldDeep,
       ...textDirection(isArabic),
     },
     badge: {
@@ -117,5 +118,5 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     },
     badgeActive: { backgroundColor: colors.card },
     time: { fontFamily: fonts.bold, fontSize: fs(16), lineHeight: fs(24), color: colors.ink950, writingDirection: 'ltr' },
-    timeActive: { color: colors.goldDeep },
+    timeActive: { color: fillTexts(colors).goldDeepText },
   });

@@ -4,6 +4,8 @@ import { installFakeNotificationService, type FakeNotificationService } from '..
 import { dayRecordForCity, deferred, dubaiDay, recordOf, sharjahDay } from '../../test/prayerRecords';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { PrayerScreen } from './PrayerScreen';
+import * as calculation from './prayerCalculation';
+import { calculateUaePrayerTimings } from './prayerCalculation';
 import { fetchUaePrayerTimings, type PrayerTimingsRecord } from './prayerTimings';
 import { renderCountSnapshot } from './renderCounts';
 
@@ -110,8 +112,28 @@ describe('loading', () => {
     expect(countdown()).toBe('02:48:00');
   });
 
-  test('a failed fetch shows the error text and a retry that loads once the service answers', async () => {
+  test('with the service down and nothing cached it shows the calculated day, says so, and counts down to it', async () => {
     fetchTimings.mockRejectedValueOnce(new TypeError('Network request failed'));
+    jest.setSystemTime(new Date(2026, 5, 1, 13, 0));
+    renderWithSettings(<PrayerScreen />, { route: 'Prayer' });
+    await flush();
+    const expected = calculateUaePrayerTimings('dubai', '2026-06-01');
+    expect(within(row('Asr')).getByText(expected.Asr)).toBeTruthy();
+    expect(within(row('Fajr')).getByText(expected.Fajr)).toBeTruthy();
+    expect(screen.getByTestId('prayer-calculated-note').props.children).toBe('محسوبة على الجهاز (دون اتصال)');
+    expect(screen.queryByTestId('prayer-retry')).toBeNull();
+    expect(highlightedRows()).toEqual(['Asr']);
+    const [hours, minutes] = expected.Asr.split(':').map(Number);
+    const left = hours * 60 + minutes - 13 * 60;
+    expect(countdown()).toBe(`${String(Math.floor(left / 60)).padStart(2, '0')}:${String(left % 60).padStart(2, '0')}:00`);
+    expect(logSpy).toHaveBeenCalledWith('Prayer times load error:', expect.any(TypeError));
+  });
+
+  test('a load that fails outright shows the error text and a retry that loads once the service answers', async () => {
+    fetchTimings.mockRejectedValueOnce(new TypeError('Network request failed'));
+    jest.spyOn(calculation, 'calculateUaePrayerTimings').mockImplementationOnce(() => {
+      throw new Error('calculation failed');
+    });
     jest.setSystemTime(new Date(2026, 5, 1, 13, 0));
     renderWithSettings(<PrayerScreen />, { route: 'Prayer' });
     await flush();
@@ -119,14 +141,25 @@ describe('loading', () => {
     // Header subtitle and hero title.
     expect(screen.getAllByText('تنبيه')).toHaveLength(2);
     expect(screen.queryByTestId('prayer-row-Fajr')).toBeNull();
-    expect(logSpy).toHaveBeenCalledWith('Prayer times load error:', expect.any(TypeError));
 
     fireEvent.press(screen.getByTestId('prayer-retry'));
     await flush();
-    expect(fetchTimings).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('تعذر تحميل أوقات الصلاة حالياً.')).toBeNull();
+    expect(screen.queryByTestId('prayer-calculated-note')).toBeNull();
     expect(within(row('Asr')).getByText('15:48')).toBeTruthy();
     expect(countdown()).toBe('02:48:00');
+  });
+
+  test('the times are those of the selected city, moved by their adjustments, and the countdown follows', async () => {
+    await showAt(4, 0, { prayerAdjustments: { Fajr: -2, Isha: 45, Asr: 1.5 } });
+    expect(screen.getByText('For the selected city')).toBeTruthy();
+    // Out-of-range and fractional adjustments read as 0.
+    expect(['Fajr', 'Asr', 'Isha'].map((key) => within(row(key)).getByText(/^\d\d:\d\d$/).props.children)).toEqual([
+      '04:28',
+      '15:48',
+      '19:50',
+    ]);
+    expect(countdown()).toBe('00:28:00');
   });
 
   test('a record without timings shows the read error', async () => {
@@ -153,7 +186,7 @@ describe('loading', () => {
   test('a change of language reloads, and an answer for the replaced load is dropped', async () => {
     const first = deferred();
     fetchTimings.mockReturnValueOnce(first.promise);
-    const view = await showAt(13, 0);
+    const view = await showAt(13, 0, { dailyAlerts: false });
     view.settingsHandle.set({ language: 'ar', cityId: 'sharjah' });
     await flush();
     expect(screen.getByText('مواقيت الشارقة')).toBeTruthy();
@@ -165,11 +198,19 @@ describe('loading', () => {
 });
 
 describe('notifications', () => {
-  const pendingPrayers = () => mockFake!.pendingOfType('prayer-time').map((entry) => entry.content.data?.prayer);
+  const onDay = (day: number) => (entry: { trigger: { date?: Date | number } | null }) => new Date(entry.trigger?.date ?? NaN).getDate() === day;
+  const pendingPrayers = (day = 1) =>
+    mockFake!
+      .pendingOfType('prayer-time')
+      .filter(onDay(day))
+      .map((entry) => entry.content.data?.prayer);
 
-  test('a load schedules the rest of the day unless daily alerts are off', async () => {
+  test('a load sets the rest of today and the six days after it, unless daily alerts are off', async () => {
     await showAt(13, 0);
     expect(pendingPrayers()).toEqual(['Asr', 'Maghrib', 'Isha']);
+    expect(pendingPrayers(2)).toEqual(['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']);
+    expect(pendingPrayers(7)).toHaveLength(5);
+    expect(pendingPrayers(8)).toEqual([]);
   });
 
   test('with daily alerts off the load schedules nothing', async () => {
@@ -184,19 +225,27 @@ describe('notifications', () => {
     expect(countdown()).toBe('02:48:00');
   });
 
-  test('"Enable alerts" shows the ready text, and after Isha the failure text', async () => {
-    await showAt(13, 0, { dailyAlerts: false });
+  test('a −2 minute Fajr adjustment moves the scheduled Fajr alert and its reminder two minutes earlier', async () => {
+    await showAt(3, 0, { prayerAdjustments: { Fajr: -2 }, reminderMinutes: 10 });
+    const fajr = mockFake!.pendingOfType('prayer-time', 'prayer-reminder').filter((entry) => entry.content.data?.prayer === 'Fajr' && onDay(1)(entry));
+    expect(fajr.map((entry) => new Date(entry.trigger?.date ?? NaN))).toEqual([new Date(2026, 5, 1, 4, 28), new Date(2026, 5, 1, 4, 18)]);
+    expect(within(row('Fajr')).getByText('04:28')).toBeTruthy();
+  });
+
+  test('"Enable alerts" turns daily alerts on and shows the ready text; after Isha it says tomorrow is set', async () => {
+    const view = await showAt(13, 0, { dailyAlerts: false });
     fireEvent.press(screen.getByText('Enable alerts'));
     await flush();
     expect(screen.getByTestId('prayer-alert-status').props.children).toBe('Silent prayer notifications are ready');
+    expect(view.settingsHandle.current().dailyAlerts).toBe(true);
     expect(pendingPrayers()).toEqual(['Asr', 'Maghrib', 'Isha']);
 
     act(() => jest.setSystemTime(new Date(2026, 5, 1, 20, 0)));
     fireEvent.press(screen.getByText('Enable alerts'));
     await flush();
-    expect(screen.getByTestId('prayer-alert-status').props.children).toBe(
-      'Enable notifications in device settings or use a development build',
-    );
+    expect(screen.getByTestId('prayer-alert-status').props.children).toBe("Today's prayers are over; tomorrow's alerts are set.");
+    expect(pendingPrayers()).toEqual([]);
+    expect(pendingPrayers(2)).toHaveLength(5);
   });
 
   test('"Enable alerts" keeps its status when the run fails', async () => {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { isOn } from '../core/settings/settingsRecord';
 import { useSettings } from '../core/settings/SettingsContext';
@@ -8,10 +8,13 @@ import { AppScreen } from '../ui/AppScreen';
 import { Hero } from '../ui/Hero';
 import { PressableScale } from '../ui/PressableScale';
 import { SectionHeader } from '../ui/SectionHeader';
-import { defineStyles, rowDirection, softShadow, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, softShadow, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
 import { prayerTimeRows } from './countdownModel';
 import { PrayerFocusHero } from './PrayerFocusHero';
-import { schedulePrayerTimeNotifications } from './prayerNotifications';
+import { isCalculatedDay } from './calculatedDay';
+import { applyPrayerAdjustments } from './prayerAdjustments';
+import { refreshPrayerAlerts } from './prayerAlerts';
+import { prayerTexts } from './prayerTexts';
 import { prayerNameKey, type PrayerKey } from '../core/places/prayerKeys';
 import { PrayerRow } from './PrayerRow';
 import type { PrayerTimings, PrayerTimingsRecord } from './prayerTimings';
@@ -25,7 +28,7 @@ function hasTimings(value: unknown): value is PrayerTimings {
 /** The "Prayer" tab: today's six times for the chosen city and the countdown to the next prayer. */
 export function PrayerScreen() {
   countRender('PrayerScreen');
-  const { settings, t } = useSettings();
+  const { settings, t, pick } = useSettings();
   const styles = useStyles(makeStyles);
   const [nextKey, setNextKey] = useState<PrayerKey | null>(null);
 
@@ -34,22 +37,34 @@ export function PrayerScreen() {
     latest.current = { settings, t };
   });
 
+  // Each load renews the week of alerts, from the cache the load just filled.
   const scheduleAfterLoad = useCallback((record: PrayerTimingsRecord) => {
-    const { settings: now, t: lookup } = latest.current;
-    if (!hasTimings(record?.timings) || !isOn(now.dailyAlerts)) return;
-    schedulePrayerTimeNotifications(record.timings, now, lookup).catch((error) =>
-      console.log('Auto prayer notification error:', error),
-    );
+    const { settings: now } = latest.current;
+    // A day worked out offline needs no second try of the service: the app's own refresh covers it.
+    if (!hasTimings(record?.timings) || !isOn(now.dailyAlerts) || isCalculatedDay(record)) return;
+    refreshPrayerAlerts(now).catch((error) => console.log('Auto prayer notification error:', error));
   }, []);
   const logFailure = useCallback((error: unknown) => console.log('Prayer times load error:', error), []);
 
   // Every city or language change, and every retry, is a new load: the old times,
   // next prayer and countdown go at once and the loader shows until it ends.
-  const day = usePrayerDay({ cityId: settings.cityId, reloadKey: settings.language, onLoaded: scheduleAfterLoad, onFailed: logFailure });
+  // With the service down and nothing cached, the day worked out on the device is shown.
+  const day = usePrayerDay({
+    cityId: settings.cityId,
+    reloadKey: settings.language,
+    offline: true,
+    onLoaded: scheduleAfterLoad,
+    onFailed: logFailure,
+    onCalculated: logFailure,
+  });
   const { loading } = day;
   // The hero is not drawn while loading, so the next prayer is known again only after the load.
   if (loading && nextKey !== null) setNextKey(null);
-  const timings = hasTimings(day.record?.timings) ? day.record.timings : null;
+  const dayTimings = hasTimings(day.record?.timings) ? day.record.timings : null;
+  // The list, the countdown and the next prayer all read the adjusted times.
+  const adjustments = settings.prayerAdjustments;
+  const timings = useMemo(() => (dayTimings ? applyPrayerAdjustments(dayTimings, adjustments) : null), [dayTimings, adjustments]);
+  const calculated = isCalculatedDay(day.record);
   const errorText = day.error ? t('prayerLoadError') : day.record && !timings ? t('prayerReadError') : '';
   const retry = day.reload;
 
@@ -76,7 +91,12 @@ export function PrayerScreen() {
     >
       <PrayerFocusHero nextPrayer={nextName || null} timings={timings} onNextPrayer={setNextKey} />
       <View style={styles.section}>
-        <SectionHeader icon="location-outline" title={t('todayPrayerTimes')} subtitle={t('basedOnLocation')} />
+        <SectionHeader icon="location-outline" title={t('todayPrayerTimes')} subtitle={pick(prayerTexts.forSelectedCity)} />
+        {calculated ? (
+          <Text style={styles.calculated} testID="prayer-calculated-note">
+            {pick(prayerTexts.calculatedOffline)}
+          </Text>
+        ) : null}
       </View>
       {prayerTimeRows.map((row, index) => (
         <PrayerRow
@@ -96,6 +116,15 @@ export function PrayerScreen() {
 const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
   defineStyles({
     section: { marginHorizontal: 14, marginTop: 4 },
+    calculated: {
+      marginTop: -4,
+      marginBottom: 8,
+      fontFamily: fonts.medium,
+      fontSize: fs(12),
+      lineHeight: fs(19),
+      color: colors.muted,
+      ...textDirection(isArabic),
+    },
     retry: {
       flexDirection: rowDirection(isArabic),
       alignSelf: 'center',

@@ -6,8 +6,9 @@ const en = makeTranslate('en');
 
 afterEach(() => jest.useRealTimers());
 
+// A UAE clock time (UTC+04:00), the same instant in every device zone.
 function at(hours: number, minutes: number, seconds = 0) {
-  jest.useFakeTimers({ now: new Date(2026, 0, 5, hours, minutes, seconds) });
+  jest.useFakeTimers({ now: new Date(Date.UTC(2026, 0, 5, hours - 4, minutes, seconds)) });
 }
 
 describe('calculateNextPrayer', () => {

@@ -14,8 +14,13 @@ const timings = {
 const en = makeTranslate('en');
 const ar = makeTranslate('ar');
 
+// A UAE clock time (UTC+04:00): the instant every device zone must arrive at.
+function uaeAt(day: number, hours: number, minutes: number, seconds = 0, ms = 0): Date {
+  return new Date(Date.UTC(2026, 0, day, hours - 4, minutes, seconds, ms));
+}
+
 function at(hours: number, minutes: number, seconds = 0, ms = 0): Date {
-  return new Date(2026, 0, 5, hours, minutes, seconds, ms);
+  return uaeAt(5, hours, minutes, seconds, ms);
 }
 
 beforeEach(() => {
@@ -53,15 +58,21 @@ describe('buildPrayerDate', () => {
   });
 
   test('moves the calendar date by whole days', () => {
-    expect(buildPrayerDate('04:35', 1)).toEqual(new Date(2026, 0, 6, 4, 35));
-    expect(buildPrayerDate('19:50', -1)).toEqual(new Date(2026, 0, 4, 19, 50));
+    expect(buildPrayerDate('04:35', 1)).toEqual(uaeAt(6, 4, 35));
+    expect(buildPrayerDate('19:50', -1)).toEqual(uaeAt(4, 19, 50));
   });
 
-  test('tomorrow keeps the clock time across a daylight-saving change', () => {
-    // New York springs forward in the night of 7 to 8 March 2026.
-    jest.setSystemTime(new Date(2026, 2, 7, 21, 0));
-    const fajr = buildPrayerDate('04:35', 1);
-    expect([fajr.getDate(), fajr.getHours(), fajr.getMinutes()]).toEqual([8, 4, 35]);
+  test('tomorrow is the next UAE day, 24 hours on, across the device zone\'s daylight-saving change', () => {
+    // New York and London both change their clocks in March 2026; the UAE never does.
+    jest.setSystemTime(new Date(Date.UTC(2026, 2, 7, 17, 0)));
+    expect(buildPrayerDate('04:35', 1)).toEqual(new Date(Date.UTC(2026, 2, 8, 0, 35)));
+    jest.setSystemTime(new Date(Date.UTC(2026, 2, 28, 17, 0)));
+    expect(buildPrayerDate('04:35', 1).getTime() - buildPrayerDate('04:35', 0).getTime()).toBe(24 * 3600000);
+  });
+
+  test('"today" is the UAE day: at 22:00 UTC it is already the next day in Dubai', () => {
+    jest.setSystemTime(new Date(Date.UTC(2026, 0, 5, 22, 0)));
+    expect(buildPrayerDate('04:35')).toEqual(uaeAt(6, 4, 35));
   });
 });
 
@@ -82,7 +93,7 @@ describe('getNextPrayerFromTimings', () => {
       key: 'Fajr',
       name: 'الفجر',
       time: '04:35',
-      date: new Date(2026, 0, 6, 4, 35),
+      date: uaeAt(6, 4, 35),
     });
   });
 
@@ -111,8 +122,15 @@ describe('getNextPrayerFromTimings', () => {
     jest.setSystemTime(at(21, 0));
     expect(getNextPrayerFromTimings({ ...timings, Fajr: '' }, en)).toMatchObject({
       key: 'Dhuhr',
-      date: new Date(2026, 0, 6, 12, 10),
+      date: uaeAt(6, 12, 10),
     });
+  });
+
+  test('at 10:00Z with Dubai\'s timings, Asr at 15:34 Dubai time is next, at the same instant in every zone', () => {
+    jest.setSystemTime(new Date(Date.UTC(2026, 0, 5, 10, 0)));
+    const next = getNextPrayerFromTimings(timings, en);
+    expect(next?.key).toBe('Asr');
+    expect(next?.date.toISOString()).toBe('2026-01-05T11:34:00.000Z');
   });
 
   test('gives nothing when no prayer time can be read', () => {

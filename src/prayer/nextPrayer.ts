@@ -2,6 +2,7 @@ import type { Translate } from '../core/i18n/translations';
 import { normalizeDigits } from '../dates/dateParts';
 import { prayerKeys, prayerNameKey, type PrayerKey } from '../core/places/prayerKeys';
 import type { PrayerTimings } from './prayerTimings';
+import { addDaysToKey, uaeClockInstant, uaeDayKey } from './uaeClock';
 
 export type NextPrayer = {
   key: PrayerKey;
@@ -19,22 +20,37 @@ function readClockPiece(piece: string | undefined, limit: number): number {
   return value < limit ? value : NaN;
 }
 
+export type PrayerClock = { hour: number; minute: number };
+
 /**
- * The local date-time of a service clock text ("HH:MM", possibly followed by a
- * space and a note) on today's date moved by `addDays`. A text that names no
- * clock time ("25:99", "abc") gives an invalid date, so it can never be taken
- * for a real moment.
+ * The hour and minute of a service clock text ("HH:MM", possibly followed by
+ * a space and a note); an empty piece reads as 0. Null for a text that names
+ * no clock time ("25:99", "abc").
  */
-export function buildPrayerDate(text: unknown, addDays = 0): Date {
+export function readPrayerClock(text: unknown): PrayerClock | null {
   const clock = normalizeDigits(typeof text === 'string' ? text : '').trim().split(' ')[0];
   const [hourPiece, minutePiece] = clock.split(':');
   const hour = readClockPiece(hourPiece, 24);
   const minute = readClockPiece(minutePiece, 60);
-  const date = new Date();
-  date.setDate(date.getDate() + (Number.isFinite(addDays) ? Math.trunc(addDays) : 0));
-  if (Number.isNaN(hour) || Number.isNaN(minute)) return new Date(NaN);
-  date.setHours(hour, minute, 0, 0);
-  return date;
+  if (Number.isNaN(hour) || Number.isNaN(minute)) return null;
+  return { hour, minute };
+}
+
+/** The instant of a clock text on a UAE day ("YYYY-MM-DD"); invalid when unreadable. */
+export function prayerInstantOn(dayKey: string, text: unknown): Date {
+  const clock = readPrayerClock(text);
+  return clock ? uaeClockInstant(dayKey, clock.hour, clock.minute) : new Date(NaN);
+}
+
+/**
+ * The instant of a service clock text on today's UAE day moved by `addDays`.
+ * The texts are UAE clock times, so the instant is built at +04:00 whatever
+ * the device's zone. A text that names no clock time gives an invalid date,
+ * so it can never be taken for a real moment.
+ */
+export function buildPrayerDate(text: unknown, addDays = 0, now: number = Date.now()): Date {
+  const days = Number.isFinite(addDays) ? Math.trunc(addDays) : 0;
+  return prayerInstantOn(addDaysToKey(uaeDayKey(now), days), text);
 }
 
 export function isReadableInstant(date: Date): boolean {
@@ -58,12 +74,12 @@ export function getNextPrayerFromTimings(
   const entries = prayerKeys.map((key) => ({ key, name: t(prayerNameKey(key)), time: timingText(timings, key) }));
   const now = Date.now();
   for (const entry of entries) {
-    const date = buildPrayerDate(entry.time, 0);
+    const date = buildPrayerDate(entry.time, 0, now);
     if (date.getTime() > now) return { ...entry, date };
   }
   for (const entry of entries) {
     if (entry.time.trim() === '') continue;
-    const date = buildPrayerDate(entry.time, 1);
+    const date = buildPrayerDate(entry.time, 1, now);
     if (isReadableInstant(date)) return { ...entry, date };
   }
   return null;

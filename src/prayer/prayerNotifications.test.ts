@@ -5,6 +5,8 @@ import { defaultSettings, type SettingsRecord } from '../core/settings/settingsR
 import { makeTranslate } from '../core/i18n/translations';
 import { fetchUaePrayerTimings } from './prayerTimings';
 import {
+  arabicMinutesAhead,
+  notificationTexts,
   clearScheduledPrayerNotifications,
   configurePrayerNotificationChannel,
   getPrayerNotificationStatusText,
@@ -27,8 +29,14 @@ const arabic: SettingsRecord = { ...defaultSettings, language: 'ar', reminderMin
 const en = makeTranslate('en');
 const ar = makeTranslate('ar');
 
+// UAE clock times on 5 January 2026 (UTC+04:00), the same instants in every device zone.
 function at(hours: number, minutes: number): Date {
-  return new Date(2026, 0, 5, hours, minutes);
+  return new Date(Date.UTC(2026, 0, 5, hours - 4, minutes));
+}
+
+function uaeClock(date: Date): string {
+  const shifted = new Date(date.getTime() + 4 * 3600000);
+  return `${String(shifted.getUTCHours()).padStart(2, '0')}:${String(shifted.getUTCMinutes()).padStart(2, '0')}`;
 }
 
 let fake: FakeNotificationService;
@@ -58,9 +66,7 @@ async function storedIds(): Promise<string[] | null> {
 /** The pending prayer notifications as "type prayer HH:MM", in scheduling order. */
 function schedule(): string[] {
   return fake.pendingOfType('prayer-time', 'prayer-reminder').map(({ content, trigger }) => {
-    const date = new Date(trigger?.date ?? NaN);
-    const clock = `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
-    return `${content.data?.type} ${content.data?.prayer} ${clock}`;
+    return `${content.data?.type} ${content.data?.prayer} ${uaeClock(new Date(trigger?.date ?? NaN))}`;
   });
 }
 
@@ -110,7 +116,7 @@ describe('schedulePrayerTimeNotifications', () => {
     await schedulePrayerTimeNotifications(timings, { ...arabic, reminderMinutes: 15 }, ar);
     const contents = fake.service.scheduleNotificationAsync.mock.calls.map(([request]) => request.content);
     expect(contents[0]).toMatchObject({ title: 'تذكير الصلاة', body: 'حان وقت صلاة الفجر' });
-    expect(contents[1]).toMatchObject({ title: 'تذكير قبل الصلاة', body: 'الفجر بعد 15 دقائق' });
+    expect(contents[1]).toMatchObject({ title: 'تذكير قبل الصلاة', body: 'الفجر بعد 15 دقيقة' });
   });
 
   test('sets up the silent "prayer-times" channel after asking for permission', async () => {
@@ -357,12 +363,12 @@ describe('malformed service answers, fetched and then scheduled as the screens d
   });
 
   test.each(['25:99', '', 'abc', '24:00', '12:60', '-1:30'])(
-    'every timing %j schedules nothing, stores an empty list and reports false',
+    'every timing %j is no day: the fetch fails, nothing is cached and nothing scheduled',
     async (text) => {
       global.fetch = jest.fn(async () => reply(JSON.stringify(everyPrayer(text)), 200)) as unknown as typeof fetch;
-      await expect(fetchThenSchedule()).resolves.toBe(false);
+      await expect(fetchThenSchedule()).rejects.toThrow('Prayer timings unavailable');
       expect(fake.service.scheduleNotificationAsync).not.toHaveBeenCalled();
-      expect(await storedIds()).toEqual([]);
+      expect(await AsyncStorage.getItem('@uae_prayer_cache_dubai_2026-01-05')).toBeNull();
     },
   );
 
@@ -430,5 +436,41 @@ describe('getPrayerNotificationStatusText', () => {
     expect(getPrayerNotificationStatusText(result, english)).toBe(
       'Enable notifications in device settings or use a development build',
     );
+  });
+});
+
+describe('reminder texts', () => {
+  test.each([
+    [1, 'بعد دقيقة'],
+    [2, 'بعد دقيقتين'],
+    [3, 'بعد 3 دقائق'],
+    [5, 'بعد 5 دقائق'],
+    [10, 'بعد 10 دقائق'],
+    [11, 'بعد 11 دقيقة'],
+    [15, 'بعد 15 دقيقة'],
+    [30, 'بعد 30 دقيقة'],
+  ])('%d minutes read "%s" in Arabic', (minutes, text) => {
+    expect(arabicMinutesAhead(minutes)).toBe(text);
+    expect(notificationTexts('prayer-reminder', 'الفجر', minutes, true).body).toBe(`الفجر ${text}`);
+  });
+
+  test.each([
+    [1, 'Fajr in 1 minute'],
+    [10, 'Fajr in 10 minutes'],
+  ])('%d minutes read "%s" in English', (minutes, text) => {
+    expect(notificationTexts('prayer-reminder', 'Fajr', minutes, false).body).toBe(text);
+  });
+});
+
+describe('status texts of the alert buttons', () => {
+  test.each([
+    [true, 'en', 'Silent prayer notifications are ready'],
+    ['ready', 'ar', 'تم تجهيز تنبيهات الصلاة بدون صوت'],
+    ['todayOver', 'ar', 'انتهت صلوات اليوم، وتم ضبط تنبيهات الغد.'],
+    ['todayOver', 'en', "Today's prayers are over; tomorrow's alerts are set."],
+    [false, 'en', 'Enable notifications in device settings or use a development build'],
+    ['failed', 'ar', 'فعّل التنبيهات من إعدادات الجهاز أو استخدم نسخة Development Build'],
+  ] as const)('%j in %s reads %j', (result, language, text) => {
+    expect(getPrayerNotificationStatusText(result, { language })).toBe(text);
   });
 });

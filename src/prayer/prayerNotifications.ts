@@ -5,16 +5,19 @@ import { createSerialQueue } from '../core/async/serialQueue';
 import { prayerNotificationIdsKey } from '../core/storage/keys';
 import type { SettingsRecord } from '../core/settings/settingsRecord';
 import type { Translate } from '../core/i18n/translations';
-import { buildPrayerDate, isReadableInstant } from './nextPrayer';
-import { prayerKeys, prayerNameKey, type PrayerKey } from '../core/places/prayerKeys';
+import { isReadableInstant, prayerInstantOn } from './nextPrayer';
+import { prayerAdjustmentMinutes, prayerKeys, prayerNameKey, type PrayerKey } from '../core/places/prayerKeys';
 import type { PrayerTimings } from './prayerTimings';
+import { uaeDayKey } from './uaeClock';
+import { pickText } from '../core/i18n/textPair';
+import { prayerTexts } from './prayerTexts';
 
 export const prayerNotificationChannelId = 'prayer-times';
 
 export type PrayerNotificationType = 'prayer-time' | 'prayer-reminder';
 const prayerNotificationTypes: readonly unknown[] = ['prayer-time', 'prayer-reminder'];
 
-// Reads language, prayerAlerts and reminderMinutes of a settings record.
+// Reads language, prayerAlerts, prayerAdjustments and reminderMinutes of a settings record.
 type PrayerNotificationSettings = Pick<SettingsRecord, 'language'> & Partial<SettingsRecord>;
 
 function logServiceUnavailable(): void {
@@ -105,15 +108,23 @@ export function clearScheduledPrayerNotifications(): Promise<void> {
   return runInTurn(() => clearWith(service));
 }
 
-function notificationTexts(kind: PrayerNotificationType, name: string, minutes: number, isArabic: boolean) {
+/** "بعد دقيقة", "بعد دقيقتين", "بعد 5 دقائق", "بعد 15 دقيقة": Arabic number agreement. */
+export function arabicMinutesAhead(minutes: number): string {
+  if (minutes === 1) return 'بعد دقيقة';
+  if (minutes === 2) return 'بعد دقيقتين';
+  if (minutes >= 3 && minutes <= 10) return `بعد ${minutes} دقائق`;
+  return `بعد ${minutes} دقيقة`;
+}
+
+export function notificationTexts(kind: PrayerNotificationType, name: string, minutes: number, isArabic: boolean) {
   if (kind === 'prayer-time') {
     return isArabic
       ? { title: 'تذكير الصلاة', body: `حان وقت صلاة ${name}` }
       : { title: 'Prayer Reminder', body: `It is time for ${name} prayer` };
   }
   return isArabic
-    ? { title: 'تذكير قبل الصلاة', body: `${name} بعد ${minutes} دقائق` }
-    : { title: 'Prayer Reminder', body: `${name} in ${minutes} minutes` };
+    ? { title: 'تذكير قبل الصلاة', body: `${name} ${arabicMinutesAhead(minutes)}` }
+    : { title: 'Prayer Reminder', body: `${name} in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}` };
 }
 
 function reminderMinutesOf(value: unknown): number {
@@ -121,23 +132,33 @@ function reminderMinutesOf(value: unknown): number {
   return Number.isFinite(minutes) && minutes > 0 ? minutes : 0;
 }
 
-type PlannedNotification = { kind: PrayerNotificationType; key: PrayerKey; date: Date };
+/** One UAE day's timings, as the service or the calculation gave them (unadjusted). */
+export type PrayerDayTimings = { dayKey: string; timings: PrayerTimings };
 
-/** What a run schedules at this moment, in scheduling order. */
+type PlannedNotification = { kind: PrayerNotificationType; key: PrayerKey; date: Date; dayKey: string };
+
+/** What a run schedules at this moment, in scheduling order, day by day. */
 function planPrayerNotifications(
-  timings: PrayerTimings,
+  days: readonly PrayerDayTimings[],
   settings: PrayerNotificationSettings,
   now: number,
 ): PlannedNotification[] {
   const minutes = reminderMinutesOf(settings.reminderMinutes);
   const plan: PlannedNotification[] = [];
-  for (const key of prayerKeys) {
-    if (settings.prayerAlerts?.[key] === false) continue;
-    const date = buildPrayerDate(timings[key], 0);
-    if (!isReadableInstant(date) || date.getTime() <= now) continue;
-    plan.push({ kind: 'prayer-time', key, date });
-    const reminderAt = date.getTime() - minutes * 60000;
-    if (minutes > 0 && reminderAt > now) plan.push({ kind: 'prayer-reminder', key, date: new Date(reminderAt) });
+  for (const { dayKey, timings } of days) {
+    for (const key of prayerKeys) {
+      if (settings.prayerAlerts?.[key] === false) continue;
+      // A blank or missing time would read as midnight, which on a later day is still ahead.
+      const text = timings[key];
+      if (typeof text !== 'string' || text.trim() === '') continue;
+      const base = prayerInstantOn(dayKey, text);
+      if (!isReadableInstant(base)) continue;
+      const date = new Date(base.getTime() + prayerAdjustmentMinutes(settings.prayerAdjustments, key) * 60000);
+      if (date.getTime() <= now) continue;
+      plan.push({ kind: 'prayer-time', key, date, dayKey });
+      const reminderAt = date.getTime() - minutes * 60000;
+      if (minutes > 0 && reminderAt > now) plan.push({ kind: 'prayer-reminder', key, date: new Date(reminderAt), dayKey });
+    }
   }
   return plan;
 }
@@ -160,21 +181,27 @@ function requestFor(
   };
 }
 
+/** How a run ended: how many were scheduled, and how many of them fall on the run's UAE day. */
+export type PrayerScheduleResult = { scheduled: number; today: number };
+
 async function scheduleWith(
   service: NotificationsModule,
-  timings: PrayerTimings,
+  days: readonly PrayerDayTimings[],
   settings: PrayerNotificationSettings,
   t: Translate,
-): Promise<boolean> {
-  if (!(await configurePrayerNotificationChannel())) return false;
+): Promise<PrayerScheduleResult | null> {
+  if (!(await configurePrayerNotificationChannel())) return null;
   await clearWith(service);
 
+  const today = uaeDayKey();
   const ids: string[] = [];
+  let todayCount = 0;
   try {
-    for (const planned of planPrayerNotifications(timings, settings, Date.now())) {
+    for (const planned of planPrayerNotifications(days, settings, Date.now())) {
       // A slow service can let a planned instant slip into the past mid-run.
       if (planned.date.getTime() <= Date.now()) continue;
       ids.push(await service.scheduleNotificationAsync(requestFor(service, planned, settings, t)));
+      if (planned.dayKey === today) todayCount += 1;
     }
   } catch (error) {
     // This run stores no list, so it takes back what it managed to schedule.
@@ -187,7 +214,27 @@ async function scheduleWith(
   } catch (error) {
     console.log('Prayer notification id save error:', error);
   }
-  return ids.length > 0;
+  return { scheduled: ids.length, today: todayCount };
+}
+
+/**
+ * Replaces the app's prayer notifications by those of the given UAE days still
+ * ahead, each prayer moved by its adjustment, with their reminders. Null when
+ * nothing could be scheduled at all (no service, permission refused, channel
+ * failure), which leaves the earlier notifications in place; fails with the
+ * service's error when scheduling itself fails.
+ */
+export async function schedulePrayerDays(
+  days: readonly PrayerDayTimings[],
+  settings: PrayerNotificationSettings,
+  t: Translate,
+): Promise<PrayerScheduleResult | null> {
+  const service = getNotificationsModule();
+  if (!service) {
+    logServiceUnavailable();
+    return null;
+  }
+  return runInTurn(() => scheduleWith(service, days, settings, t));
 }
 
 /**
@@ -206,13 +253,24 @@ export async function schedulePrayerTimeNotifications(
     return false;
   }
   if (!timings || typeof timings !== 'object') return false;
-  return runInTurn(() => scheduleWith(service, timings, settings, t));
+  const result = await schedulePrayerDays([{ dayKey: uaeDayKey(), timings }], settings, t);
+  return (result?.scheduled ?? 0) > 0;
 }
 
-export function getPrayerNotificationStatusText(result: boolean, settings: Pick<SettingsRecord, 'language'>): string {
-  const isArabic = settings.language === 'ar';
-  if (result) return isArabic ? 'تم تجهيز تنبيهات الصلاة بدون صوت' : 'Silent prayer notifications are ready';
-  return isArabic
-    ? 'فعّل التنبيهات من إعدادات الجهاز أو استخدم نسخة Development Build'
-    : 'Enable notifications in device settings or use a development build';
+/** What the alert buttons report: ready, today over with later days set, or nothing set. */
+export type PrayerAlertsStatus = 'ready' | 'todayOver' | 'failed';
+
+export function prayerAlertsStatusOf(result: PrayerScheduleResult | null): PrayerAlertsStatus {
+  if (!result || result.scheduled === 0) return 'failed';
+  return result.today > 0 ? 'ready' : 'todayOver';
+}
+
+export function getPrayerNotificationStatusText(
+  result: boolean | PrayerAlertsStatus,
+  settings: Pick<SettingsRecord, 'language'>,
+): string {
+  const status = result === true ? 'ready' : result === false ? 'failed' : result;
+  if (status === 'ready') return pickText(prayerTexts.alertsReady, settings.language);
+  if (status === 'todayOver') return pickText(prayerTexts.todayOver, settings.language);
+  return pickText(prayerTexts.alertsUnavailable, settings.language);
 }

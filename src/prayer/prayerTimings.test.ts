@@ -3,7 +3,8 @@ import { appConfig } from '../core/config';
 import { keyValueStore } from '../core/platform/storage';
 import { getSelectedUaeCity } from '../core/places/cities';
 import { prayerCacheKey } from '../core/storage/keys';
-import { fetchUaePrayerTimings, localDateKey } from './prayerTimings';
+import { fetchUaePrayerTimings } from './prayerTimings';
+import { uaeDayKey } from './uaeClock';
 
 
 const dubaiTimings = {
@@ -23,7 +24,10 @@ function reply(body: unknown, status = 200) {
 }
 
 const serviceBody = { code: 200, status: 'OK', data: { timings: dubaiTimings, meta: { timezone: 'Asia/Dubai' } } };
-const morning = new Date(2026, 0, 5, 9, 30, 15, 500);
+// UAE clock times (UTC+04:00): "today" is the UAE day in every device zone.
+const uae = (day: number, hours: number, minutes: number, seconds = 0, ms = 0) =>
+  new Date(Date.UTC(2026, 0, day, hours - 4, minutes, seconds, ms));
+const morning = uae(5, 9, 30, 15, 500);
 
 let fetchMock: jest.Mock;
 let logSpy: jest.SpyInstance;
@@ -47,7 +51,7 @@ function loggedLabels(): string[] {
 }
 
 async function storedRecord(cityId: string, date: Date) {
-  const text = await AsyncStorage.getItem(prayerCacheKey(cityId, localDateKey(date)));
+  const text = await AsyncStorage.getItem(prayerCacheKey(cityId, uaeDayKey(date)));
   return text === null ? null : JSON.parse(text);
 }
 
@@ -79,16 +83,16 @@ describe('fetchUaePrayerTimings', () => {
   test('a second call the same day comes from the cache, also with the network down', async () => {
     const first = await fetchUaePrayerTimings('dubai');
     fetchMock.mockRejectedValue(new TypeError('Network request failed'));
-    jest.setSystemTime(new Date(2026, 0, 5, 23, 59, 59, 999));
+    jest.setSystemTime(uae(5, 23, 59, 59, 999));
 
     await expect(fetchUaePrayerTimings('dubai')).resolves.toEqual(first);
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
-  test('the first call after local midnight asks again', async () => {
-    jest.setSystemTime(new Date(2026, 0, 5, 23, 59, 59, 999));
+  test('the first call after midnight in the UAE asks again', async () => {
+    jest.setSystemTime(uae(5, 23, 59, 59, 999));
     await fetchUaePrayerTimings('dubai');
-    const midnight = new Date(2026, 0, 6, 0, 0, 0, 0);
+    const midnight = uae(6, 0, 0);
     jest.setSystemTime(midnight);
 
     const record = await fetchUaePrayerTimings('dubai');
@@ -97,6 +101,15 @@ describe('fetchUaePrayerTimings', () => {
     expect(fetchMock.mock.calls[1][0]).toContain(`/v1/timings/${midnight.getTime() / 1000}?`);
     expect(record.date).toBe('2026-01-06');
     expect(await storedRecord('dubai', midnight)).toEqual(record);
+  });
+
+  test('the day is the UAE day whatever the device zone: 01:30 in Dubai is already 6 January', async () => {
+    // 21:30 UTC on the 5th: still the 5th in New York and London.
+    jest.setSystemTime(new Date(Date.UTC(2026, 0, 5, 21, 30)));
+    const record = await fetchUaePrayerTimings('dubai');
+    expect(record.date).toBe('2026-01-06');
+    expect(await AsyncStorage.getItem('@uae_prayer_cache_dubai_2026-01-06')).not.toBeNull();
+    expect(await AsyncStorage.getItem('@uae_prayer_cache_dubai_2026-01-05')).toBeNull();
   });
 
   test('two cities are cached side by side', async () => {
@@ -131,6 +144,22 @@ describe('fetchUaePrayerTimings', () => {
     const calls = [fetchUaePrayerTimings('dubai'), fetchUaePrayerTimings('dubai')];
     await expect(Promise.all(calls)).rejects.toThrow('Network request failed');
     expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    await expect(fetchUaePrayerTimings('dubai')).resolves.toMatchObject({ timings: dubaiTimings });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  test('a request that never answers gives up after 15 s and the next call asks again', async () => {
+    fetchMock.mockImplementationOnce(
+      (_url: string, init: { signal: AbortSignal }) =>
+        new Promise((_resolve, reject) => init.signal.addEventListener('abort', () => reject(init.signal.reason))),
+    );
+    const hanging = fetchUaePrayerTimings('dubai');
+    const outcome = expect(hanging).rejects.toThrow('Request timed out after 15000ms');
+    await jest.advanceTimersByTimeAsync(14999);
+    expect(fetchUaePrayerTimings('dubai')).toBe(hanging);
+    await jest.advanceTimersByTimeAsync(1);
+    await outcome;
 
     await expect(fetchUaePrayerTimings('dubai')).resolves.toMatchObject({ timings: dubaiTimings });
     expect(fetchMock).toHaveBeenCalledTimes(2);

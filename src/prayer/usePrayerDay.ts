@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { onAppStateChange } from '../core/platform/appLifecycle';
+import { isCalculatedDay, loadPrayerDayOrCalculate } from './calculatedDay';
 import { fetchUaePrayerTimings, type PrayerTimingsRecord } from './prayerTimings';
+import { uaeDayKey } from './uaeClock';
 
 export type PrayerDayOptions = {
   cityId: string;
@@ -11,6 +14,10 @@ export type PrayerDayOptions = {
   onLoaded?: (record: PrayerTimingsRecord) => void;
   /** Runs after each failed load unless a newer load replaced this one. */
   onFailed?: (error: unknown) => void;
+  /** With `offline`: runs, with the service's failure, when a load fell back to the calculation. */
+  onCalculated?: (failure: unknown) => void;
+  /** When the service fails and nothing is cached, show the day worked out on the device. */
+  offline?: boolean;
 };
 
 export type PrayerDay = {
@@ -24,12 +31,26 @@ export type PrayerDay = {
 
 type DayLoad = { key: string; loading: boolean; record: PrayerTimingsRecord | null; error: unknown };
 
+function loadDay(cityId: string, offline: boolean): Promise<{ record: PrayerTimingsRecord; failure: unknown }> {
+  if (offline) return loadPrayerDayOrCalculate(cityId);
+  return fetchUaePrayerTimings(cityId).then((record) => ({ record, failure: null }));
+}
+
 /**
- * Today's timings of a city for a screen: loaded on first show and again on
- * every change of city or reload key and on every reload. A load that a newer
- * one replaced, or that ends after the screen went away, changes nothing.
+ * Today's timings of a city for a screen ("today" is the UAE day): loaded on
+ * first show and again on every change of city or reload key, on every reload,
+ * and on a return to the foreground on a new UAE day. A load that a newer one
+ * replaced, or that ends after the screen went away, changes nothing.
  */
-export function usePrayerDay({ cityId, reloadKey = '', keepPrevious = false, onLoaded, onFailed }: PrayerDayOptions): PrayerDay {
+export function usePrayerDay({
+  cityId,
+  reloadKey = '',
+  keepPrevious = false,
+  onLoaded,
+  onFailed,
+  onCalculated,
+  offline = false,
+}: PrayerDayOptions): PrayerDay {
   const [attempt, setAttempt] = useState(0);
   const key = `${cityId}|${reloadKey}|${attempt}`;
   const [load, setLoad] = useState<DayLoad>(() => ({ key, loading: true, record: null, error: null }));
@@ -40,17 +61,26 @@ export function usePrayerDay({ cityId, reloadKey = '', keepPrevious = false, onL
     setLoad(shown);
   }
 
-  const callbacks = useRef({ onLoaded, onFailed });
+  const callbacks = useRef({ onLoaded, onFailed, onCalculated });
   useEffect(() => {
-    callbacks.current = { onLoaded, onFailed };
+    callbacks.current = { onLoaded, onFailed, onCalculated };
   });
 
+  // The day whose timings the screen holds; a return to the app on another day loads again,
+  // and so does one while the day shown was worked out offline (the service may be back).
+  const loadedDay = useRef('');
+  const calculatedShown = useRef(false);
+  useEffect(() => {
+    calculatedShown.current = isCalculatedDay(shown.record);
+  });
   useEffect(() => {
     let live = true;
-    fetchUaePrayerTimings(cityId).then(
-      (record) => {
+    loadedDay.current = uaeDayKey();
+    loadDay(cityId, offline).then(
+      ({ record, failure }) => {
         if (!live) return;
         setLoad((state) => (state.key === key ? { key, loading: false, record, error: null } : state));
+        if (failure) callbacks.current.onCalculated?.(failure);
         callbacks.current.onLoaded?.(record);
       },
       (error: unknown) => {
@@ -62,8 +92,16 @@ export function usePrayerDay({ cityId, reloadKey = '', keepPrevious = false, onL
     return () => {
       live = false;
     };
-  }, [key, cityId]);
+  }, [key, cityId, offline]);
 
   const reload = useCallback(() => setAttempt((count) => count + 1), []);
+  useEffect(
+    () =>
+      onAppStateChange((state) => {
+        if (state !== 'active' || loadedDay.current === '') return;
+        if (loadedDay.current !== uaeDayKey() || calculatedShown.current) reload();
+      }),
+    [reload],
+  );
   return { record: shown.record, loading: shown.loading, error: shown.error, reload };
 }

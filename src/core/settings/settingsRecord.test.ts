@@ -13,7 +13,7 @@ describe('stored settings merge', () => {
     expect(Object.keys(defaultSettings)).toEqual([
       'language', 'theme', 'fontSize', 'cityId', 'onboardingComplete', 'travelMode', 'dailyAlerts',
       'reminderMinutes', 'hijriOffsetDays', 'todayStatusNotification', 'viewBothCalendars',
-      'showSyriacMonths', 'displayMonthNumber', 'prayerAlerts',
+      'showSyriacMonths', 'displayMonthNumber', 'prayerAlerts', 'prayerAdjustments',
     ]);
   });
 
@@ -30,6 +30,8 @@ describe('stored settings merge', () => {
       viewBothCalendars: true,
       legacyFlag: 'x',
     });
+    // Written before per-prayer adjustments existed: every prayer reads as unadjusted.
+    expect(record.prayerAdjustments).toEqual({ Fajr: 0, Dhuhr: 0, Asr: 0, Maghrib: 0, Isha: 0 });
   });
 
   test('the merge is one level deep: a stored prayerAlerts map replaces the default whole', () => {

@@ -1,5 +1,5 @@
 import { defaultCityId } from '../places/cities';
-import { defaultPrayerAlerts, type PrayerAlerts } from '../places/prayerKeys';
+import { defaultPrayerAdjustments, defaultPrayerAlerts, type PrayerAdjustments, type PrayerAlerts } from '../places/prayerKeys';
 import type { FontSizeKey, ThemeSetting } from './optionTables';
 import type { Language } from '../i18n/translations';
 
@@ -18,6 +18,8 @@ export type SettingsRecord = {
   showSyriacMonths: boolean;
   displayMonthNumber: boolean;
   prayerAlerts: PrayerAlerts;
+  /** minutes per prayer, −30 to +30; read through prayerAdjustmentMinutes (records without it read as all 0) */
+  prayerAdjustments: PrayerAdjustments;
   // Fields written by other versions of the app are carried along untouched.
   [unknownField: string]: unknown;
 };
@@ -40,6 +42,7 @@ export const defaultSettings: SettingsRecord = {
   showSyriacMonths: false,
   displayMonthNumber: true,
   prayerAlerts: { ...defaultPrayerAlerts },
+  prayerAdjustments: { ...defaultPrayerAdjustments },
 };
 
 const allowedValues: Partial<Record<SettingsField, readonly unknown[]>> = {

@@ -1,0 +1,39 @@
+import { useEffect, useRef } from 'react';
+import { onAppStateChange } from '../core/platform/appLifecycle';
+import type { SettingsRecord } from '../core/settings/settingsRecord';
+import { refreshPrayerAlerts } from './prayerAlerts';
+
+function refreshQuietly(settings: SettingsRecord): void {
+  refreshPrayerAlerts(settings).catch((error) => console.log('Prayer alerts refresh error:', error));
+}
+
+/**
+ * Keeps a week of prayer alerts set without the prayer tab being opened: once the
+ * settings are read, after every change of what the alerts depend on, and on every
+ * return to the foreground. Nothing runs before onboarding ends, so the permission
+ * question never covers the first screens.
+ */
+export function usePrayerAlertsFollowUp(settings: SettingsRecord, settingsReady: boolean): void {
+  const current = useRef(settings);
+  useEffect(() => {
+    current.current = settings;
+  });
+  const active = settingsReady && settings.onboardingComplete === true;
+  const { cityId, dailyAlerts, reminderMinutes, language } = settings;
+  const alertsKey = JSON.stringify(settings.prayerAlerts ?? null);
+  const adjustmentsKey = JSON.stringify(settings.prayerAdjustments ?? null);
+
+  useEffect(() => {
+    if (active) refreshQuietly(current.current);
+  }, [active, cityId, dailyAlerts, reminderMinutes, language, alertsKey, adjustmentsKey]);
+
+  useEffect(() => {
+    if (!active) return undefined;
+    let wasActive = true;
+    return onAppStateChange((state) => {
+      const nowActive = state === 'active';
+      if (nowActive && !wasActive) refreshQuietly(current.current);
+      wasActive = nowActive;
+    });
+  }, [active]);
+}
