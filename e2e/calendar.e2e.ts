@@ -60,7 +60,8 @@ describe('calendar tab', () => {
     await page.getByTestId('occasions-card').getByText('لا توجد مناسبة مسجلة لهذا اليوم').waitFor();
     await page.getByTestId('day-2026-03-20').click();
     await page.getByTestId('occasions-card').getByText('المناسبات المسجلة لهذا اليوم').waitFor();
-    expect(await page.getByTestId('occasion-title').allTextContents()).toEqual(['Eid-ul-Fitr']);
+    // The service's "Eid-ul-Fitr" in the Arabic app.
+    expect(await page.getByTestId('occasion-title').allTextContents()).toEqual(['عيد الفطر']);
     expect(await page.getByTestId('occasion-hijri').allTextContents()).toEqual(['1 شَوّال 1447 هـ']);
     await page.getByTestId('selected-date-card').getByText('الجمعة، 20 مارس 2026').waitFor();
 
@@ -69,7 +70,7 @@ describe('calendar tab', () => {
     await page.getByTestId('next-month').click();
     expect(await monthTitle(page)).toBe('مايو 2026');
     await page.getByTestId('day-2026-05-27').click();
-    expect(await page.getByTestId('occasion-title').allTextContents()).toEqual(['Eid-ul-Adha', 'Day of Sacrifice']);
+    expect(await page.getByTestId('occasion-title').allTextContents()).toEqual(['عيد الأضحى', 'يوم النحر']);
     expect(await page.getByTestId('occasion-hijri').allTextContents()).toEqual(['10 ذوالحجة 1447 هـ', '10 ذوالحجة 1447 هـ']);
     expect(await calendarRequests()).toHaveLength(12);
   });

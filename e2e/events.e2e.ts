@@ -19,6 +19,21 @@ const expectedIcons: Record<string, string> = {
   'Mawlid al-Nabi': 'flag-outline',
 };
 
+// What the Arabic app shows for each fixture title.
+const arabicTitles: Record<string, string> = {
+  'Lailat-ul-Miraj': 'ليلة الإسراء والمعراج',
+  "Lailat-ul-Bara'at": 'ليلة النصف من شعبان',
+  '1st Day of Ramadan': 'أول أيام رمضان',
+  'Lailat-ul-Qadr': 'ليلة القدر',
+  'Eid-ul-Fitr': 'عيد الفطر',
+  Arafa: 'يوم عرفة',
+  'Eid-ul-Adha': 'عيد الأضحى',
+  'Day of Sacrifice': 'يوم النحر',
+  'Islamic New Year': 'رأس السنة الهجرية',
+  Ashura: 'يوم عاشوراء',
+  'Mawlid al-Nabi': 'المولد النبوي الشريف',
+};
+
 let app: OpenedApp | undefined;
 
 isolateEachTest();
@@ -34,7 +49,7 @@ describe('events tab', () => {
   test('lists the fixture year as cards in service order, with their icons and both dates', async () => {
     const page = await openEvents('ar');
     const expected = fixtureOccasions(2026).flatMap((day) => day.titles.map((title) => ({ ...day, title })));
-    expect(await page.getByTestId('event-title').allTextContents()).toEqual(expected.map((entry) => entry.title));
+    expect(await page.getByTestId('event-title').allTextContents()).toEqual(expected.map((entry) => arabicTitles[entry.title]));
     const icons = await page
       .getByTestId('event-card')
       .evaluateAll((cards) => cards.map((card) => card.querySelector('[data-testid^="event-icon-"]')?.getAttribute('data-testid')));

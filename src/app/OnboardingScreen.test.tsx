@@ -96,3 +96,24 @@ describe('OnboardingScreen in English', () => {
     expect(settingsHandle.updates[0]).toMatchObject({ cityId: 'kalba', onboardingComplete: true });
   });
 });
+
+describe('OnboardingScreen layout', () => {
+  /** Whether an element sits inside the scrolling column. */
+  function insideScroller(element: ReturnType<typeof screen.getByTestId>): boolean {
+    for (let node = element.parent; node; node = node.parent) {
+      if (node.type === 'RCTScrollView' || typeof node.props.onScroll === 'function') return true;
+    }
+    return false;
+  }
+
+  test.each([0, 1, 2])('on step %p the buttons are pinned below the scrolling column, the cities scroll inside it', (step) => {
+    renderWithSettings(<OnboardingScreen />);
+    for (let index = 0; index < step; index += 1) press('التالي');
+    expect(screen.getByText(`الخطوة ${step + 1} من 3`)).toBeTruthy();
+    expect(insideScroller(screen.getByTestId('onboarding-buttons'))).toBe(false);
+    expect(insideScroller(screen.getByRole('button', { name: step === 2 ? 'ابدأ الآن' : 'التالي' }))).toBe(false);
+    if (step === 1) expect(insideScroller(screen.getByTestId('onboarding-cities'))).toBe(true);
+    // The hero stays in the scrolling column, above the step's card.
+    expect(insideScroller(screen.getByText(`الخطوة ${step + 1} من 3`))).toBe(true);
+  });
+});

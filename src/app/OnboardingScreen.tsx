@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, ScrollView, Text, View } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { cityName, getSelectedUaeCity, uaeCities } from '../core/places/cities';
 import { defaultPrayerAlerts } from '../core/places/prayerKeys';
@@ -11,6 +11,7 @@ import { Hero } from '../ui/Hero';
 import { PressableScale } from '../ui/PressableScale';
 import { ScreenBackdrop } from '../ui/ScreenBackdrop';
 import { SectionHeader } from '../ui/SectionHeader';
+import { fillTexts } from '../ui/textOnFills';
 import { defineStyles, rowDirection, softShadow, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
 import { pickText } from '../core/i18n/textPair';
 import { onboardingStepCount, onboardingTexts, stepEyebrow } from './onboardingTexts';
@@ -71,7 +72,7 @@ export function OnboardingScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="onboarding">
       <StatusBar style={effectiveTheme === 'dark' ? 'light' : 'dark'} />
       <ScreenBackdrop />
-      <ScrollView ref={scroller} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <ScrollView ref={scroller} style={styles.scroller} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <Hero
           eyebrow={stepEyebrow(step, language)}
           title={pickText(onboardingTexts.titles[step], language)}
@@ -125,20 +126,20 @@ export function OnboardingScreen() {
             />
           </Card>
         ) : null}
-
-        <View style={styles.buttons}>
-          {step > 0 ? (
-            <PressableScale onPress={back} style={[styles.button, styles.backButton]} accessibilityLabel={backLabel} testID="onboarding-back">
-              <Text style={styles.backText}>{backLabel}</Text>
-            </PressableScale>
-          ) : null}
-          <PressableScale onPress={forward} style={styles.button} accessibilityLabel={forwardLabel} testID="onboarding-forward">
-            <LinearGradient colors={[colors.goldDeep, colors.gold, '#D9BC7A']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.forwardFill}>
-              <Text style={styles.forwardText}>{forwardLabel}</Text>
-            </LinearGradient>
-          </PressableScale>
-        </View>
       </ScrollView>
+      {/* Pinned above the bottom inset, so the next step never hides below the fold. */}
+      <View style={styles.buttons} testID="onboarding-buttons">
+        {step > 0 ? (
+          <PressableScale onPress={back} style={[styles.button, styles.backButton]} accessibilityLabel={backLabel} testID="onboarding-back">
+            <Text style={styles.backText}>{backLabel}</Text>
+          </PressableScale>
+        ) : null}
+        <PressableScale onPress={forward} style={styles.button} accessibilityLabel={forwardLabel} testID="onboarding-forward">
+          <LinearGradient colors={[colors.goldDeep, colors.gold, '#D9BC7A']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.forwardFill}>
+            <Text style={styles.forwardText}>{forwardLabel}</Text>
+          </LinearGradient>
+        </PressableScale>
+      </View>
     </SafeAreaView>
   );
 }
@@ -146,7 +147,9 @@ export function OnboardingScreen() {
 const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
   defineStyles({
     screen: { flex: 1, backgroundColor: colors.pearl },
-    content: { paddingTop: 22, paddingBottom: 98 },
+    scroller: { flex: 1 },
+    // The buttons no longer scroll with the content: only a little room is left below it.
+    content: { paddingTop: 22, paddingBottom: 16 },
     cityRow: {
       minHeight: 62,
       flexDirection: rowDirection(isArabic),
@@ -158,7 +161,17 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     },
     cityRowSelected: { backgroundColor: colors.goldMist, borderRadius: 14 },
     cityName: { flex: 1, fontFamily: fonts.regular, fontSize: fs(20), lineHeight: fs(30), color: colors.ink950, ...textDirection(isArabic) },
-    buttons: { flexDirection: rowDirection(isArabic), justifyContent: 'center', gap: 12, marginTop: 14, paddingHorizontal: 8 },
+    buttons: {
+      flexDirection: rowDirection(isArabic),
+      justifyContent: 'center',
+      gap: 12,
+      paddingTop: 10,
+      paddingBottom: 12,
+      paddingHorizontal: 8,
+      backgroundColor: colors.pearl,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.border,
+    },
     button: { width: 142, height: 56, borderRadius: 18, overflow: 'hidden' },
     backButton: {
       alignItems: 'center',
@@ -167,7 +180,8 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderWidth: 1.5,
       borderColor: colors.goldDeep,
     },
-    backText: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(22), color: colors.goldDeep, textAlign: 'center' },
+    backText: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(22), color: fillTexts(colors).goldDeepText, textAlign: 'center' },
     forwardFill: { flex: 1, alignItems: 'center', justifyContent: 'center', ...softShadow(colors.goldDeep, 3) },
-    forwardText: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(22), color: '#FFFFFF', textAlign: 'center' },
+    // Dark ink reads on every stop of the gold gradient; white does not.
+    forwardText: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(22), color: fillTexts(colors).onGoldDeep, textAlign: 'center' },
   });

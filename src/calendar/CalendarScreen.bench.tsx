@@ -14,9 +14,9 @@ import { makeCalendarStyles } from './calendarStyles';
 import { CalendarScreen } from './CalendarScreen';
 import { dayCellRenders } from './dayCellRenders';
 import { StableMonthCalendar } from './StableMonthCalendar';
-import { fetchYearEvents, type EventsByDate, type YearEvent } from './yearEvents';
+import { fetchYearEventsOrFail, type EventsByDate, type YearEvent } from './yearEvents';
 
-jest.mock('./yearEvents', () => ({ ...jest.requireActual('./yearEvents'), fetchYearEvents: jest.fn() }));
+jest.mock('./yearEvents', () => ({ ...jest.requireActual('./yearEvents'), fetchYearEventsOrFail: jest.fn() }));
 jest.mock('../prayer/prayerTimings', () => ({ ...jest.requireActual('../prayer/prayerTimings'), fetchUaePrayerTimings: jest.fn() }));
 
 const rounds = 30;
@@ -71,7 +71,7 @@ test('day cells redrawn per unrelated redraw of the calendar screen', async () =
     source: 'Prayer API',
     date: '2026-06-01',
   });
-  (fetchYearEvents as jest.Mock).mockImplementation(async (year: number) => [occasion('Ashura', `${year}-08-25`)]);
+  (fetchYearEventsOrFail as jest.Mock).mockImplementation(async (year: number) => [occasion('Ashura', `${year}-08-25`)]);
 
   const view = renderWithSettings(<CalendarScreen />, { route: 'Calendar', otherRoutes: { Settings: () => null, Prayer: () => null } });
   await act(async () => {});

@@ -9,15 +9,17 @@ import { getSelectedUaeCity } from '../core/places/cities';
 import { CalendarScreen } from './CalendarScreen';
 import { msUntilNextDay } from './useTodayKey';
 import { dayCellRenders } from './dayCellRenders';
-import { fetchYearEvents, type YearEvent } from './yearEvents';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fetchYearEventsOrFail, type YearEvent } from './yearEvents';
+import { forgetYearOccasions } from './yearOccasionsStore';
 
-jest.mock('./yearEvents', () => ({ ...jest.requireActual('./yearEvents'), fetchYearEvents: jest.fn() }));
+jest.mock('./yearEvents', () => ({ ...jest.requireActual('./yearEvents'), fetchYearEventsOrFail: jest.fn() }));
 jest.mock('../prayer/prayerTimings', () => ({ ...jest.requireActual('../prayer/prayerTimings'), fetchUaePrayerTimings: jest.fn() }));
 
-type YearCall = { year: number; category: string; answer: (events: YearEvent[]) => Promise<void> };
+type YearCall = { year: number; category: string; answer: (events: YearEvent[]) => Promise<void>; fail: () => Promise<void> };
 let yearCalls: YearCall[] = [];
 
-const fetchYearMock = fetchYearEvents as jest.MockedFunction<typeof fetchYearEvents>;
+const fetchYearMock = fetchYearEventsOrFail as jest.MockedFunction<typeof fetchYearEventsOrFail>;
 const timingsMock = fetchUaePrayerTimings as jest.MockedFunction<typeof fetchUaePrayerTimings>;
 
 function occasion(title: string, dateString: string): YearEvent {
@@ -28,19 +30,25 @@ function callsFor(year: number): YearCall[] {
   return yearCalls.filter((call) => call.year === year);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   yearCalls = [];
+  forgetYearOccasions();
+  await AsyncStorage.clear();
   // Each year load waits until the test answers it.
   fetchYearMock.mockImplementation(
     (year, category) =>
-      new Promise<YearEvent[]>((resolve) => {
+      new Promise<YearEvent[]>((resolve, reject) => {
         yearCalls.push({
           year,
           category,
           answer: (events) =>
             act(async () => {
               resolve(events);
+            }),
+          fail: () =>
+            act(async () => {
+              reject(new Error('HTTP 429'));
             }),
         });
       }),
@@ -58,11 +66,17 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
+/** Lets the store's device read and the requests that follow it run. */
+async function settle() {
+  await act(async () => {});
+  await act(async () => {});
+}
+
 async function showCalendar(now: Date, settings: Partial<SettingsRecord> = {}) {
   jest.setSystemTime(now);
   const view = renderWithSettings(<CalendarScreen />, { settings, route: 'Calendar', otherRoutes: { Settings: () => null, Prayer: () => null } });
-  // Let the dashboard's timings arrive so later steps start from a quiet screen.
-  await act(async () => {});
+  // Let the dashboard's timings and the occasions' device read end so later steps start from a quiet screen.
+  await settle();
   return view;
 }
 
@@ -155,6 +169,16 @@ describe('month grid', () => {
     expect(screen.getByTestId('day-2026-05-12').props.accessibilityState).toEqual({ selected: false });
   });
 
+  test('today keeps its ring when it shows dimmed as a day of the neighbouring month', async () => {
+    await showCalendar(new Date(2026, 4, 31, 13, 0), { language: 'en' });
+    fireEvent.press(screen.getByTestId('day-2026-05-20'));
+    expect(screen.getByTestId('today-ring-2026-05-31')).toBeTruthy();
+    // June's grid starts on Saturday 30 May: today is a dimmed neighbour there.
+    fireEvent.press(screen.getByTestId('next-month'));
+    expect(screen.getByTestId('today-ring-2026-05-31', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryAllByTestId(/^today-ring-/, { includeHiddenElements: true })).toHaveLength(1);
+  });
+
   test.each([
     ['2026', new Date(2026, 0, 31, 13, 0), ['2026-02-28', '2026-03-28']],
     ['leap year 2028', new Date(2028, 0, 31, 13, 0), ['2028-02-29', '2028-03-29']],
@@ -180,8 +204,11 @@ describe('month grid', () => {
     // Each cell now shows what the next day showed before.
     expect(hijriNumbers().slice(0, 41)).toEqual(unshifted.slice(1));
     expect(hijriNumbers()).not.toEqual(unshifted);
-    // Header subtitle, hero title and the selected-date card.
-    expect(screen.getAllByText(formatHijriLong('2026-06-02', 'ar'))).toHaveLength(3);
+    // Header subtitle, hero title and the selected-date card: the next Hijri day under today's weekday.
+    const shiftedLong = formatHijriLong('2026-06-01', 'ar', 1);
+    expect(shiftedLong).toMatch(/^الإثنين، /);
+    expect(shiftedLong).not.toBe(todayLong);
+    expect(screen.getAllByText(shiftedLong)).toHaveLength(3);
     expect(screen.queryAllByText(todayLong)).toHaveLength(0);
     expect(screen.getByTestId('selected-gregorian').props.children).toBe(formatGregorianLong('2026-06-01', 'ar'));
   });
@@ -225,7 +252,6 @@ describe('occasions', () => {
   test('a dotted day lists its two occasions in service order; the subtitle follows the load', async () => {
     await showCalendar(new Date(2026, 2, 10, 13, 0), { language: 'en' });
     expect(callsFor(2026)).toHaveLength(1);
-    expect(callsFor(2026)[0].category).toBe('Event');
     expect(screen.getByText('Checking occasions for this day...')).toBeTruthy();
 
     await callsFor(2026)[0].answer([occasion('Eid-ul-Fitr', '2026-03-20'), occasion('Lailat-ul-Qadr', '2026-03-20'), occasion('Arafa', '2026-05-26')]);
@@ -249,10 +275,12 @@ describe('occasions', () => {
 
     fireEvent.press(screen.getByTestId('next-month'));
     expect(screen.getByTestId('month-title').props.children).toBe('يناير 2027');
+    await settle();
     expect(callsFor(2027)).toHaveLength(1);
     // Back and forth while 2027 is still loading starts nothing new.
     fireEvent.press(screen.getByTestId('previous-month'));
     fireEvent.press(screen.getByTestId('next-month'));
+    await settle();
     expect(callsFor(2027)).toHaveLength(1);
     await callsFor(2027)[0].answer([occasion('Lailat-ul-Miraj', '2027-01-05')]);
     expect(screen.getByTestId('day-dot-2027-01-05')).toBeTruthy();
@@ -260,50 +288,66 @@ describe('occasions', () => {
     fireEvent.press(screen.getByTestId('previous-month'));
     fireEvent.press(screen.getByTestId('next-month'));
     fireEvent.press(screen.getByTestId('previous-month'));
+    await settle();
     expect(yearCalls.map((call) => call.year)).toEqual([2026, 2027]);
     // December's marks were kept while January's were merged in.
     expect(screen.getByTestId('day-dot-2026-12-20')).toBeTruthy();
   });
 
   test.each([
-    ['the old load ends first', ['ar', 'en']],
-    ['the old load ends last', ['en', 'ar']],
-  ] as const)('a language switch during a load never merges the old result (%s)', async (_label, order) => {
-    const view = await showCalendar(new Date(2026, 2, 20, 13, 0));
-    view.settingsHandle.set({ language: 'en' });
-    const [arabicLoad, englishLoad] = callsFor(2026);
-    expect(arabicLoad.category).toBe('مناسبة');
-    expect(englishLoad.category).toBe('Event');
-    const answers = {
-      ar: () => arabicLoad.answer([occasion('عيد الفطر', '2026-03-20'), occasion('يوم قديم', '2026-03-21')]),
-      en: () => englishLoad.answer([occasion('Eid-ul-Fitr', '2026-03-20')]),
-    };
-    await answers[order[0]]();
-    if (order[0] === 'ar') {
-      // The English load is still running: nothing shown yet, and still loading.
-      expect(screen.queryByTestId('day-dot-2026-03-20')).toBeNull();
-      expect(screen.getByText('Checking occasions for this day...')).toBeTruthy();
-    }
-    await answers[order[1]]();
-    expect(screen.getByText('Occasions registered for this day')).toBeTruthy();
-    expect(screen.getAllByTestId('occasion-row')).toHaveLength(1);
-    expect(screen.getByText('Eid-ul-Fitr')).toBeTruthy();
-    expect(screen.queryByText('عيد الفطر')).toBeNull();
-    expect(screen.queryByTestId('day-dot-2026-03-21')).toBeNull();
+    ['ar', 'عيد الفطر', 'ليلة القدر'],
+    ['en', 'Eid-ul-Fitr', 'Lailat-ul-Qadr'],
+  ] as const)('%s: the names show in the app language; a name the table lacks keeps the service text', async (language, fitr, qadr) => {
+    await showCalendar(new Date(2026, 2, 20, 13, 0), { language });
+    await callsFor(2026)[0].answer([occasion('Eid-ul-Fitr', '2026-03-20'), occasion('Lailat-ul-Qadr', '2026-03-20'), occasion('Urs of Someone', '2026-03-20')]);
+    expect(screen.getAllByTestId('occasion-title').map((title) => title.props.children)).toEqual([fitr, qadr, 'Urs of Someone']);
   });
 
-  test('a language change drops the other language, reloads the year on show and fetches it again on the way back', async () => {
-    const view = await showCalendar(new Date(2026, 11, 15, 13, 0), { language: 'en' });
-    await callsFor(2026)[0].answer([occasion('Ashura', '2026-12-20')]);
-    fireEvent.press(screen.getByTestId('next-month'));
-    await callsFor(2027)[0].answer([]);
-
+  test('a language change asks for nothing again and shows the same occasions in the new language', async () => {
+    const view = await showCalendar(new Date(2026, 2, 20, 13, 0), { language: 'en' });
+    await callsFor(2026)[0].answer([occasion('Eid-ul-Fitr', '2026-03-20')]);
+    expect(screen.getByText('Eid-ul-Fitr')).toBeTruthy();
     view.settingsHandle.set({ language: 'ar' });
-    expect(screen.queryByTestId('day-dot-2026-12-20')).toBeNull();
-    expect(yearCalls.map((call) => `${call.category}:${call.year}`)).toEqual(['Event:2026', 'Event:2027', 'مناسبة:2027']);
-    await callsFor(2027)[1].answer([]);
+    await settle();
+    expect(screen.getByText('عيد الفطر')).toBeTruthy();
+    expect(screen.getByTestId('day-dot-2026-03-20')).toBeTruthy();
+    expect(yearCalls).toHaveLength(1);
+  });
+
+  test('a year kept on the device shows without a request, also after the service went down', async () => {
+    await showCalendar(new Date(2026, 2, 20, 13, 0), { language: 'en' });
+    await callsFor(2026)[0].answer([occasion('Eid-ul-Fitr', '2026-03-20')]);
+    screen.unmount();
+    // A new start of the app: memory is empty, the device still holds the year.
+    forgetYearOccasions();
+    fetchYearMock.mockRejectedValue(new Error('offline'));
+    await showCalendar(new Date(2026, 2, 20, 13, 0), { language: 'en' });
+    await settle();
+    expect(fetchYearMock).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('day-dot-2026-03-20')).toBeTruthy();
+    expect(screen.getByText('Eid-ul-Fitr')).toBeTruthy();
+  });
+
+  test('a failed year is tried again on a month change, at most once a minute', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await showCalendar(new Date(2026, 2, 20, 13, 0), { language: 'en' });
+    await callsFor(2026)[0].fail();
+    expect(screen.getByText('No occasion registered for this day')).toBeTruthy();
+
+    // Within the minute: month changes ask for nothing.
+    fireEvent.press(screen.getByTestId('next-month'));
+    await settle();
+    expect(callsFor(2026)).toHaveLength(1);
+    act(() => {
+      jest.advanceTimersByTime(60000);
+    });
     fireEvent.press(screen.getByTestId('previous-month'));
+    await settle();
     expect(callsFor(2026)).toHaveLength(2);
+    await callsFor(2026)[1].answer([occasion('Eid-ul-Fitr', '2026-03-20')]);
+    expect(screen.getByTestId('day-dot-2026-03-20')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('Fetch year events error:', expect.any(Error));
+    log.mockRestore();
   });
 });
 

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
 import { formatGregorianLong, formatHijriLong } from '../dates/dateFormat';
 import { DailyPrayerDashboard } from '../prayer/DailyPrayerDashboard';
+import { AppAdvertisementBanner } from '../server/AppAdvertisementBanner';
 import { AppScreen } from '../ui/AppScreen';
 import { Card } from '../ui/Card';
 import { Hero } from '../ui/Hero';
@@ -55,7 +56,7 @@ export function CalendarScreen() {
 
   return (
     <AppScreen headerTitle={t('calendarTitle')} headerSubtitle={todayHijri} headerIcon="calendar-outline">
-      {/* Advertisement banner: placed here by the advertisement feature. */}
+      <AppAdvertisementBanner />
       <Hero
         photoBackground
         eyebrow={t('hijriCalendar')}

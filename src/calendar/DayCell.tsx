@@ -27,11 +27,12 @@ function DayCellView({ dateString, day, hijriDay, inMonth, isToday, isSelected, 
   const press = useCallback(() => onSelect(dateString), [onSelect, dateString]);
 
   const selected = inMonth && isSelected;
-  const today = inMonth && isToday && !selected;
+  // Today keeps its ring even as a dimmed day of a neighbouring month.
+  const today = isToday && !selected;
   const numberStyles = [styles.gregorianNumber, !inMonth && styles.mutedNumber, selected && styles.whiteNumber];
   const hijriStyles = [styles.hijriNumber, !inMonth && styles.mutedNumber, selected && styles.whiteNumber];
   const body = (
-    <View style={[styles.dayCircle, selected && styles.dayCircleSelected, today && styles.dayCircleToday]}>
+    <View style={[styles.dayCircle, selected && styles.dayCircleSelected, today && styles.dayCircleToday]} testID={today ? `today-ring-${dateString}` : undefined}>
       <Text style={numberStyles}>{day}</Text>
       <Text style={hijriStyles} testID={`hijri-${dateString}`}>
         {hijriDay}

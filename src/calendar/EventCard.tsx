@@ -8,6 +8,7 @@ import { parseGregorianStrict } from '../dates/hijriCalendar';
 import { Card } from '../ui/Card';
 import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
 import { eventIcon } from './eventIcon';
+import { occasionDisplayName } from './occasionNames';
 import { textRunDirection } from './textRunDirection';
 import type { YearEvent } from './yearEvents';
 
@@ -27,10 +28,11 @@ function dateBoxParts(dateString: string): { day: string; month: string } {
 const untitledEvent: TextPair = { ar: 'مناسبة', en: 'Event' };
 
 export function EventCard({ event, index }: { event: YearEvent; index: number }) {
-  const { colors, isArabic, pick } = useSettings();
+  const { settings, colors, isArabic, pick } = useSettings();
   const styles = useStyles(makeStyles);
   const box = dateBoxParts(event.dateString);
-  const title = event.title.trim() || pick(untitledEvent);
+  const title = occasionDisplayName(event.title, settings.language) || pick(untitledEvent);
+  // The glyph follows the service's own text, whatever the language shown.
   const icon = eventIcon(event.title);
   return (
     <Card delay={eventCardDelay(index)} style={styles.card} testID="event-card">

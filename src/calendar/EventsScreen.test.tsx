@@ -1,11 +1,14 @@
-import { act, screen, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import type { SettingsRecord } from '../core/settings/settingsRecord';
+import { TopHeader } from '../ui/TopHeader';
 import { EventsScreen } from './EventsScreen';
-import { fetchYearEvents, type YearEvent } from './yearEvents';
+import { fetchYearEventsOrFail, type YearEvent } from './yearEvents';
+import { forgetYearOccasions } from './yearOccasionsStore';
 
-jest.mock('./yearEvents', () => ({ ...jest.requireActual('./yearEvents'), fetchYearEvents: jest.fn() }));
+jest.mock('./yearEvents', () => ({ ...jest.requireActual('./yearEvents'), fetchYearEventsOrFail: jest.fn() }));
 // Records the entrance delay every component asks for, to check the cards' stagger.
 const mockEntranceDelays: number[] = [];
 jest.mock('../ui/useEntranceAnimation', () => ({
@@ -17,13 +20,15 @@ jest.mock('../ui/useEntranceAnimation', () => ({
 
 type YearCall = { year: number; category: string; answer: (events: YearEvent[]) => Promise<void>; fail: (error: Error) => Promise<void> };
 let yearCalls: YearCall[] = [];
-const fetchYearMock = fetchYearEvents as jest.MockedFunction<typeof fetchYearEvents>;
+const fetchYearMock = fetchYearEventsOrFail as jest.MockedFunction<typeof fetchYearEventsOrFail>;
 
 function occasion(title: string, dateString: string, gregorianDate = dateString.split('-').reverse().join('-')): YearEvent {
   return { title, dateString, hijriDate: `1 شَوّال 1447 هـ`, gregorianDate, category: 'مناسبة' };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  forgetYearOccasions();
+  await AsyncStorage.clear();
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 5, 1, 13, 0));
   yearCalls = [];
@@ -46,8 +51,20 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-function showEvents(settings: Partial<SettingsRecord> = {}) {
-  return renderWithSettings(<EventsScreen />, { settings, route: 'Events', otherRoutes: { Settings: () => null } });
+function SettingsRoute() {
+  return <TopHeader title="Settings" showBack showSettings={false} />;
+}
+
+/** Lets the store's device read and the request after it start. */
+async function settle() {
+  await act(async () => {});
+  await act(async () => {});
+}
+
+async function showEvents(settings: Partial<SettingsRecord> = {}) {
+  const view = renderWithSettings(<EventsScreen />, { settings, route: 'Events', otherRoutes: { Settings: SettingsRoute } });
+  await settle();
+  return view;
 }
 
 function cardTitles(): string[] {
@@ -58,9 +75,9 @@ const loader = () => screen.queryByRole('progressbar');
 
 describe('EventsScreen', () => {
   test('shows the loader, then the hero with its pills and one card per occasion in service order', async () => {
-    showEvents({ language: 'en' });
+    await showEvents({ language: 'en' });
     expect(loader()).toBeTruthy();
-    expect(yearCalls.map((call) => [call.year, call.category])).toEqual([[2026, 'Event']]);
+    expect(yearCalls.map((call) => call.year)).toEqual([2026]);
 
     await yearCalls[0].answer([
       occasion('Lailat-ul-Miraj', '2026-01-16'),
@@ -93,7 +110,7 @@ describe('EventsScreen', () => {
   });
 
   test('the cards enter one after another, 35 ms apart from 210 ms', async () => {
-    showEvents();
+    await showEvents();
     const events = Array.from({ length: 20 }, (_, index) => occasion(`Ashura ${index}`, `2026-06-${String(index + 1).padStart(2, '0')}`));
     await yearCalls[0].answer(events);
     expect(screen.getAllByTestId('event-card')).toHaveLength(20);
@@ -107,7 +124,7 @@ describe('EventsScreen', () => {
     ['a fetch that throws', (call: YearCall) => call.fail(new Error('boom'))],
   ])('%s shows the empty card in Arabic and a count of zero', async (_label, finish) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    showEvents();
+    await showEvents();
     await finish(yearCalls[0]);
     expect(screen.getByText('لا توجد مناسبات متاحة')).toBeTruthy();
     expect(screen.getByText('لا توجد مناسبات مسجلة في الوقت الحالي.')).toBeTruthy();
@@ -117,7 +134,7 @@ describe('EventsScreen', () => {
   });
 
   test('a bad date shows "—" without a month name', async () => {
-    showEvents();
+    await showEvents();
     await yearCalls[0].answer([occasion('Ashura', '2026-13-40')]);
     const box = within(screen.getByTestId('event-date-box'));
     expect(box.getByText('—')).toBeTruthy();
@@ -125,26 +142,46 @@ describe('EventsScreen', () => {
   });
 
   test.each([
-    ['the older fetch ends after the newer one', [1, 0]],
-    ['the older fetch ends before the newer one', [0, 1]],
-  ])('a language change reloads; %s and never overwrites the newer list', async (_label, order) => {
-    const view = showEvents({ language: 'ar' });
-    await yearCalls[0].answer([occasion('عيد الفطر', '2026-03-20')]);
-    expect(cardTitles()).toEqual(['عيد الفطر']);
+    ['ar', ['رأس السنة الهجرية', 'عيد الفطر', 'Urs of Someone']],
+    ['en', ['Islamic New Year', 'Eid-ul-Fitr', 'Urs of Someone']],
+  ] as const)('%s: names in the app language, unknown ones as the service wrote them; icons from the service text', async (language, titles) => {
+    await showEvents({ language });
+    await yearCalls[0].answer([occasion('Islamic New Year', '2026-06-16'), occasion('Eid-ul-Fitr', '2026-03-20'), occasion('Urs of Someone', '2026-04-01')]);
+    expect(cardTitles()).toEqual(titles);
+    const icons = screen.getAllByTestId(/^event-icon-/).map((icon) => String(icon.props.testID));
+    expect(icons).toEqual(['event-icon-calendar-clear-outline', 'event-icon-sparkles-outline', 'event-icon-flag-outline']);
+  });
 
-    view.settingsHandle.set({ language: 'en' });
-    expect(loader()).toBeTruthy();
+  test('a language change shows the same list in the new language without a new request', async () => {
+    const view = await showEvents({ language: 'en' });
+    await yearCalls[0].answer([occasion('Eid-ul-Adha', '2026-05-27')]);
     view.settingsHandle.set({ language: 'ar' });
-    view.settingsHandle.set({ language: 'en' });
-    const [olderCall, newerCall] = [yearCalls[2], yearCalls[3]];
-    expect(yearCalls.map((call) => call.category)).toEqual(['مناسبة', 'Event', 'مناسبة', 'Event']);
-    const answers = [() => olderCall.answer([occasion('قديم', '2026-05-27')]), () => newerCall.answer([occasion('Eid-ul-Adha', '2026-05-27')])];
-    await answers[order[0]]();
-    await answers[order[1]]();
-    // The stale English fetch of the first switch ends last of all.
-    await yearCalls[1].answer([occasion('Stale', '2026-01-01')]);
+    await settle();
     expect(loader()).toBeNull();
-    expect(cardTitles()).toEqual(['Eid-ul-Adha']);
-    expect(screen.getByText('1 events')).toBeTruthy();
+    expect(cardTitles()).toEqual(['عيد الأضحى']);
+    expect(yearCalls).toHaveLength(1);
+  });
+
+  test('after a failure, coming back to the tab tries again, at most once a minute', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await showEvents({ language: 'en' });
+    await yearCalls[0].fail(new Error('HTTP 429'));
+    expect(screen.getByText('No Events Available')).toBeTruthy();
+    const leaveAndReturn = async () => {
+      fireEvent.press(screen.getByTestId('header-settings'));
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await settle();
+    };
+
+    await leaveAndReturn();
+    expect(yearCalls).toHaveLength(1);
+    act(() => {
+      jest.advanceTimersByTime(60000);
+    });
+    await leaveAndReturn();
+    expect(yearCalls).toHaveLength(2);
+    await yearCalls[1].answer([occasion('Eid-ul-Fitr', '2026-03-20')]);
+    expect(cardTitles()).toEqual(['Eid-ul-Fitr']);
+    log.mockRestore();
   });
 });

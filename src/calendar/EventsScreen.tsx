@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useState } from 'react';
+import React, { useMemo } from 'react';
 import { Text, View } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
 import { hijriNow } from '../dates/hijriCalendar';
@@ -9,42 +9,26 @@ import { Card } from '../ui/Card';
 import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
 import { EventCard } from './EventCard';
 import { EventsHero } from './EventsHero';
-import { fetchYearEvents, type YearEvent } from './yearEvents';
+import { useOccasionsStoreVersion, useRequestYearOnShow, withCategory } from './useCalendarOccasions';
+import { yearOccasions } from './yearOccasionsStore';
 
-/** The events tab: every occasion of the current Gregorian year, fetched anew per language. */
+/**
+ * The events tab: every occasion of the current Gregorian year, from the year
+ * store the calendar shares, so a year the calendar loaded is not asked for again.
+ */
 export function EventsScreen() {
   const { settings, colors, t } = useSettings();
   const styles = useStyles(makeStyles);
-  const language = settings.language;
   const category = t('eventCategory');
-  // Each language change is a new request; the list on show always answers the newest one.
-  const [request, setRequest] = useState({ language, category, id: 1 });
-  if (request.language !== language || request.category !== category) {
-    setRequest({ language, category, id: request.id + 1 });
-  }
-  const [result, setResult] = useState<{ id: number; year: number; events: YearEvent[] } | null>(null);
+  useOccasionsStoreVersion();
+  const year = hijriNow().year;
+  useRequestYearOnShow(year, settings.language);
+  const state = yearOccasions(year);
+  const stored = state?.status === 'ready' ? state.events : null;
+  const events = useMemo(() => (stored ? withCategory(stored, category) : []), [stored, category]);
 
-  useEffect(() => {
-    // A load that a newer one has replaced finishes unseen, so an old language never overwrites the new list.
-    let replaced = false;
-    const year = hijriNow().year;
-    const run = async () => {
-      let events: YearEvent[] = [];
-      try {
-        events = await fetchYearEvents(year, request.category);
-      } catch (error) {
-        console.log('Events load error:', error);
-      }
-      if (!replaced) setResult({ id: request.id, year, events });
-    };
-    void run();
-    return () => {
-      replaced = true;
-    };
-  }, [request]);
-
-  const loading = result === null || result.id !== request.id;
-  if (loading) return <AppLoader />;
+  if (!state || state.status === 'loading') return <AppLoader />;
+  const result = { year, events };
 
   return (
     <AppScreen headerTitle={t('eventsHeader')} headerSubtitle={t('annualEvents')} headerIcon="flag-outline">

@@ -6,12 +6,13 @@ import { Card } from '../ui/Card';
 import { SectionHeader } from '../ui/SectionHeader';
 import { useStyles } from '../ui/styleRules';
 import { makeCalendarStyles } from './calendarStyles';
+import { occasionDisplayName } from './occasionNames';
 import { textRunDirection } from './textRunDirection';
 import type { YearEvent } from './yearEvents';
 
 /** The occasions of the selected day, or why there are none to show. */
 export function OccasionsCard({ loading, events }: { loading: boolean; events: YearEvent[] | undefined }) {
-  const { colors, isArabic, t } = useSettings();
+  const { settings, colors, isArabic, t } = useSettings();
   const styles = useStyles(makeCalendarStyles);
   const hasEvents = (events?.length ?? 0) > 0;
   const subtitle = loading ? t('loadingOccasion') : hasEvents ? t('occasionsToday') : t('noOccasionToday');
@@ -27,7 +28,7 @@ export function OccasionsCard({ loading, events }: { loading: boolean; events: Y
               </View>
               <View style={styles.occasionTexts}>
                 <Text style={styles.occasionTitle} testID="occasion-title">
-                  {event.title}
+                  {occasionDisplayName(event.title, settings.language)}
                 </Text>
                 <Text style={[styles.occasionHijri, { writingDirection: textRunDirection(event.hijriDate, isArabic ? 'rtl' : 'ltr') }]} testID="occasion-hijri">
                   {event.hijriDate}

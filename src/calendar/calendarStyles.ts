@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { defineStyles, rowDirection, startAlign, textDirection, type StyleInputs } from '../ui/styleRules';
+import { fillTexts } from '../ui/textOnFills';
 
 const column = `${100 / 7}%` as const;
 
@@ -30,7 +31,7 @@ export const makeCalendarStyles = ({ colors, fs, fonts, isArabic }: StyleInputs)
     weekRow: { flexDirection: 'row' },
     weekdayCell: { width: column, alignItems: 'center', paddingVertical: 4 },
     weekdayText: { fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), color: colors.muted, textAlign: 'center' },
-    weekendText: { color: colors.uaeRed },
+    weekendText: { color: fillTexts(colors).redText },
     dayCell: { width: column, alignItems: 'center', paddingVertical: 3 },
     dayCellOutside: { opacity: 0.35 },
     dayCircle: {
@@ -46,12 +47,13 @@ export const makeCalendarStyles = ({ colors, fs, fonts, isArabic }: StyleInputs)
     dayCircleSelected: { backgroundColor: colors.uaeRed, borderColor: colors.uaeRed },
     dayCircleToday: { backgroundColor: colors.goldSoft, borderColor: colors.gold },
     gregorianNumber: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(19), color: colors.ink950, textAlign: 'center' },
-    hijriNumber: { fontFamily: fonts.medium, fontSize: fs(10.5), lineHeight: fs(14), color: colors.goldDeep, textAlign: 'center' },
+    // Readable on the card and on today's soft gold circle alike.
+    hijriNumber: { fontFamily: fonts.medium, fontSize: fs(10.5), lineHeight: fs(14), color: fillTexts(colors).goldDeepText, textAlign: 'center' },
     mutedNumber: { color: colors.muted },
-    whiteNumber: { color: '#FFFFFF' },
+    whiteNumber: { color: fillTexts(colors).onUaeRed },
     dot: { width: 5, height: 5, borderRadius: 3, marginTop: 2, backgroundColor: colors.uaeRed },
     dotHidden: { backgroundColor: 'transparent' },
-    dotSelected: { backgroundColor: '#FFFFFF' },
+    dotSelected: { backgroundColor: fillTexts(colors).onUaeRed },
 
     // Selected-date card.
     selectedRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 12 },
@@ -66,7 +68,7 @@ export const makeCalendarStyles = ({ colors, fs, fonts, isArabic }: StyleInputs)
       borderColor: colors.border,
     },
     selectedTexts: { flex: 1, alignItems: startAlign(isArabic), gap: 2 },
-    overline: { fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), color: colors.uaeRed, ...textDirection(isArabic) },
+    overline: { fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), color: fillTexts(colors).redText, ...textDirection(isArabic) },
     selectedHijri: {
       alignSelf: 'stretch',
       fontFamily: fonts.bold,

@@ -1,72 +1,62 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { mergeEventsByDate, occasionsKey, yearOfMonth } from './monthGrid';
-import { fetchYearEvents, groupEventsByDate, type EventsByDate } from './yearEvents';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useScreenFocused } from '../ui/useAnimationsRunning';
+import { yearOfMonth } from './monthGrid';
+import { groupEventsByDate, type EventsByDate, type YearEvent } from './yearEvents';
+import {
+  occasionsVersion,
+  readyYears,
+  requestYearOccasions,
+  subscribeOccasions,
+  yearOccasions,
+  type StoredOccasion,
+} from './yearOccasionsStore';
 
-/** What the occasions map belongs to: one language, the years loaded and being loaded in it. */
-type OccasionSession = {
-  language: string;
-  loaded: Set<string>;
-  /** key → loads running (a forced load may overlap one already running) */
-  inFlight: Map<string, number>;
-};
+/** Redraws the caller whenever any year of the shared store changes. */
+export function useOccasionsStoreVersion(): number {
+  return useSyncExternalStore(subscribeOccasions, occasionsVersion);
+}
 
-function newSession(language: string): OccasionSession {
-  return { language, loaded: new Set(), inFlight: new Map() };
+export function withCategory(events: StoredOccasion[], category: string): YearEvent[] {
+  return events.map((event) => ({ ...event, category }));
+}
+
+/**
+ * Asks the store for a year whenever the screen is first shown, comes back
+ * into view or changes language: a failed year gets its (throttled) retry.
+ */
+export function useRequestYearOnShow(year: number, language: string): void {
+  const focused = useScreenFocused();
+  const latestYear = useRef(year);
+  useEffect(() => {
+    latestYear.current = year;
+  }, [year]);
+  useEffect(() => {
+    if (focused) void requestYearOccasions(latestYear.current);
+  }, [focused, language]);
 }
 
 export type CalendarOccasions = {
   eventsByDate: EventsByDate;
   loading: boolean;
-  loadCalendarEvents: (year: number, force?: boolean) => Promise<void>;
+  loadCalendarEvents: (year: number) => Promise<void>;
 };
 
 /**
- * The occasions of the years the calendar has shown, held in memory per
- * language. A language change starts a new session: loads of the old one
- * finish unseen, so their results and their in-flight marks never reach it.
+ * The occasions of every year loaded so far, grouped by day, from the shared
+ * year store. Names stay as the service gave them; the screen shows them in
+ * the app language.
  */
 export function useCalendarOccasions(language: string, category: string, visibleMonth: string): CalendarOccasions {
-  const [eventsByDate, setEventsByDate] = useState<EventsByDate>({});
-  const [loading, setLoading] = useState(true);
-  const session = useRef<OccasionSession>(newSession(language));
-  const latest = useRef({ language, category, visibleMonth });
+  useOccasionsStoreVersion();
+  const visibleYear = yearOfMonth(visibleMonth);
+  useRequestYearOnShow(visibleYear, language);
 
-  useEffect(() => {
-    latest.current = { language, category, visibleMonth };
-  }, [language, category, visibleMonth]);
+  // A loaded year never changes: the list is regrouped only when another year arrives.
+  const ready = useSyncExternalStore(subscribeOccasions, readyYears);
+  const eventsByDate = useMemo(() => groupEventsByDate(ready.flatMap((entry) => withCategory(entry.events, category))), [ready, category]);
 
-  const loadCalendarEvents = useCallback(async (year: number, force = false) => {
-    if (!Number.isInteger(year)) return;
-    const { language: keyLanguage, category: categoryText } = latest.current;
-    const key = occasionsKey(keyLanguage, year);
-    const current = session.current;
-    if (!force && (current.loaded.has(key) || current.inFlight.has(key))) return;
-    current.inFlight.set(key, (current.inFlight.get(key) ?? 0) + 1);
-    setLoading(true);
-    try {
-      const events = await fetchYearEvents(year, categoryText);
-      if (session.current === current && current.language === keyLanguage) {
-        const grouped = groupEventsByDate(events);
-        setEventsByDate((previous) => mergeEventsByDate(previous, grouped));
-        current.loaded.add(key);
-      }
-    } catch (error) {
-      console.log('Calendar events error:', error);
-    } finally {
-      const running = (current.inFlight.get(key) ?? 1) - 1;
-      if (running > 0) current.inFlight.set(key, running);
-      else current.inFlight.delete(key);
-      if (session.current === current) setLoading(current.inFlight.size > 0);
-    }
-  }, []);
-
-  useEffect(() => {
-    if (session.current.language !== language) {
-      session.current = newSession(language);
-      setEventsByDate({});
-    }
-    void loadCalendarEvents(yearOfMonth(latest.current.visibleMonth), true);
-  }, [language, loadCalendarEvents]);
-
+  const state = yearOccasions(visibleYear);
+  const loading = !state || state.status === 'loading';
+  const loadCalendarEvents = useCallback((year: number) => requestYearOccasions(year), []);
   return { eventsByDate, loading, loadCalendarEvents };
 }

@@ -6,6 +6,8 @@ import { openExternalUrl } from '../core/platform/links';
 import { shareText } from '../core/platform/share';
 import { useSettings } from '../core/settings/SettingsContext';
 import { AppScreen } from '../ui/AppScreen';
+import { numericDatesFor } from '../ui/bidi';
+import { fillTexts, whatsappGreen } from '../ui/textOnFills';
 import { Card } from '../ui/Card';
 import { HeroBand } from '../ui/HeroBand';
 import { PressableScale } from '../ui/PressableScale';
@@ -29,7 +31,7 @@ import { PickerColumn } from './PickerColumn';
 
 /** Hijri ⇄ Gregorian by three step columns; the user's Hijri correction plays no part here. */
 export function ConverterScreen() {
-  const { settings, t, colors } = useSettings();
+  const { settings, t, colors, isArabic } = useSettings();
   const language = settings.language;
   const styles = useStyles(makeStyles);
   const [initial] = useState(() => todayInputs());
@@ -78,7 +80,9 @@ export function ConverterScreen() {
   }, [result]);
 
   const disabled = !result.valid;
-  const buttonTint = disabled ? colors.muted : '#FFFFFF';
+  const onFill = fillTexts(colors);
+  const shareTint = disabled ? colors.muted : onFill.onUaeRed;
+  const whatsappTint = disabled ? colors.muted : onFill.onWhatsAppGreen;
 
   return (
     <AppScreen headerTitle={t('converterTitle')} headerSubtitle={t('converterSubtitle')} headerIcon="swap-horizontal-outline">
@@ -101,13 +105,11 @@ export function ConverterScreen() {
               {result.main}
             </Text>
             <Text style={styles.resultSecondary} testID="converter-result-secondary">
-              {result.secondary}
+              {numericDatesFor(result.secondary, isArabic)}
             </Text>
-            <Text style={styles.resultNote}>
-              {mode === 'gregorian' ? t('convertedFromGregorian') : t('convertedFromHijri')}
-            </Text>
+            {/* The source line begins with the "converted from" label itself, so it is not shown twice. */}
             <Text style={styles.resultNote} testID="converter-result-source">
-              {result.source}
+              {numericDatesFor(result.source, isArabic)}
             </Text>
           </View>
         ) : (
@@ -121,9 +123,9 @@ export function ConverterScreen() {
             testID="converter-share"
             label={t('share')}
             icon="share-social-outline"
-            tint={buttonTint}
+            tint={shareTint}
             style={[styles.resultButton, disabled ? styles.buttonDisabled : styles.shareButton]}
-            textStyle={[styles.buttonText, { color: buttonTint }]}
+            textStyle={[styles.buttonText, { color: shareTint }]}
             disabled={disabled}
             onPress={onShare}
           />
@@ -131,9 +133,9 @@ export function ConverterScreen() {
             testID="converter-whatsapp"
             label="WhatsApp"
             icon="logo-whatsapp"
-            tint={buttonTint}
+            tint={whatsappTint}
             style={[styles.resultButton, disabled ? styles.buttonDisabled : styles.whatsappButton]}
-            textStyle={[styles.buttonText, { color: buttonTint }]}
+            textStyle={[styles.buttonText, { color: whatsappTint }]}
             disabled={disabled}
             onPress={onWhatsApp}
           />
@@ -185,7 +187,7 @@ export function ConverterScreen() {
           accessibilityLabel={t('useToday')}
         >
           <View style={styles.buttonInner}>
-            <Ionicons name="today-outline" size={18} color="#FFFFFF" />
+            <Ionicons name="today-outline" size={18} color={onFill.onUaeRed} />
             <Text style={styles.buttonText}>{t('useToday')}</Text>
           </View>
         </PressableScale>
@@ -237,7 +239,6 @@ function ModeTab({ label, selected, onPress, testID }: { label: string; selected
   );
 }
 
-const whatsappGreen = '#1FA855';
 // Month names need more room than day and year numbers.
 const monthColumnWeight = 1.7;
 
@@ -247,12 +248,12 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       fontFamily: fonts.medium,
       fontSize: fs(13),
       lineHeight: fs(20),
-      color: colors.uaeRed,
+      color: fillTexts(colors).redText,
       ...textDirection(isArabic),
     },
     resultTexts: { gap: 4, marginTop: 4 },
     resultMain: { fontFamily: fonts.bold, fontSize: fs(23), lineHeight: fs(34), color: colors.ink950, ...textDirection(isArabic) },
-    resultSecondary: { fontFamily: fonts.medium, fontSize: fs(16), lineHeight: fs(24), color: colors.goldDeep, ...textDirection(isArabic) },
+    resultSecondary: { fontFamily: fonts.medium, fontSize: fs(16), lineHeight: fs(24), color: fillTexts(colors).goldDeepText, ...textDirection(isArabic) },
     resultNote: { fontFamily: fonts.regular, fontSize: fs(12), lineHeight: fs(19), color: colors.muted, ...textDirection(isArabic) },
     errorRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 8, marginVertical: 10 },
     errorText: { flex: 1, fontFamily: fonts.medium, fontSize: fs(15), lineHeight: fs(23), color: colors.danger, ...textDirection(isArabic) },
@@ -262,7 +263,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     whatsappButton: { backgroundColor: whatsappGreen },
     buttonDisabled: { backgroundColor: colors.sandLight, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
     buttonInner: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'center', gap: 8 },
-    buttonText: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(21), color: '#FFFFFF' },
+    buttonText: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(21), color: fillTexts(colors).onUaeRed },
     tabs: {
       flexDirection: rowDirection(isArabic),
       gap: 6,
@@ -276,7 +277,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     tab: { flex: 1, minHeight: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
     tabSelected: { backgroundColor: colors.uaeRed },
     tabText: { fontFamily: fonts.medium, fontSize: fs(14), lineHeight: fs(21), color: colors.ink900 },
-    tabTextSelected: { fontFamily: fonts.bold, color: '#FFFFFF' },
+    tabTextSelected: { fontFamily: fonts.bold, color: fillTexts(colors).onUaeRed },
     columns: { flexDirection: rowDirection(isArabic), gap: 8 },
     todayButton: { minHeight: 48, borderRadius: 14, justifyContent: 'center', backgroundColor: colors.uaeRed, marginTop: 4 },
   });
