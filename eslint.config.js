@@ -34,7 +34,7 @@ const iconIndex = {
 module.exports = defineConfig([
   expoConfig,
   {
-    files: ['scripts/**/*.{js,mjs}', 'test/**/*.js', '*.config.js', 'babel.config.js', 'metro.config.js', 'eslint/**/*.js'],
+    files: ['scripts/**/*.{js,mjs}', 'test/**/*.js', '*.config.js', 'babel.config.js', 'metro.config.js', 'eslint/**/*.js', 'plugins/**/*.js'],
     languageOptions: { globals: globals.node },
   },
   {

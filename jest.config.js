@@ -13,6 +13,7 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/e2e/**/*.test.ts',
         '<rootDir>/eslint/**/*.test.js',
+        '<rootDir>/plugins/**/*.test.js',
       ],
       testPathIgnorePatterns: ignore,
       transform: { '\\.[jt]sx?$': 'babel-jest' },

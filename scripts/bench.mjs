@@ -18,7 +18,8 @@ function benchFiles(dir, suffix) {
 
 const env = { ...process.env, TZ: process.env.TZ || 'Asia/Dubai' };
 let failed = false;
-for (const file of benchFiles(path.join(root, 'src'), '.bench.ts')) {
+const scripts = [...benchFiles(path.join(root, 'src'), '.bench.ts'), ...benchFiles(path.join(root, 'server', 'bench'), '.bench.ts')];
+for (const file of scripts) {
   console.log(`\n▶ ${path.relative(root, file)}`);
   const result = spawnSync('npx', ['tsx', file], { cwd: root, stdio: 'inherit', env });
   failed ||= result.status !== 0;
@@ -32,4 +33,6 @@ if (benchFiles(path.join(root, 'src'), '.bench.tsx').length > 0) {
   });
   failed ||= result.status !== 0;
 }
+console.log('\n▶ web bundle size');
+failed ||= spawnSync('node', [path.join(root, 'scripts', 'bundle-size.mjs')], { cwd: root, stdio: 'inherit', env }).status !== 0;
 process.exit(failed ? 1 : 0);

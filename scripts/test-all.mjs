@@ -23,6 +23,6 @@ function ensureChromium() {
 }
 
 runScript('check');
-runScripts(['test:zones', 'test:android', 'test:build-env']);
+runScripts(['test:zones', 'test:server', 'test:android', 'test:build-env']);
 ensureChromium();
 runScript('test:e2e');

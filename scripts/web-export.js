@@ -4,6 +4,10 @@ const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
 
+// Drops the exports no screen uses from the web build (react-native-web's unused components
+// above all): about 5% less script to download on the first visit.
+const treeShaking = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 function exportWeb({ outDir, env = {}, quiet = false }) {
   return new Promise((resolve, reject) => {
     const child = spawn(
@@ -11,7 +15,7 @@ function exportWeb({ outDir, env = {}, quiet = false }) {
       ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
       {
         cwd: root,
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...treeShaking, ...env },
         stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       },
     );

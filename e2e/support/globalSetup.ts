@@ -23,7 +23,8 @@ export default async function globalSetup() {
     EXPO_PUBLIC_WEATHER_API_URL: fixtures.url,
     EXPO_PUBLIC_NEWS_AGENCY_URL: fixtures.url,
     EXPO_PUBLIC_NEWSPAPER_URL: fixtures.url,
-    EXPO_PUBLIC_NEWS_SEARCH_URL: fixtures.url,
+    // The search service needs a host of its own: its links are told apart by their host.
+    EXPO_PUBLIC_NEWS_SEARCH_URL: fixtures.url.replace('127.0.0.1', 'localhost'),
     EXPO_PUBLIC_WHATSAPP_URL: `${fixtures.url}/whatsapp`,
     EXPO_PUBLIC_MAPS_URL: fixtures.url,
     EXPO_PUBLIC_API_BASE_URL: fixtures.url,

@@ -5,9 +5,11 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AppSettingsProvider } from './AppSettingsProvider';
 import { AppShell } from './AppShell';
 import { loadAppFonts } from '../core/platform/fonts';
+import { useAppAnalytics } from '../server/useAppAnalytics';
 
 export function App() {
   const [fontsReady, setFontsReady] = useState(false);
+  useAppAnalytics();
 
   useEffect(() => {
     let alive = true;

@@ -15,6 +15,7 @@ import {
 import { paletteFor, resolveEffectiveTheme } from '../core/theme/themeResolution';
 import { makeTranslate } from '../core/i18n/translations';
 import { makePickText } from '../core/i18n/textPair';
+import { usePrayerAlertsFollowUp } from '../prayer/usePrayerAlertsFollowUp';
 
 export function AppSettingsProvider({ children }: { children: React.ReactNode }) {
   const [settings, setSettings] = useState<SettingsRecord>(defaultSettings);
@@ -76,6 +77,7 @@ export function AppSettingsProvider({ children }: { children: React.ReactNode })
   );
 
   useTodayStatusFollowUp(settings, settingsReady);
+  usePrayerAlertsFollowUp(settings, settingsReady);
 
   const deviceScheme = useDeviceColorScheme();
   const effectiveTheme = resolveEffectiveTheme(settings.theme, deviceScheme);

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { easeInOutSine, easeOutCubic, nativeDriver } from '../ui/motion';
+import { Picture } from '../ui/Picture';
 import { splashDark, splashLight, splashTexts, splashTiming, type SplashPalette } from './splashPalettes';
 
 const domeSource = require('../../assets/splash-dome.png');
@@ -120,7 +120,7 @@ export function PremiumSplashScreen({ ready = false, isDark = false, onFinish }:
           </Animated.View>
           <LinearGradient colors={[palette.gold, palette.goldDeep]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.goldRing}>
             <View style={styles.domeDisc}>
-              <Image source={domeSource} style={styles.dome} contentFit="cover" accessibilityIgnoresInvertColors />
+              <Picture source={domeSource} style={styles.dome} fit="cover" />
             </View>
           </LinearGradient>
         </Animated.View>

@@ -212,7 +212,9 @@ describe('city and prayer panel', () => {
     expect(mockFake!.service.cancelScheduledNotificationAsync).toHaveBeenCalledWith('stale-1');
     expect(mockFake!.pending.has('stale-1')).toBe(false);
     expect(fetchTimings).toHaveBeenCalledWith('dubai');
-    expect(scheduledPrayers()).toEqual(['Asr', 'Maghrib', 'Isha']);
+    // The rest of today, then six whole days.
+    expect(scheduledPrayers().slice(0, 4)).toEqual(['Asr', 'Maghrib', 'Isha', 'Fajr']);
+    expect(scheduledPrayers()).toHaveLength(3 + 6 * 5);
     expect(screen.getByTestId('city-status').props.children).toBe(
       'City set to Dubai. Prayer, Qibla, weather, and mosques will update.',
     );
@@ -232,12 +234,13 @@ describe('city and prayer panel', () => {
     expect(screen.getByTestId('city-options-sharjah').props.accessibilityState).toMatchObject({ selected: true });
   });
 
-  test('a failed fetch after a city choice is logged and the message still shows', async () => {
+  test('a failed fetch after a city choice is logged, the week comes from the calculation and the message still shows', async () => {
     fetchTimings.mockRejectedValueOnce(new TypeError('Network request failed'));
     await show({ language: 'en' });
     fireEvent.press(screen.getByTestId('city-options-ajman'));
     await flush();
-    expect(logSpy).toHaveBeenCalledWith('City notification refresh error:', expect.any(TypeError));
+    expect(logSpy).toHaveBeenCalledWith('Prayer alerts timings error:', expect.any(TypeError));
+    expect(scheduledPrayers().length).toBeGreaterThanOrEqual(6 * 5);
     expect(screen.getByTestId('city-status').props.children).toContain('Ajman');
   });
 

@@ -2,15 +2,11 @@ import type React from 'react';
 import type { TranslationKey } from '../core/i18n/translations';
 import type { RouteName } from '../core/navigation/routeNames';
 import { ConverterScreen } from '../dates/ConverterScreen';
-import { makePlaceholderScreen } from './PlaceholderScreen';
 import { CalendarScreen } from '../calendar/CalendarScreen';
 import { EventsScreen } from '../calendar/EventsScreen';
 import { PrayerScreen } from '../prayer/PrayerScreen';
+import { lazyScreen } from './lazyScreen';
 import { SettingsScreen } from './SettingsScreen';
-import { QiblaLiveScreen } from '../qibla/QiblaLiveScreen';
-import { MosquesScreen } from '../mosques/MosquesScreen';
-import { WeatherScreen } from '../weather/WeatherScreen';
-
 
 export type RouteEntry = {
   name: RouteName;
@@ -37,7 +33,7 @@ export const routeTable: RouteEntry[] = [
   },
   {
     name: 'Programs',
-    component: makePlaceholderScreen({ ar: 'المقالات', en: 'Articles' }, 'newspaper-outline'),
+    component: lazyScreen(() => import('../news/ProgramsScreen').then((module) => module.ProgramsScreen)),
     tab: { labelKey: 'tabPrograms', icon: 'newspaper', iconOutline: 'newspaper-outline' },
   },
   {
@@ -47,16 +43,16 @@ export const routeTable: RouteEntry[] = [
   },
   {
     name: 'More',
-    component: makePlaceholderScreen({ ar: 'المزيد', en: 'More' }, 'apps-outline'),
+    component: lazyScreen(() => import('../more/MoreScreen').then((module) => module.MoreScreen)),
     tab: { labelKey: 'tabMore', icon: 'apps', iconOutline: 'apps-outline' },
   },
-  { name: 'Quran', component: makePlaceholderScreen({ ar: 'القرآن الكريم', en: 'Holy Quran' }, 'book-outline', true) },
-  { name: 'Ramadan', component: makePlaceholderScreen({ ar: 'رمضان', en: 'Ramadan' }, 'moon-outline', true) },
-  { name: 'Tracker', component: makePlaceholderScreen({ ar: 'متتبع الصلاة', en: 'Prayer Tracker' }, 'checkmark-done-outline', true) },
-  { name: 'Qibla', component: QiblaLiveScreen },
-  { name: 'Mosques', component: MosquesScreen },
-  { name: 'Weather', component: WeatherScreen },
-  { name: 'Azkar', component: makePlaceholderScreen({ ar: 'الأذكار', en: 'Azkar' }, 'leaf-outline', true) },
-  { name: 'Notes', component: makePlaceholderScreen({ ar: 'الملاحظات', en: 'Notes' }, 'document-text-outline', true) },
+  { name: 'Quran', component: lazyScreen(() => import('../quran/QuranScreen').then((module) => module.QuranScreen)) },
+  { name: 'Ramadan', component: lazyScreen(() => import('../ramadan/RamadanScreen').then((module) => module.RamadanScreen)) },
+  { name: 'Tracker', component: lazyScreen(() => import('../prayer/TrackerScreen').then((module) => module.PrayerTrackerScreen)) },
+  { name: 'Qibla', component: lazyScreen(() => import('../qibla/QiblaLiveScreen').then((module) => module.QiblaLiveScreen)) },
+  { name: 'Mosques', component: lazyScreen(() => import('../mosques/MosquesScreen').then((module) => module.MosquesScreen)) },
+  { name: 'Weather', component: lazyScreen(() => import('../weather/WeatherScreen').then((module) => module.WeatherScreen)) },
+  { name: 'Azkar', component: lazyScreen(() => import('../azkar/AzkarScreen').then((module) => module.AzkarScreen)) },
+  { name: 'Notes', component: lazyScreen(() => import('../notes/NotesScreen').then((module) => module.NotesScreen)) },
   { name: 'Settings', component: SettingsScreen },
 ];

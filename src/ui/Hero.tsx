@@ -1,7 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
+import { FitText } from './FitText';
+import { fillTexts } from './textOnFills';
 import { HeroChip, HeroIconBox } from './HeroChip';
 import { HeroPhotoBackground } from './HeroPhotoBackground';
 import { HeroRoyalDecor } from './HeroRoyalDecor';
@@ -21,6 +23,9 @@ export type HeroProps = {
 };
 
 const diagonal = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
+// The title may shrink to 82 % on its two lines, the subtitle to 86 % on its one.
+const titleMinimumScale = 0.82;
+const subtitleMinimumScale = 0.86;
 
 /** The large panel near the top of a screen: plain with ornaments, or over a rotating photo. */
 export function Hero({
@@ -42,13 +47,13 @@ export function Hero({
       <Animated.View style={[styles.panel, styles.photoPanel, entrance]} testID="hero">
         <HeroPhotoBackground active />
         <View style={styles.photoTexts}>
-          <Text style={styles.photoTitle} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.82} accessibilityRole="header">
+          <FitText style={styles.photoTitle} numberOfLines={2} minimumScale={titleMinimumScale} accessibilityRole="header" testID="hero-title">
             {title}
-          </Text>
+          </FitText>
           {subtitle ? (
-            <Text style={styles.photoSubtitle} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.86}>
+            <FitText style={styles.photoSubtitle} numberOfLines={1} minimumScale={subtitleMinimumScale} testID="hero-subtitle">
               {subtitle}
-            </Text>
+            </FitText>
           ) : null}
           {children}
         </View>
@@ -68,19 +73,19 @@ export function Hero({
           </View>
         )}
         <View style={compact ? styles.compactTexts : styles.texts}>
-          <Text
+          <FitText
             style={compact ? styles.compactTitle : styles.title}
             numberOfLines={2}
-            adjustsFontSizeToFit
-            minimumFontScale={0.82}
+            minimumScale={titleMinimumScale}
             accessibilityRole="header"
+            testID="hero-title"
           >
             {title}
-          </Text>
+          </FitText>
           {subtitle ? (
-            <Text style={compact ? styles.compactSubtitle : styles.subtitle} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.86}>
+            <FitText style={compact ? styles.compactSubtitle : styles.subtitle} numberOfLines={1} minimumScale={subtitleMinimumScale} testID="hero-subtitle">
               {subtitle}
-            </Text>
+            </FitText>
           ) : null}
         </View>
         {children}
@@ -118,8 +123,8 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     compactTexts: { gap: 2 },
     title: { fontFamily: fonts.bold, fontSize: fs(24), lineHeight: fs(36), color: colors.ink950, ...textDirection(isArabic) },
     compactTitle: { fontFamily: fonts.bold, fontSize: fs(19), lineHeight: fs(29), color: colors.ink950, ...textDirection(isArabic) },
-    subtitle: { fontFamily: fonts.regular, fontSize: fs(14), lineHeight: fs(22), color: colors.muted, ...textDirection(isArabic) },
-    compactSubtitle: { fontFamily: fonts.regular, fontSize: fs(12), lineHeight: fs(19), color: colors.muted, ...textDirection(isArabic) },
+    subtitle: { fontFamily: fonts.regular, fontSize: fs(14), lineHeight: fs(22), color: fillTexts(colors).mutedOnHero, ...textDirection(isArabic) },
+    compactSubtitle: { fontFamily: fonts.regular, fontSize: fs(12), lineHeight: fs(19), color: fillTexts(colors).mutedOnHero, ...textDirection(isArabic) },
     photoPanel: { height: 214, overflow: 'hidden', backgroundColor: colors.goldDeep },
     photoTexts: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, gap: 6 },
     photoTitle: {

@@ -2,6 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
+import { FitText } from './FitText';
+import { fillTexts } from './textOnFills';
 import { HeroIconBox } from './HeroChip';
 import { defineStyles, rowDirection, softShadow, startAlign, textDirection, useStyles, type IconName, type StyleInputs } from './styleRules';
 import { UAEPattern } from './UAEPattern';
@@ -34,12 +36,19 @@ export function HeroBand({ delay, icon, iconSize = 22, iconColor, title, subtitl
         <View style={styles.topRow}>
           <HeroIconBox icon={icon} size={iconSize} color={iconColor} />
           <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            <FitText style={styles.title} numberOfLines={1} minimumScale={0.8} accessibilityRole="header" testID={testID ? `${testID}-title` : undefined}>
               {title}
-            </Text>
-            <Text style={styles.subtitle} numberOfLines={subtitleLines}>
-              {subtitle}
-            </Text>
+            </FitText>
+            {/* A one-line subtitle shrinks to fit; a longer one wraps onto its lines. */}
+            {subtitleLines === 1 ? (
+              <FitText style={styles.subtitle} numberOfLines={1} minimumScale={0.8} testID={testID ? `${testID}-subtitle` : undefined}>
+                {subtitle}
+              </FitText>
+            ) : (
+              <Text style={styles.subtitle} numberOfLines={subtitleLines}>
+                {subtitle}
+              </Text>
+            )}
           </View>
         </View>
         {children}
@@ -66,5 +75,5 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     topRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 12 },
     texts: { flex: 1, alignItems: startAlign(isArabic), gap: 2 },
     title: { alignSelf: 'stretch', fontFamily: fonts.bold, fontSize: fs(22), lineHeight: fs(32), color: colors.ink950, ...textDirection(isArabic) },
-    subtitle: { alignSelf: 'stretch', fontFamily: fonts.regular, fontSize: fs(13.5), lineHeight: fs(21), color: colors.muted, ...textDirection(isArabic) },
+    subtitle: { alignSelf: 'stretch', fontFamily: fonts.regular, fontSize: fs(13.5), lineHeight: fs(21), color: fillTexts(colors).mutedOnHero, ...textDirection(isArabic) },
   });

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { preloadImages } from '../core/platform/imagePreload';
@@ -12,6 +11,7 @@ import {
   nextHeroPhotoIndex,
 } from './heroPhotos';
 import { easeOutCubic, nativeDriver } from './motion';
+import { Picture } from './Picture';
 
 export { heroPhotos } from './heroPhotos';
 
@@ -61,14 +61,7 @@ export function HeroPhotoBackground({ active = false }: { active?: boolean }) {
   return (
     <View style={styles.fill} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <Animated.View style={[styles.fill, { opacity }]}>
-        <Image
-          source={heroPhotoSources[name]}
-          style={styles.fill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          transition={0}
-          testID={`hero-photo-${name}`}
-        />
+        <Picture source={heroPhotoSources[name]} style={styles.fill} fit="cover" testID={`hero-photo-${name}`} />
       </Animated.View>
       <View style={[styles.fill, { backgroundColor: effectiveTheme === 'dark' ? dimDark : dimLight }]} testID="hero-photo-dim" />
     </View>

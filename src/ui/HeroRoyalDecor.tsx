@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
 import { defineStyles, rowDirection, useStyles, type StyleInputs } from './styleRules';
+import { fillTexts } from './textOnFills';
 
 /** Crescent, palm leaf and the seal chip of the plain hero. */
 export function HeroRoyalDecor() {
@@ -10,10 +11,10 @@ export function HeroRoyalDecor() {
   const styles = useStyles(makeStyles);
   return (
     <View style={styles.fill} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <View style={styles.moon}>
+      <View style={styles.moon} testID="hero-moon">
         <Ionicons name="moon-outline" size={78} color={colors.gold} />
       </View>
-      <View style={styles.leaf}>
+      <View style={styles.leaf} testID="hero-leaf">
         <Ionicons name="leaf-outline" size={46} color={colors.green} />
       </View>
       <View style={styles.seal} testID="hero-seal">
@@ -29,8 +30,10 @@ export function HeroRoyalDecor() {
 const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
   defineStyles({
     fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
-    moon: { position: 'absolute', top: 10, right: 14, opacity: 0.12, transform: [{ rotate: '-18deg' }] },
-    leaf: { position: 'absolute', bottom: 10, left: 14, opacity: 0.12, transform: [{ rotate: '18deg' }] },
+    // Both ornaments lean out over the panel's edges, clear of the texts: the crescent above the
+    // title's first line, the leaf below the subtitle (which in English starts right above it).
+    moon: { position: 'absolute', top: -18, right: -6, opacity: 0.12, transform: [{ rotate: '-18deg' }] },
+    leaf: { position: 'absolute', bottom: -16, left: 8, opacity: 0.12, transform: [{ rotate: '18deg' }] },
     seal: {
       position: 'absolute',
       bottom: 10,
@@ -46,5 +49,5 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       backgroundColor: colors.goldMist,
       opacity: 0.9,
     },
-    sealText: { fontFamily: fonts.bold, fontSize: fs(10), lineHeight: fs(15), color: colors.goldDeep },
+    sealText: { fontFamily: fonts.bold, fontSize: fs(10), lineHeight: fs(15), color: fillTexts(colors).sealText },
   });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { defineStyles, useStyles, type StyleInputs } from './styleRules';
+import { fillTexts } from './textOnFills';
 
 export type PillTone = 'gold' | 'red' | 'dark' | 'green';
 
@@ -32,7 +33,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     gold: { backgroundColor: colors.goldSoft },
     goldText: { color: colors.ink900 },
     red: { backgroundColor: colors.sandLight, borderColor: colors.border },
-    redText: { color: colors.uaeRed },
+    redText: { color: fillTexts(colors).redOnSand },
     dark: { backgroundColor: colors.ink950 },
     darkText: { color: colors.card },
     green: { backgroundColor: colors.greenSoft },

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Picture } from './Picture';
 import { rowDirection } from './styleRules';
 
 const flagSource = require('../../assets/uae-flag-wave.gif');
@@ -14,7 +14,7 @@ export function UAEFlagWave() {
         <View style={styles.shine} />
         <View style={styles.base} />
       </View>
-      <Image source={flagSource} style={styles.flag} contentFit="contain" autoplay testID="uae-flag-wave" />
+      <Picture source={flagSource} style={styles.flag} fit="contain" testID="uae-flag-wave" />
     </View>
   );
 }

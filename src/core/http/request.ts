@@ -1,6 +1,7 @@
 // The one door to the network. Every request has a time limit (React Native has
 // no AbortSignal.timeout), can be cancelled by its caller, and reads at most a
 // capped amount of body text.
+import { utf8ByteLength } from '../text/utf8';
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -71,22 +72,10 @@ export function parseJsonText(text: string): unknown {
   }
 }
 
-/** UTF-8 length without building a buffer; stops counting once past the limit. */
 function exceedsUtf8Bytes(text: string, limit: number): boolean {
   if (text.length > limit) return true;
   if (text.length * 3 <= limit) return false;
-  let bytes = 0;
-  for (let index = 0; index < text.length; index += 1) {
-    const code = text.charCodeAt(index);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code <= 0xdbff) {
-      bytes += 4;
-      index += 1;
-    } else bytes += 3;
-    if (bytes > limit) return true;
-  }
-  return false;
+  return utf8ByteLength(text, limit) > limit;
 }
 
 function requestInit(options: HttpOptions, signal: AbortSignal): RequestInit {

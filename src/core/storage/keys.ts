@@ -16,6 +16,16 @@ export function prayerCacheKey(cityId: string, dateKey: string): string {
   return `@uae_prayer_cache_${cityId}_${dateKey}`;
 }
 
+// Quran reader.
+export const quranBookmarksKey = '@uae_calendar_quran_bookmarks_v1';
+export const quranLastReadKey = '@uae_calendar_quran_last_read_v1';
+/** One surah's two texts, kept to read again offline. */
+export function quranTextsKey(surah: number): string {
+  return `@uae_calendar_quran_texts_v1:${surah}`;
+}
+/** Which surahs' texts are kept, their sizes and when each was last read. */
+export const quranTextsIndexKey = '@uae_calendar_quran_texts_index_v1';
+
 // Own-server client. The client token is a credential and lives in the secure
 // store, whose keys allow only letters, digits, ".", "-" and "_".
 export const analyticsInstallationIdKey = '@velmora_analytics_installation_id_v1';
@@ -23,6 +33,11 @@ export const analyticsEventQueueKey = '@velmora_analytics_event_queue_v1';
 export const analyticsClientTokenSecureKey = 'velmora_analytics_client_token_v1';
 /** Followed by an advertisement's dismissal key; the value "1" marks it closed. */
 export const adDismissedKeyPrefix = '@velmora_ad_dismissed_v2:';
+
+// Toolbox: the tasbih count (decimal text), the prayer tracker (days → prayer marks), the notes.
+export const tasbihCountKey = '@uae_calendar_tasbih_count';
+export const prayerTrackerKey = '@uae_calendar_prayer_tracker_v1';
+export const notesStorageKey = '@uae_calendar_smart_notes_v1';
 
 /** Where an unreadable stored text is kept before a fresh value replaces it. */
 export function backupKeyOf(key: string): string {

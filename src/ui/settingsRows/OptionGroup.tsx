@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PressableScale } from '../PressableScale';
 import { defineStyles, rowDirection, useStyles, type StyleInputs } from '../styleRules';
+import { fillTexts } from '../textOnFills';
 
 export type OptionGroupOption = { key: string; label: string };
 
@@ -67,5 +68,5 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       color: colors.ink900,
       writingDirection: isArabic ? 'rtl' : 'ltr',
     },
-    labelSelected: { color: '#FFFFFF', fontFamily: fonts.bold },
+    labelSelected: { color: fillTexts(colors).onGoldDeep, fontFamily: fonts.bold },
   });

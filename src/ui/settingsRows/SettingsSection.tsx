@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { defineStyles, startAlign, textDirection, useStyles, type StyleInputs } from '../styleRules';
+import { fillTexts } from '../textOnFills';
 
 export type SettingsSectionProps = { title: string; children?: React.ReactNode; testID?: string };
 
@@ -27,7 +28,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       fontFamily: fonts.bold,
       fontSize: fs(15),
       lineHeight: fs(23),
-      color: colors.goldDeep,
+      color: fillTexts(colors).goldDeepText,
       ...textDirection(isArabic),
     },
     group: {

@@ -3,6 +3,7 @@ import { Switch, Text, View } from 'react-native';
 import { useSettings } from '../../core/settings/SettingsContext';
 import { useStyles } from '../styleRules';
 import { settingsRowStyles } from './rowStyles';
+import { fillTexts } from '../textOnFills';
 
 export type SettingsSwitchRowProps = {
   title: string;
@@ -15,18 +16,20 @@ export type SettingsSwitchRowProps = {
 export function SettingsSwitchRow({ title, value, onValueChange, testID }: SettingsSwitchRowProps) {
   const { colors } = useSettings();
   const shared = useStyles(settingsRowStyles);
-  // The web switch paints an "on" thumb in its own teal unless told otherwise.
-  const webThumb: Record<string, string> = { activeThumbColor: colors.card };
+  // Knob and tracks stay visible on the card in both themes; the web switch
+  // paints an "on" knob in its own teal unless told otherwise.
+  const parts = fillTexts(colors).switchParts;
+  const webThumb: Record<string, string> = { activeThumbColor: parts.knob };
   return (
     <View style={shared.row}>
       <Text style={shared.title}>{title}</Text>
       <Switch
         value={value}
         onValueChange={onValueChange}
-        trackColor={{ false: colors.border, true: colors.goldDeep }}
-        thumbColor={colors.card}
+        trackColor={{ false: parts.trackOff, true: parts.trackOn }}
+        thumbColor={parts.knob}
         {...webThumb}
-        ios_backgroundColor={colors.border}
+        ios_backgroundColor={parts.trackOff}
         accessibilityRole="switch"
         accessibilityLabel={title}
         accessibilityState={{ checked: value }}

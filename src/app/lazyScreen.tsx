@@ -1,0 +1,86 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import type { TextPair } from '../core/i18n/textPair';
+import { useSettings } from '../core/settings/SettingsContext';
+import { defineStyles, useStyles, type StyleInputs } from '../ui/styleRules';
+
+// The tools that are not tabs load with their screen: the web build keeps them out of the first
+// download, so the app opens on less script. On a phone the module is in the bundle already.
+
+type ScreenModule = React.ComponentType;
+
+const texts = {
+  failed: { ar: 'تعذر فتح هذه الصفحة الآن.', en: 'Unable to open this page now.' },
+  retry: { ar: 'إعادة المحاولة', en: 'Retry' },
+} satisfies Record<string, TextPair>;
+
+export function lazyScreen(load: () => Promise<ScreenModule>): React.ComponentType {
+  let loaded: ScreenModule | null = null;
+  let pending: Promise<ScreenModule> | null = null;
+  const start = () => {
+    pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // Not remembered: the next try loads again.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  return function LazyScreen() {
+    const [screen, setScreen] = useState<ScreenModule | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    const { pick, colors } = useSettings();
+    const styles = useStyles(makeStyles);
+
+    useEffect(() => {
+      if (screen) return undefined;
+      let live = true;
+      start().then(
+        (next) => {
+          if (live) setScreen(() => next);
+        },
+        (error: unknown) => {
+          console.log('Screen load error:', error);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [screen, attempt]);
+
+    if (screen) return React.createElement(screen);
+    return (
+      <View style={[styles.screen, { backgroundColor: colors.pearl }]} testID="lazy-screen">
+        {failed ? (
+          <>
+            <Text style={styles.text}>{pick(texts.failed)}</Text>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={() => {
+                setFailed(false);
+                setAttempt((value) => value + 1);
+              }}
+              testID="lazy-screen-retry"
+            >
+              <Text style={styles.buttonText}>{pick(texts.retry)}</Text>
+            </Pressable>
+          </>
+        ) : null}
+      </View>
+    );
+  };
+}
+
+const makeStyles = ({ colors, fs, fonts }: StyleInputs) =>
+  defineStyles({
+    screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
+    text: { fontFamily: fonts.medium, fontSize: fs(14), lineHeight: fs(22), color: colors.ink900, textAlign: 'center' },
+    button: { borderRadius: 14, paddingHorizontal: 18, paddingVertical: 10, backgroundColor: colors.ink950 },
+    buttonText: { fontFamily: fonts.bold, fontSize: fs(13), lineHeight: fs(20), color: colors.pearl },
+  });

@@ -1,0 +1,156 @@
+import { fetchJson, fetchText, requestHttp, type HttpError } from './request';
+
+type FakeAnswer = { status?: number; body?: string; headers?: Record<string, string> };
+
+function answer({ status = 200, body = '', headers = {} }: FakeAnswer) {
+  const lower = Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
+  return { status, ok: status >= 200 && status < 300, text: async () => body, headers: { get: (name: string) => lower[name.toLowerCase()] ?? null } };
+}
+
+/** A fetch that never answers but honours its abort signal, as the platform's does. */
+function hangingFetch() {
+  return jest.fn(
+    (_url: string, init: RequestInit) =>
+      new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('The operation was aborted')))),
+  );
+}
+
+let fetchMock: jest.Mock;
+let logSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  fetchMock = jest.fn(async () => answer({ body: '{"ok":true}' }));
+  global.fetch = fetchMock as unknown as typeof fetch;
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function failureOf(promise: Promise<unknown>): Promise<HttpError> {
+  try {
+    await promise;
+  } catch (error) {
+    return error as HttpError;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('what is sent', () => {
+  test.each([
+    ['a GET by default', {}, { method: 'GET' }],
+    ['an object body as JSON', { body: { a: 1 } }, { method: 'POST', body: '{"a":1}', headers: { 'Content-Type': 'application/json' } }],
+    ['a text body as it is, with no type added', { body: 'a=1' }, { method: 'POST', body: 'a=1', headers: {} }],
+    ['the caller’s content type kept', { body: { a: 1 }, headers: { 'content-type': 'text/plain' } }, { headers: { 'content-type': 'text/plain' } }],
+    ['no-store on request and cache', { noStore: true }, { cache: 'no-store', headers: { 'Cache-Control': 'no-store' } }],
+  ])('%s', async (_label, options, expected) => {
+    await requestHttp('http://127.0.0.1/x', options);
+    expect(fetchMock.mock.calls[0][1]).toMatchObject(expected);
+  });
+});
+
+describe('answers and failures', () => {
+  test('requestHttp returns every status as a value', async () => {
+    fetchMock.mockResolvedValue(answer({ status: 503, body: 'busy', headers: { 'X-Id': '7' } }));
+    const result = await requestHttp('http://127.0.0.1/x');
+    expect(result).toMatchObject({ status: 503, ok: false, text: 'busy', url: 'http://127.0.0.1/x' });
+    expect(result.header('x-id')).toBe('7');
+  });
+
+  test.each([
+    ['the error field of a JSON body', 429, '{"ok":false,"error":"RATE_LIMITED"}', 'RATE_LIMITED', { ok: false, error: 'RATE_LIMITED' }],
+    ['HTTP_<status> for an HTML page', 502, '<h1>Bad Gateway</h1>', 'HTTP_502', '<h1>Bad Gateway</h1>'],
+    ['HTTP_<status> for a blank error field', 500, '{"error":"  "}', 'HTTP_500', { error: '  ' }],
+  ])('fetchJson fails on non-2xx with %s', async (_label, status, body, message, parsed) => {
+    fetchMock.mockResolvedValue(answer({ status, body }));
+    const error = await failureOf(fetchJson('http://127.0.0.1/api'));
+    expect(error).toMatchObject({ message, reason: 'status', status, url: 'http://127.0.0.1/api', body: parsed });
+  });
+
+  test('fetchText fails on non-2xx and returns the text of a 2xx', async () => {
+    fetchMock.mockResolvedValueOnce(answer({ status: 404, body: 'gone' }));
+    await expect(fetchText('http://127.0.0.1/a')).rejects.toMatchObject({ status: 404, body: 'gone' });
+    fetchMock.mockResolvedValueOnce(answer({ body: '<rss/>' }));
+    await expect(fetchText('http://127.0.0.1/a')).resolves.toBe('<rss/>');
+  });
+
+  test('fetchJson fails on a 2xx body that is not JSON', async () => {
+    fetchMock.mockResolvedValue(answer({ body: '<html>' }));
+    await expect(fetchJson('http://127.0.0.1/a')).rejects.toMatchObject({ reason: 'parse', status: 200 });
+  });
+
+  test('a network failure keeps its message', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    await expect(requestHttp('http://127.0.0.1/a')).rejects.toMatchObject({ reason: 'network', message: 'Network request failed' });
+  });
+
+  test.each([
+    ['a declared length over the cap', { headers: { 'Content-Length': '11' }, body: '' }],
+    ['a body over the cap in UTF-8 bytes', { body: 'ااااا!' }], // 11 bytes in 6 characters
+  ])('%s fails as too large', async (_label, reply) => {
+    fetchMock.mockResolvedValue(answer(reply));
+    await expect(requestHttp('http://127.0.0.1/a', { maxBytes: 10 })).rejects.toMatchObject({ reason: 'too-large' });
+  });
+
+  test('a body exactly at the cap passes', async () => {
+    fetchMock.mockResolvedValue(answer({ body: 'ااااا' }));
+    await expect(requestHttp('http://127.0.0.1/a', { maxBytes: 10 })).resolves.toMatchObject({ text: 'ااااا' });
+  });
+});
+
+describe('time limits and cancels', () => {
+  test('a request that never answers fails after 15 s by default', async () => {
+    jest.useFakeTimers();
+    global.fetch = hangingFetch() as unknown as typeof fetch;
+    const pending = failureOf(requestHttp('http://127.0.0.1/slow'));
+    await jest.advanceTimersByTimeAsync(14999);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await pending).toMatchObject({ reason: 'timeout', message: 'Request timed out after 15000ms', url: 'http://127.0.0.1/slow' });
+  });
+
+  test('a caller’s own limit wins and covers the body read', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockImplementation(async (_url: string, init: RequestInit) => ({
+      status: 200,
+      headers: { get: () => null },
+      text: () => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    }));
+    const pending = failureOf(requestHttp('http://127.0.0.1/a', { timeoutMs: 4200 }));
+    await jest.advanceTimersByTimeAsync(4200);
+    expect(await pending).toMatchObject({ reason: 'timeout', message: 'Request timed out after 4200ms' });
+  });
+
+  test('the caller’s signal cancels a running request, and an aborted one is never sent', async () => {
+    global.fetch = hangingFetch() as unknown as typeof fetch;
+    const controller = new AbortController();
+    const pending = failureOf(requestHttp('http://127.0.0.1/a', { signal: controller.signal }));
+    controller.abort();
+    expect(await pending).toMatchObject({ reason: 'aborted' });
+
+    const sent = jest.fn();
+    global.fetch = sent as unknown as typeof fetch;
+    await expect(requestHttp('http://127.0.0.1/a', { signal: controller.signal })).rejects.toMatchObject({ reason: 'aborted' });
+    expect(sent).not.toHaveBeenCalled();
+  });
+});
+
+describe('logging', () => {
+  test.each([
+    ['requestHttp', () => requestHttp('http://127.0.0.1/a', { logLabel: 'Quran list' })],
+    ['fetchJson', () => fetchJson('http://127.0.0.1/a', { logLabel: 'Quran list' })],
+    ['fetchText', () => fetchText('http://127.0.0.1/a', { logLabel: 'Quran list' })],
+  ])('%s logs one "<label> error:" line on failure', async (_label, call) => {
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    await expect(call()).rejects.toThrow();
+    expect(logSpy.mock.calls).toEqual([['Quran list error:', expect.objectContaining({ reason: 'network' })]]);
+  });
+
+  test('nothing is logged without a label or on success', async () => {
+    await fetchJson('http://127.0.0.1/a', { logLabel: 'Quran list' });
+    fetchMock.mockRejectedValue(new TypeError('down'));
+    await expect(fetchJson('http://127.0.0.1/a')).rejects.toThrow();
+    expect(logSpy).not.toHaveBeenCalled();
+  });
+});
