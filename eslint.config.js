@@ -38,6 +38,10 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    files: ['plugins/**/*.test.js', 'eslint/**/*.test.js'],
+    languageOptions: { globals: globals.jest },
+  },
+  {
     // jest.mock factories must use require()
     files: ['test/**/*.ts', '**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

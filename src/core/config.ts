@@ -2,7 +2,9 @@
 // must be read by its literal name.
 function baseUrl(value: string | undefined, fallback: string): string {
   const text = (value ?? '').trim() || fallback;
-  return text.replace(/\/+$/, '');
+  let end = text.length;
+  while (end > 0 && text[end - 1] === '/') end -= 1;
+  return text.slice(0, end);
 }
 
 export const appConfig = {
