@@ -62,6 +62,23 @@ describe('the More tab', () => {
     await screenshot(app.page, `more-${language}`, { settleMs: 900 });
   });
 
+  test.each([
+    ['ar', 'normal'],
+    ['en', 'xlarge'],
+    ['ar', 'xlarge'],
+  ])('in %s at %s text on a 360-pixel screen the compact hero keeps its texts clear of the seal', async (language, fontSize) => {
+    app = await openApp({ settings: { onboardingComplete: true, language, fontSize }, viewport: { width: 360, height: 640 } });
+    await openMore(app);
+    const page = app.page;
+    const seal = await shown(page, 'hero-seal').boundingBox();
+    for (const part of ['hero-title', 'hero-subtitle']) {
+      const text = await shown(page, part).boundingBox();
+      if (!seal || !text) throw new Error(`no box for ${part}`);
+      const apart = text.y + text.height <= seal.y + 0.5 || text.x + text.width <= seal.x || seal.x + seal.width <= text.x;
+      expect({ part, apart }).toEqual({ part, apart: true });
+    }
+  });
+
   test('the eight cards of hidden routes open their screens and the back button returns to More', async () => {
     app = await openApp({ settings: { onboardingComplete: true, language: 'en' } });
     const page = app.page;

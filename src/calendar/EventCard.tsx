@@ -24,9 +24,9 @@ function dateBoxParts(dateString: string): { day: string; month: string } {
   return { day: String(date.day), month: gregorianMonthNames[date.month - 1]?.ar ?? '' };
 }
 
-/** One occasion of the year: its date box, title and both dates. Not pressable. */
 const untitledEvent: TextPair = { ar: 'مناسبة', en: 'Event' };
 
+/** One occasion of the year: its date box, title and both dates. Not pressable. */
 export function EventCard({ event, index }: { event: YearEvent; index: number }) {
   const { settings, colors, isArabic, pick } = useSettings();
   const styles = useStyles(makeStyles);

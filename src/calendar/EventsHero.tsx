@@ -6,12 +6,12 @@ import { HeroBand } from '../ui/HeroBand';
 import { HeroChip } from '../ui/HeroChip';
 import { defineStyles, rowDirection, useStyles, type StyleInputs } from '../ui/styleRules';
 
-/** The events tab's heading panel: the year on show and how many occasions it holds. */
 const heroTexts = {
   subtitle: { ar: 'رزنامة مختصرة للمناسبات الدينية', en: 'A concise calendar of religious occasions' },
   countUnit: { ar: ' مناسبة', en: ' events' },
 } satisfies Record<string, TextPair>;
 
+/** The events tab's heading panel: the year on show and how many occasions it holds. */
 export function EventsHero({ year, count }: { year: number; count: number }) {
   const { colors, t, pick } = useSettings();
   const styles = useStyles(makeStyles);

@@ -107,14 +107,16 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     },
     // The bottom padding keeps the texts clear of the seal chip in the corner.
     body: { minHeight: 204, borderRadius: 28, overflow: 'hidden', padding: 18, paddingBottom: 42, gap: 12, justifyContent: 'space-between' },
+    // No upper bound: with the top row, two text lines and the seal chip below them, a fixed
+    // height put the subtitle over the seal (always in Arabic, where both sit on the right).
     compactBody: {
       minHeight: 124,
-      maxHeight: 132,
       borderRadius: 28,
       overflow: 'hidden',
       paddingHorizontal: 18,
       paddingTop: 12,
-      paddingBottom: 32,
+      // The seal chip's height (its text line and padding) and its distance from the edge.
+      paddingBottom: fs(15) + 20,
       gap: 6,
       justifyContent: 'center',
     },
