@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 type StoreMethod = 'getItem' | 'setItem';
 
 /**
- * Makes one call of the device store fail (as a full or broken disk would) until the
+ * Makes every call of one device-store method fail (as a full or broken disk would) until the
  * returned function puts it back. The mock's own functions stay untouched.
  */
 export function breakStore(method: StoreMethod, error = new Error('storage broke')): () => void {

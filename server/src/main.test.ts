@@ -30,14 +30,17 @@ describe('npm run server', () => {
     const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
     try {
       const url = await new Promise<string>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`no listening line in: ${output}`)), 30_000);
-        child.stdout.on('data', () => {
+        const timer = setTimeout(() => reject(new Error(`no listening or administration line in: ${output}`)), 30_000);
+        // The logger writes asynchronously, so its warning may come after the plain listening line.
+        const onData = () => {
           const match = /Norvane server listening on (http:\/\/\S+) \(PGlite in (\S+)\)/.exec(output);
-          if (match) {
+          if (match && /administration is disabled/.test(output)) {
             clearTimeout(timer);
             resolve(match[1]);
           }
-        });
+        };
+        child.stdout.on('data', onData);
+        child.stderr.on('data', onData);
       });
       expect(output).toContain(path.join(dataDir, 'pglite'));
       expect(output).toMatch(/administration is disabled: ADMIN_TOKEN is not set/);

@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { TextPair } from '../core/i18n/textPair';
 import { useSettings } from '../core/settings/SettingsContext';
+import { RetryButton } from '../ui/RetryButton';
 import { defineStyles, useStyles, type StyleInputs } from '../ui/styleRules';
 
 // The tools that are not tabs load with their screen: the web build keeps them out of the first
@@ -59,17 +60,15 @@ export function lazyScreen(load: () => Promise<ScreenModule>): React.ComponentTy
         {failed ? (
           <>
             <Text style={styles.text}>{pick(texts.failed)}</Text>
-            <Pressable
-              accessibilityRole="button"
+            <RetryButton
+              label={pick(texts.retry)}
               style={styles.button}
               onPress={() => {
                 setFailed(false);
                 setAttempt((value) => value + 1);
               }}
               testID="lazy-screen-retry"
-            >
-              <Text style={styles.buttonText}>{pick(texts.retry)}</Text>
-            </Pressable>
+            />
           </>
         ) : null}
       </View>
@@ -81,6 +80,5 @@ const makeStyles = ({ colors, fs, fonts }: StyleInputs) =>
   defineStyles({
     screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
     text: { fontFamily: fonts.medium, fontSize: fs(14), lineHeight: fs(22), color: colors.ink900, textAlign: 'center' },
-    button: { borderRadius: 14, paddingHorizontal: 18, paddingVertical: 10, backgroundColor: colors.ink950 },
-    buttonText: { fontFamily: fonts.bold, fontSize: fs(13), lineHeight: fs(20), color: colors.pearl },
+    button: { alignSelf: 'center' },
   });

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { selectionTick, successFeedback } from '../core/platform/haptics';
+import { darkPalette, lightPalette } from '../core/theme/palettes';
+import { contrastRatio, normalTextContrast } from '../ui/contrast';
 import { AzkarScreen } from './AzkarScreen';
 
 jest.mock('../core/platform/haptics', () => ({ selectionTick: jest.fn(), successFeedback: jest.fn() }));
@@ -71,5 +74,20 @@ describe('AzkarScreen', () => {
     first.unmount();
     await showAzkar();
     expect(countOf('salawat')).toBe('0/10');
+  });
+});
+
+describe('AzkarScreen colours', () => {
+  test.each([
+    ['light', lightPalette],
+    ['dark', darkPalette],
+  ] as const)('%s theme: a completed count reads on its green pill', async (theme, palette) => {
+    renderWithSettings(<AzkarScreen />, { route: 'Azkar', settings: { language: 'en', theme } });
+    await act(async () => {});
+    tap('morning-1');
+    const text = screen.getByTestId('azkar-count-morning-1');
+    const pill = StyleSheet.flatten(text.parent?.parent?.props.style);
+    expect(pill.backgroundColor).toBe(palette.green);
+    expect(contrastRatio(StyleSheet.flatten(text.props.style).color as string, palette.green)).toBeGreaterThanOrEqual(normalTextContrast);
   });
 });

@@ -8,6 +8,8 @@ import { Card } from '../ui/Card';
 import { Hero } from '../ui/Hero';
 import { PressableScale } from '../ui/PressableScale';
 import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { inkOn } from '../ui/contrast';
+import { fillTexts } from '../ui/textOnFills';
 import { emptyAzkarCounts, isComplete, progressText, tapEntry, type AzkarCounts } from './azkarCounts';
 import { azkarEntries, type AzkarEntry } from './azkarEntries';
 import { azkarTexts } from './azkarTexts';
@@ -80,7 +82,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderColor: colors.border,
       backgroundColor: colors.card,
     },
-    resetText: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(21), color: colors.uaeRed },
+    resetText: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(21), color: fillTexts(colors).redText },
     row: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 12 },
     texts: { flex: 1, gap: 4 },
     title: { fontFamily: fonts.bold, fontSize: fs(16), lineHeight: fs(25), color: colors.ink950, ...textDirection(isArabic) },
@@ -98,5 +100,6 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     pillActive: { backgroundColor: colors.green, borderColor: colors.green },
     // "12/33" reads left to right in both languages.
     pillText: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(21), color: colors.ink900, writingDirection: 'ltr' },
-    pillTextActive: { color: '#FFFFFF' },
+    // The green is light in the dark theme: the ink follows it.
+    pillTextActive: { color: inkOn(colors.green) },
   });

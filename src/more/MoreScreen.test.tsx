@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { breakStore } from '../../test/brokenStorage';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { tasbihCountKey } from '../core/storage/keys';
+import { darkPalette, lightPalette } from '../core/theme/palettes';
+import { contrastRatio, normalTextContrast } from '../ui/contrast';
 import { MoreScreen } from './MoreScreen';
 
 const flush = () => act(async () => {});
@@ -117,5 +119,17 @@ describe('the tasbih', () => {
     mendWrites();
     expect(count()).toBe('1');
     expect(logSpy).toHaveBeenCalledWith('Tasbih save error:', expect.any(Error));
+  });
+});
+
+describe('the tasbih button', () => {
+  test.each([
+    ['light', lightPalette],
+    ['dark', darkPalette],
+  ] as const)('%s theme: its words read on the deep gold', async (theme, palette) => {
+    renderWithSettings(<MoreScreen />, { route: 'More', otherRoutes, settings: { language: 'en', theme } });
+    await flush();
+    const words = StyleSheet.flatten(screen.getByText('Subhan Allah').props.style);
+    expect(contrastRatio(words.color as string, palette.goldDeep)).toBeGreaterThanOrEqual(normalTextContrast);
   });
 });

@@ -3,9 +3,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
 import { Card } from '../ui/Card';
+import { FitText } from '../ui/FitText';
 import { PressableScale } from '../ui/PressableScale';
 import { SectionHeader } from '../ui/SectionHeader';
 import { defineStyles, rowDirection, softShadow, useStyles, type StyleInputs } from '../ui/styleRules';
+import { fillTexts } from '../ui/textOnFills';
 import { moreTexts, tasbihButtonLabel } from './moreTexts';
 import { useTasbihCount } from './useTasbihCount';
 
@@ -14,6 +16,7 @@ export function TasbihCard() {
   const { colors, t, pick } = useSettings();
   const styles = useStyles(makeStyles);
   const { count, press, reset } = useTasbihCount();
+  const ink = fillTexts(colors).onGoldDeep;
   return (
     <Card delay={310} testID="tasbih-card">
       <SectionHeader icon="radio-button-on-outline" title={t('tasbihTitle')} subtitle={t('tasbihSubtitle')} />
@@ -24,10 +27,10 @@ export function TasbihCard() {
           accessibilityLabel={pick(tasbihButtonLabel(count))}
           testID="tasbih-button"
         >
-          <Text style={styles.count} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} testID="tasbih-count">
+          <FitText style={[styles.count, { color: ink }]} minimumScale={0.5} testID="tasbih-count">
             {String(count)}
-          </Text>
-          <Text style={styles.words}>{pick(moreTexts.tasbihWords)}</Text>
+          </FitText>
+          <Text style={[styles.words, { color: ink }]}>{pick(moreTexts.tasbihWords)}</Text>
         </PressableScale>
         <PressableScale onPress={() => void reset()} style={styles.reset} accessibilityLabel={t('reset')} testID="tasbih-reset">
           <Ionicons name="refresh-outline" size={16} color={colors.uaeRed} />
@@ -56,12 +59,11 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       ...softShadow('#000000', 5),
     },
     // Counts read left to right in both languages.
-    count: { alignSelf: 'stretch', fontFamily: fonts.bold, fontSize: fs(44), lineHeight: fs(58), color: '#FFFFFF', textAlign: 'center', writingDirection: 'ltr' },
+    count: { alignSelf: 'stretch', fontFamily: fonts.bold, fontSize: fs(44), lineHeight: fs(58), textAlign: 'center', writingDirection: 'ltr' },
     words: {
       fontFamily: fonts.medium,
       fontSize: fs(14),
       lineHeight: fs(22),
-      color: 'rgba(255, 255, 255, 0.92)',
       textAlign: 'center',
       writingDirection: isArabic ? 'rtl' : 'ltr',
     },
@@ -76,5 +78,5 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderColor: colors.border,
       backgroundColor: colors.sandLight,
     },
-    resetText: { fontFamily: fonts.medium, fontSize: fs(13), lineHeight: fs(20), color: colors.uaeRed },
+    resetText: { fontFamily: fonts.medium, fontSize: fs(13), lineHeight: fs(20), color: fillTexts(colors).redOnSand },
   });

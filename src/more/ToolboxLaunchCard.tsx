@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
+import { FitText } from '../ui/FitText';
 import { PressableScale } from '../ui/PressableScale';
 import { defineStyles, useStyles, type IconName, type StyleInputs } from '../ui/styleRules';
 import { launchToneColors, type LaunchTone } from './launchCards';
@@ -24,9 +25,9 @@ export function ToolboxLaunchCard({ icon, title, tone = 'gold', onPress, testID 
       <View style={[styles.iconBox, { backgroundColor: toneColors.box }]}>
         <Ionicons name={icon} size={27} color={toneColors.icon} />
       </View>
-      <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.78}>
+      <FitText style={styles.title} minimumScale={0.78}>
         {title}
-      </Text>
+      </FitText>
       <View style={styles.accent} pointerEvents="none" />
     </PressableScale>
   );

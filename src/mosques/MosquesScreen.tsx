@@ -8,6 +8,7 @@ import { Card } from '../ui/Card';
 import { Hero } from '../ui/Hero';
 import { PressableScale } from '../ui/PressableScale';
 import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { fillTexts } from '../ui/textOnFills';
 import { formatDistanceKm, mosquesByDistance } from './mosqueDistance';
 import { landmarkMosques } from './mosqueTable';
 import { directionsLabel, mosqueTexts } from './mosqueTexts';
@@ -69,7 +70,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       fontFamily: fonts.medium,
       fontSize: fs(13),
       lineHeight: fs(21),
-      color: colors.goldDeep,
+      color: fillTexts(colors).goldDeepText,
       textAlign: isArabic ? 'right' : 'left',
       writingDirection: 'ltr',
     },

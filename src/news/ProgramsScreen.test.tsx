@@ -1,13 +1,35 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import * as realTimers from 'timers';
 import { renderWithSettings } from '../../test/renderWithSettings';
+import type { AppLifecycleState } from '../core/platform/appLifecycle';
 import { openExternalUrl } from '../core/platform/links';
+import { contrastRatio } from '../ui/contrast';
+import { TopHeader } from '../ui/TopHeader';
 import { relativeArticleTime } from './articleDisplay';
 import type { ProgramArticle } from './programArticle';
 import { ProgramsScreen } from './ProgramsScreen';
 import { programReloadIntervalMs, type FetchProgramArticles } from './useProgramArticles';
 
 jest.mock('../core/platform/links', () => ({ openExternalUrl: jest.fn(() => Promise.resolve()), canOpenExternalUrl: jest.fn() }));
+
+// The lifecycle door, steered by the test.
+const mockLifecycle = { state: 'active' as AppLifecycleState, listeners: new Set<(state: AppLifecycleState) => void>() };
+jest.mock('../core/platform/appLifecycle', () => ({
+  currentAppState: () => mockLifecycle.state,
+  onAppStateChange: (listener: (state: AppLifecycleState) => void) => {
+    mockLifecycle.listeners.add(listener);
+    return () => mockLifecycle.listeners.delete(listener);
+  },
+}));
+
+function moveAppTo(state: AppLifecycleState) {
+  act(() => {
+    mockLifecycle.state = state;
+    for (const listener of [...mockLifecycle.listeners]) listener(state);
+  });
+}
 
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60000).toISOString();
 
@@ -40,6 +62,8 @@ function manualPipeline() {
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
+  mockLifecycle.state = 'active';
+  mockLifecycle.listeners.clear();
   errors = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   (openExternalUrl as jest.Mock).mockClear();
 });
@@ -141,6 +165,60 @@ describe('ProgramsScreen', () => {
     expect(calls).toHaveLength(3);
     await act(async () => jest.advanceTimersByTime(300000));
     expect(calls.map((call) => call.key)).toEqual(['all', 'all', 'travel', 'travel']);
+  });
+
+  test('the timer rests while the tab is hidden or the app is in the background; a return after 10 minutes loads at once', async () => {
+    jest.useFakeTimers({ doNotFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setImmediate', 'nextTick', 'queueMicrotask', 'performance'] });
+    const { calls, fetchArticles } = manualPipeline();
+    const SettingsRoute = () => <TopHeader title="Settings" showBack showSettings={false} />;
+    renderWithSettings(<ProgramsScreen fetchArticles={fetchArticles} />, {
+      route: 'Programs',
+      otherRoutes: { Settings: SettingsRoute },
+      settings: { language: 'en' },
+    });
+    await answer(calls[0], [article(0)]);
+    const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+    // The navigator ends a tab switch on a real animation frame, then on a (fake) timer: both inside act.
+    const switchTab = async (press: () => void) => {
+      press();
+      await act(() => new Promise<void>((resolve) => realTimers.setTimeout(resolve, 40)));
+      await wait(40);
+    };
+
+    // Another tab on show for 25 minutes: nothing is fetched for the hidden one.
+    await switchTab(() => fireEvent.press(screen.getByTestId('header-settings')));
+    await wait(2.5 * programReloadIntervalMs);
+    expect(calls).toHaveLength(1);
+    await switchTab(() => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(calls).toHaveLength(2);
+    await answer(calls[1], [article(0)]);
+
+    moveAppTo('background');
+    await wait(programReloadIntervalMs);
+    expect(calls).toHaveLength(2);
+    moveAppTo('active');
+    expect(calls).toHaveLength(3);
+    await answer(calls[2], [article(0)]);
+
+    // A short absence loads nothing on return; the timer then waits its full 10 minutes again.
+    moveAppTo('background');
+    await wait(180000);
+    moveAppTo('active');
+    await wait(programReloadIntervalMs - 1);
+    expect(calls).toHaveLength(3);
+    await wait(1);
+    expect(calls.map((call) => call.key)).toEqual(['all', 'all', 'all', 'all']);
+  });
+
+  test.each(['light', 'dark'] as const)('the selected chip\'s label reads on its fill in the %s theme', async (theme) => {
+    const { fetchArticles } = manualPipeline();
+    renderWithSettings(<ProgramsScreen fetchArticles={fetchArticles} />, { route: 'Programs', settings: { theme } });
+    const chip = screen.getByTestId('programs-chip-all');
+    const fill = StyleSheet.flatten(chip.props.style).backgroundColor as string;
+    const label = StyleSheet.flatten(within(chip).getByText('الكل').props.style).color as string;
+    expect(contrastRatio(label, fill)).toBeGreaterThanOrEqual(4.5);
+    // Let the navigator's own start-up timer end inside the test.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
   });
 
   test('changing the language reloads at once in the pipeline language', async () => {

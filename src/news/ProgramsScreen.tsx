@@ -8,6 +8,7 @@ import { AppScreen } from '../ui/AppScreen';
 import { Card } from '../ui/Card';
 import { PressableScale } from '../ui/PressableScale';
 import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { fillTexts } from '../ui/textOnFills';
 import { programNewsCategories } from './newsCategories';
 import { newsTexts } from './newsTexts';
 import { ProgramArticleCard } from './ProgramArticleCard';
@@ -59,7 +60,7 @@ export function ProgramsScreen({ fetchArticles }: ProgramsScreenProps) {
                 style={[styles.chip, active ? styles.chipActive : null]}
                 testID={`programs-chip-${category.key}`}
               >
-                <Ionicons name={category.icon} size={16} color={active ? '#FFFFFF' : colors.goldDeep} />
+                <Ionicons name={category.icon} size={16} color={active ? fillTexts(colors).onGoldDeep : colors.goldDeep} />
                 <Text style={[styles.chipText, active ? styles.chipTextActive : null]} numberOfLines={1}>
                   {label}
                 </Text>
@@ -114,7 +115,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     },
     chipActive: { backgroundColor: colors.goldDeep, borderColor: colors.goldDeep },
     chipText: { fontFamily: fonts.bold, fontSize: fs(13), lineHeight: fs(20), color: colors.ink900 },
-    chipTextActive: { color: '#FFFFFF' },
+    chipTextActive: { color: fillTexts(colors).onGoldDeep },
     notice: {
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',

@@ -1,6 +1,7 @@
-// The Programs tab's articles: one load per category or language, again every ten minutes;
-// only the newest load's answer is shown.
-import { useEffect, useState } from 'react';
+// The Programs tab's articles: one load per category or language, again every ten minutes
+// while the tab is on show; only the newest load's answer is shown.
+import { useEffect, useRef, useState } from 'react';
+import { useAppInForeground, useScreenFocused } from '../ui/useAnimationsRunning';
 import { fallbackArticlesFor } from './newsTables';
 import { fetchProgramNewsArticles, type NewsFetchOptions } from './newsFetch';
 import type { ProgramArticle, ProgramCategoryKey } from './programArticle';
@@ -30,6 +31,12 @@ export function useProgramArticles(
   const [tick, setTick] = useState(0);
   const key = `${selectedKey}|${language}|${tick}`;
   const [load, setLoad] = useState<ProgramLoad>(() => ({ key, articles: [], loading: true, showingFallback: false }));
+  // Tab screens stay mounted: the timer must not fetch for a hidden tab or a backgrounded app.
+  const focused = useScreenFocused();
+  const foreground = useAppInForeground();
+  const onShow = focused && foreground;
+  // When the latest load began (the clock of the timer's pauses).
+  const startedAt = useRef(0);
   let shown = load;
   if (load.key !== key) {
     // Every load, the timed ones too, shows the loading card at once and clears the notice.
@@ -37,13 +44,9 @@ export function useProgramArticles(
     setLoad(shown);
   }
 
-  // A new category or language restarts the ten-minute timer.
+  // Declared before the timer's effect, so a restart of the timer sees this load's start.
   useEffect(() => {
-    const timer = setInterval(() => setTick((value) => value + 1), programReloadIntervalMs);
-    return () => clearInterval(timer);
-  }, [selectedKey, language]);
-
-  useEffect(() => {
+    startedAt.current = Date.now();
     // A newer load (or leaving the screen) stops this one's requests and silences its answer.
     let current = true;
     const controller = new AbortController();
@@ -66,6 +69,15 @@ export function useProgramArticles(
     // The key names the category, the language and the timer's tick.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, fetchArticles]);
+
+  // A new category or language restarts the ten-minute timer; it pauses while the tab is hidden or
+  // the app is in the background, and a return after a full interval loads at once.
+  useEffect(() => {
+    if (!onShow) return undefined;
+    if (Date.now() - startedAt.current >= programReloadIntervalMs) setTick((value) => value + 1);
+    const timer = setInterval(() => setTick((value) => value + 1), programReloadIntervalMs);
+    return () => clearInterval(timer);
+  }, [onShow, selectedKey, language]);
 
   return { articles: shown.articles, loading: shown.loading, showingFallback: shown.showingFallback };
 }

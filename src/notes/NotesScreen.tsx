@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { selectionTick, successFeedback } from '../core/platform/haptics';
 import { useSettings } from '../core/settings/SettingsContext';
@@ -11,6 +11,7 @@ import { Hero } from '../ui/Hero';
 import { PressableScale } from '../ui/PressableScale';
 import { SectionHeader } from '../ui/SectionHeader';
 import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { fillTexts } from '../ui/textOnFills';
 import { canSaveNote, createNote, noteDateText, notesDocument, serializeNotes, type NoteRecord, type NotesChange } from './notesModel';
 import { deleteNoteLabel, notesTexts, savedCountText } from './notesTexts';
 
@@ -28,6 +29,8 @@ export function NotesScreen() {
   const { change, current } = notes;
   const list = notes.value;
   const canSave = canSaveNote(draft);
+  // Formatted once per list and language, not again at every keystroke in the field.
+  const dates = useMemo(() => list.map((note) => noteDateText(note, settings.language)), [list, settings.language]);
 
   const addNote = useCallback(() => {
     const note = createNote(draft, new Date(), current());
@@ -77,7 +80,7 @@ export function NotesScreen() {
             accessibilityLabel={pick(notesTexts.save)}
             testID="notes-save"
           >
-            <Ionicons name="save-outline" size={18} color="#FFFFFF" />
+            <Ionicons name="save-outline" size={18} color={fillTexts(colors).onGoldDeep} />
             <Text style={styles.saveText}>{pick(notesTexts.save)}</Text>
           </PressableScale>
         </View>
@@ -88,8 +91,8 @@ export function NotesScreen() {
           title={pick(notesTexts.savedTitle)}
           subtitle={pick(list.length > 0 ? savedCountText(list.length) : notesTexts.empty)}
         />
-        {list.map((note) => {
-          const date = noteDateText(note, settings.language);
+        {list.map((note, index) => {
+          const date = dates[index];
           return (
             <View key={note.id} style={styles.note} testID={`note-${note.id}`}>
               <View style={styles.noteTop}>
@@ -159,7 +162,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderRadius: 14,
       backgroundColor: colors.goldDeep,
     },
-    saveText: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(22), color: '#FFFFFF' },
+    saveText: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(22), color: fillTexts(colors).onGoldDeep },
     note: {
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
@@ -170,7 +173,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       backgroundColor: colors.card,
     },
     noteTop: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-    date: { flex: 1, fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), color: colors.goldDeep, ...textDirection(isArabic) },
+    date: { flex: 1, fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), color: fillTexts(colors).goldDeepText, ...textDirection(isArabic) },
     trash: { width: 34, height: 34, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.sandLight },
     noteText: { fontFamily: fonts.regular, fontSize: fs(16), lineHeight: fs(27), color: colors.ink950, ...textDirection(isArabic) },
     clear: {
@@ -185,5 +188,5 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderColor: colors.border,
       backgroundColor: colors.sandLight,
     },
-    clearText: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(21), color: colors.uaeRed },
+    clearText: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(21), color: fillTexts(colors).redOnSand },
   });

@@ -6,6 +6,7 @@ import { renderWithSettings } from '../../test/renderWithSettings';
 import { PrayerScreen } from './PrayerScreen';
 import * as calculation from './prayerCalculation';
 import { calculateUaePrayerTimings } from './prayerCalculation';
+import { clearScheduledPrayerNotifications } from './prayerNotifications';
 import { fetchUaePrayerTimings, type PrayerTimingsRecord } from './prayerTimings';
 import { renderCountSnapshot } from './renderCounts';
 
@@ -252,10 +253,13 @@ describe('notifications', () => {
     await showAt(13, 0, { dailyAlerts: false });
     fireEvent.press(screen.getByText('Enable alerts'));
     await flush();
+    // An unchanged week already set is left alone; once cleared, the next press schedules and fails.
+    await act(() => clearScheduledPrayerNotifications());
     mockFake!.service.scheduleNotificationAsync.mockRejectedValueOnce(new Error('alarm limit'));
     fireEvent.press(screen.getByText('Enable alerts'));
     await flush();
     expect(screen.getByTestId('prayer-alert-status').props.children).toBe('Silent prayer notifications are ready');
+    expect(logSpy).toHaveBeenCalledWith('Prayer alerts button error:', expect.any(Error));
   });
 });
 

@@ -20,6 +20,7 @@ import { PrayerRow } from './PrayerRow';
 import type { PrayerTimings, PrayerTimingsRecord } from './prayerTimings';
 import { usePrayerDay } from './usePrayerDay';
 import { countRender } from './renderCounts';
+import { fillTexts } from '../ui/textOnFills';
 
 function hasTimings(value: unknown): value is PrayerTimings {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -28,7 +29,7 @@ function hasTimings(value: unknown): value is PrayerTimings {
 /** The "Prayer" tab: today's six times for the chosen city and the countdown to the next prayer. */
 export function PrayerScreen() {
   countRender('PrayerScreen');
-  const { settings, t, pick } = useSettings();
+  const { settings, colors, t, pick } = useSettings();
   const styles = useStyles(makeStyles);
   const [nextKey, setNextKey] = useState<PrayerKey | null>(null);
 
@@ -75,7 +76,7 @@ export function PrayerScreen() {
       <AppScreen headerTitle={t('prayerTimes')} headerSubtitle={t('alert')} headerIcon="alert-circle-outline">
         <Hero eyebrow={t('prayerTimes')} title={t('alert')} subtitle={errorText} icon="alert-circle-outline" />
         <PressableScale onPress={retry} style={styles.retry} accessibilityLabel={t('retry')} testID="prayer-retry">
-          <Ionicons name="refresh-outline" size={18} color="#FFFFFF" />
+          <Ionicons name="refresh-outline" size={18} color={fillTexts(colors).onGoldDeep} />
           <Text style={styles.retryText}>{t('retry')}</Text>
         </PressableScale>
       </AppScreen>
@@ -136,5 +137,5 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       backgroundColor: colors.goldDeep,
       ...softShadow(colors.goldDeep, 3),
     },
-    retryText: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(23), color: '#FFFFFF' },
+    retryText: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(23), color: fillTexts(colors).onGoldDeep },
   });

@@ -10,7 +10,8 @@ import { Card } from '../ui/Card';
 import { Hero } from '../ui/Hero';
 import { PressableScale } from '../ui/PressableScale';
 import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
-import { trackerTodayKey, useTrackerDay } from './trackerDay';
+import { useTodayKey } from '../dates/useTodayKey';
+import { trackerTodayKey } from './trackerDay';
 import {
   countText,
   isPerformed,
@@ -27,7 +28,7 @@ import { trackerTexts } from './trackerTexts';
 export function PrayerTrackerScreen() {
   const { colors, t, pick } = useSettings();
   const styles = useStyles(makeStyles);
-  const today = useTrackerDay();
+  const today = useTodayKey();
   const tracker = useStoredDocument<TrackerRecords, TrackerMark>({
     key: prayerTrackerKey,
     model: trackerDocument,

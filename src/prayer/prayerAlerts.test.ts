@@ -4,6 +4,7 @@ import { defaultSettings, type SettingsRecord } from '../core/settings/settingsR
 import { prayerNotificationIdsKey } from '../core/storage/keys';
 import { calculateUaePrayerTimings } from './prayerCalculation';
 import { refreshPrayerAlerts } from './prayerAlerts';
+import { clearScheduledPrayerNotifications } from './prayerNotifications';
 
 // Dubai's service day, as cached or received; later days come from the cache or the calculation.
 const serviceDay = { Fajr: '05:37', Sunrise: '06:58', Dhuhr: '12:20', Asr: '15:22', Maghrib: '17:41', Isha: '19:11' };
@@ -98,6 +99,26 @@ describe('refreshPrayerAlerts', () => {
     expect(alerts()).toEqual(first);
     const ids = JSON.parse((await AsyncStorage.getItem(prayerNotificationIdsKey)) ?? '[]');
     expect([...fake.pending.keys()].sort()).toEqual([...ids].sort());
+  });
+
+  test('a refresh that finds the same week already set leaves it; a change or a clear in between sets it anew', async () => {
+    await refreshPrayerAlerts(settings);
+    const first = alerts();
+    const { scheduleNotificationAsync, cancelScheduledNotificationAsync } = fake.service;
+    scheduleNotificationAsync.mockClear();
+    cancelScheduledNotificationAsync.mockClear();
+    await expect(refreshPrayerAlerts({ ...settings })).resolves.toBe('todayOver');
+    expect(scheduleNotificationAsync).not.toHaveBeenCalled();
+    expect(cancelScheduledNotificationAsync).not.toHaveBeenCalled();
+    expect(alerts()).toEqual(first);
+
+    await refreshPrayerAlerts({ ...settings, reminderMinutes: 15 });
+    expect(scheduleNotificationAsync).toHaveBeenCalledTimes(60);
+    scheduleNotificationAsync.mockClear();
+    await clearScheduledPrayerNotifications();
+    await expect(refreshPrayerAlerts({ ...settings, reminderMinutes: 15 })).resolves.toBe('todayOver');
+    expect(alerts()).toEqual(first);
+    expect(scheduleNotificationAsync).toHaveBeenCalledTimes(60);
   });
 
   test('overlapping refreshes end in the newest settings', async () => {

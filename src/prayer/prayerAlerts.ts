@@ -64,7 +64,9 @@ export function refreshPrayerAlerts(settings: RefreshSettings): Promise<PrayerAl
     }
     const days = await gatherPrayerWeek(settings.cityId);
     if (run !== latestRun) return latestRefresh;
-    const result = await schedulePrayerDays(days, settings, makeTranslate(settings.language));
+    // Start-up, a return to the app, a screen's load and a settings change often ask for
+    // the same week within moments: an unchanged week costs no cancelling and rescheduling.
+    const result = await schedulePrayerDays(days, settings, makeTranslate(settings.language), { keepMatchingSet: true });
     return prayerAlertsStatusOf(result);
   })();
   latestRefresh = refresh;

@@ -80,7 +80,18 @@ async function findPrayerNotificationIds(service: NotificationsModule): Promise<
   }
 }
 
+// The set the last run left pending, by what it was built from; a clear or a
+// failed run forgets it. Memory only: a restarted app schedules afresh once.
+let lastSet: { service: NotificationsModule; key: string; result: PrayerScheduleResult } | null = null;
+
+// The alerts still ahead and their language; once one has fired the key differs.
+function setKeyOf(plan: readonly PlannedNotification[], settings: PrayerNotificationSettings): string {
+  const minutes = reminderMinutesOf(settings.reminderMinutes);
+  return JSON.stringify([settings.language, minutes, plan.map(({ kind, key, date }) => [kind, key, date.getTime()])]);
+}
+
 async function clearWith(service: NotificationsModule): Promise<void> {
+  lastSet = null;
   let storedIds: string[] = [];
   try {
     storedIds = parseStoredIds(await keyValueStore.getItem(prayerNotificationIdsKey));
@@ -189,15 +200,20 @@ async function scheduleWith(
   days: readonly PrayerDayTimings[],
   settings: PrayerNotificationSettings,
   t: Translate,
+  keepMatchingSet: boolean,
 ): Promise<PrayerScheduleResult | null> {
   if (!(await configurePrayerNotificationChannel())) return null;
+  const plan = planPrayerNotifications(days, settings, Date.now());
+  const key = setKeyOf(plan, settings);
+  // What is pending is exactly what this run would set: nothing to redo.
+  if (keepMatchingSet && lastSet?.service === service && lastSet.key === key) return lastSet.result;
   await clearWith(service);
 
   const today = uaeDayKey();
   const ids: string[] = [];
   let todayCount = 0;
   try {
-    for (const planned of planPrayerNotifications(days, settings, Date.now())) {
+    for (const planned of plan) {
       // A slow service can let a planned instant slip into the past mid-run.
       if (planned.date.getTime() <= Date.now()) continue;
       ids.push(await service.scheduleNotificationAsync(requestFor(service, planned, settings, t)));
@@ -214,7 +230,10 @@ async function scheduleWith(
   } catch (error) {
     console.log('Prayer notification id save error:', error);
   }
-  return { scheduled: ids.length, today: todayCount };
+  const result = { scheduled: ids.length, today: todayCount };
+  // A run that dropped an instant mid-run left a set other than its plan.
+  lastSet = ids.length === plan.length ? { service, key, result } : null;
+  return result;
 }
 
 /**
@@ -222,19 +241,21 @@ async function scheduleWith(
  * ahead, each prayer moved by its adjustment, with their reminders. Null when
  * nothing could be scheduled at all (no service, permission refused, channel
  * failure), which leaves the earlier notifications in place; fails with the
- * service's error when scheduling itself fails.
+ * service's error when scheduling itself fails. With `keepMatchingSet`, a set
+ * that the last run built from the same days and settings is left as it is.
  */
 export async function schedulePrayerDays(
   days: readonly PrayerDayTimings[],
   settings: PrayerNotificationSettings,
   t: Translate,
+  options: { keepMatchingSet?: boolean } = {},
 ): Promise<PrayerScheduleResult | null> {
   const service = getNotificationsModule();
   if (!service) {
     logServiceUnavailable();
     return null;
   }
-  return runInTurn(() => scheduleWith(service, days, settings, t));
+  return runInTurn(() => scheduleWith(service, days, settings, t, options.keepMatchingSet === true));
 }
 
 /**

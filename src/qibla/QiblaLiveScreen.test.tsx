@@ -18,6 +18,23 @@ jest.mock('../core/platform/location', () => ({
   watchDeviceHeading: jest.fn(),
 }));
 
+// The lifecycle door, steered by the test.
+const mockLifecycle = { state: 'active', listeners: new Set<(state: string) => void>() };
+jest.mock('../core/platform/appLifecycle', () => ({
+  currentAppState: () => mockLifecycle.state,
+  onAppStateChange: (listener: (state: string) => void) => {
+    mockLifecycle.listeners.add(listener);
+    return () => mockLifecycle.listeners.delete(listener);
+  },
+}));
+
+function moveAppTo(state: string) {
+  act(() => {
+    mockLifecycle.state = state;
+    for (const listener of [...mockLifecycle.listeners]) listener(state);
+  });
+}
+
 const tick = selectionTick as jest.Mock;
 const granted: LocationPermission = { granted: true, canAskAgain: true };
 
@@ -71,6 +88,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 0, 5, 10, 0, 0));
   tick.mockClear();
+  mockLifecycle.state = 'active';
+  mockLifecycle.listeners.clear();
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -231,6 +250,38 @@ describe('QiblaLiveScreen', () => {
     await act(async () => navigation?.navigate('Qibla'));
     expect(compass.subscriptions).toHaveLength(2);
     expect(screen.getByText('200°')).toBeTruthy();
+  });
+
+  test('in the background the subscription is dropped and nothing ticks; back in front it resumes', async () => {
+    const compass = fakeCompass();
+    await show(compass);
+    compass.send({ trueHeading: 200 });
+    moveAppTo('background');
+    expect(compass.subscriptions[0].remove).toHaveBeenCalledTimes(1);
+    compass.send({ trueHeading: 258 });
+    expect(tick).not.toHaveBeenCalled();
+
+    moveAppTo('active');
+    await flush();
+    expect(compass.subscriptions).toHaveLength(2);
+    expect(screen.getByText('200°')).toBeTruthy();
+  });
+
+  test('the permission dialog sending the app to the background asks only once', async () => {
+    let answer: (value: LocationPermission) => void = () => undefined;
+    const refused: LocationPermission = { granted: false, canAskAgain: true };
+    const compass = fakeCompass({
+      getPermission: jest.fn(async () => refused),
+      requestPermission: jest.fn(() => new Promise<LocationPermission>((resolve) => (answer = resolve))),
+    });
+    await show(compass);
+    moveAppTo('background');
+    answer(refused);
+    moveAppTo('active');
+    await flush();
+    expect(compass.requestPermission).toHaveBeenCalledTimes(1);
+    expect(compass.watchHeading).not.toHaveBeenCalled();
+    expect(status()).toBe('Enable location permission in phone settings to use the live compass.');
   });
 
   test('leaving while the permission is asked subscribes nothing afterwards', async () => {

@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import React from 'react';
 import { Text, View } from 'react-native';
 import { getSelectedUaeCity } from '../core/places/cities';
@@ -9,6 +8,7 @@ import { Hero } from '../ui/Hero';
 import { RoyalMiniCard } from '../ui/RoyalMiniCard';
 import { SectionHeader } from '../ui/SectionHeader';
 import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { useScreenFocused } from '../ui/useAnimationsRunning';
 import { alignedWithinDegrees, arrowRotation } from './qiblaAlignment';
 import type { CompassLocationService } from './qiblaCompassStart';
 import { QiblaDial } from './QiblaDial';
@@ -27,7 +27,7 @@ type QiblaLiveScreenProps = {
 export function QiblaLiveScreen({ location }: QiblaLiveScreenProps) {
   const { settings, isArabic, pick } = useSettings();
   const styles = useStyles(makeStyles);
-  const inView = useIsFocused();
+  const inView = useScreenFocused();
   const { heading, bearing, status, accuracy } = useQiblaCompass(settings.cityId, isArabic, inView, location);
   const city = getSelectedUaeCity(settings.cityId);
   const statusText = status ? pick(status) : '';

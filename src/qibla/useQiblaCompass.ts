@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { getSelectedUaeCity } from '../core/places/cities';
 import { selectionTick } from '../core/platform/haptics';
+import { useAppInForeground } from '../ui/useAnimationsRunning';
 import { deviceCompassLocation } from './compassLocation';
 import { accuracyOf, rawHeadingOf, smoothHeading } from './headingReading';
 import { evaluateAlignment, shouldTick } from './qiblaAlignment';
@@ -25,7 +26,7 @@ export type QiblaCompassState = {
  * The live compass of the Qibla screen: the bearing from the chosen city, the smoothed
  * phone heading and the status line. Restarts on a new city or language; the heading
  * survives a restart so smoothing goes on from the last shown value. While the screen
- * is out of sight the heading subscription is dropped: no sensor drain, and no haptic
+ * is out of sight or the app in the background the heading subscription is dropped: no sensor drain, and no haptic
  * tick from a screen the user cannot see.
  */
 export function useQiblaCompass(
@@ -41,9 +42,17 @@ export function useQiblaCompass(
   const headingRef = useRef<number | null>(null);
   const bearingRef = useRef<number | null>(null);
   const lastTickAt = useRef(0);
+  const foreground = useAppInForeground();
+  const running = inView && foreground;
+  // On Android the permission dialog itself sends the app to the background, and the
+  // restart that follows must not ask again: once per visit, then only read.
+  const askedThisVisit = useRef(false);
+  useEffect(() => {
+    if (!inView) askedThisVisit.current = false;
+  }, [inView]);
 
   useEffect(() => {
-    if (!inView) return undefined;
+    if (!running) return undefined;
     let active = true;
     let subscription: RemovableSubscription = null;
     // Each new heading is weighed against the bearing at once: readings come many
@@ -61,8 +70,16 @@ export function useQiblaCompass(
         selectionTick();
       }
     };
+    const service: CompassLocationService = {
+      ...location,
+      requestPermission: () => {
+        if (askedThisVisit.current) return location.getPermission();
+        askedThisVisit.current = true;
+        return location.requestPermission();
+      },
+    };
     void startRealQiblaCompass({
-      location,
+      location: service,
       resolveCity: () => getSelectedUaeCity(cityId),
       isActive: () => active,
       setBearing: (value) => {
@@ -89,7 +106,7 @@ export function useQiblaCompass(
       safelyRemoveLocationSubscription(subscription);
     };
     // The language is a restart trigger: the start texts are shown afresh in it.
-  }, [cityId, isArabic, inView, location]);
+  }, [cityId, isArabic, running, location]);
 
   return { heading, bearing, status, accuracy };
 }

@@ -4,8 +4,8 @@ import { Text, View } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
 import { AppLoader } from '../ui/AppLoader';
 import { Card } from '../ui/Card';
-import { PressableScale } from '../ui/PressableScale';
-import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { RetryButton } from '../ui/RetryButton';
+import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
 import { quranTexts } from './quranTexts';
 import type { ListPlaceholder } from './readerState';
 
@@ -38,10 +38,7 @@ export function QuranListPlaceholder({ kind, onRetry }: { kind: Exclude<ListPlac
           {pick(quranTexts.loadFailed)}
         </Text>
       </View>
-      <PressableScale onPress={onRetry} style={styles.retry} accessibilityLabel={pick(quranTexts.retry)} testID="quran-retry">
-        <Ionicons name="refresh-outline" size={18} color={colors.card} />
-        <Text style={styles.retryText}>{pick(quranTexts.retry)}</Text>
-      </PressableScale>
+      <RetryButton label={pick(quranTexts.retry)} onPress={onRetry} style={styles.retry} testID="quran-retry" />
     </Card>
   );
 }
@@ -75,18 +72,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     loader: { minHeight: 280 },
     messageRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 10 },
     message: { flexShrink: 1, fontFamily: fonts.medium, fontSize: fs(15), lineHeight: fs(24), color: colors.ink900, ...textDirection(isArabic) },
-    retry: {
-      marginTop: 12,
-      flexDirection: rowDirection(isArabic),
-      alignSelf: startAlign(isArabic),
-      alignItems: 'center',
-      gap: 8,
-      paddingHorizontal: 16,
-      paddingVertical: 10,
-      borderRadius: 14,
-      backgroundColor: colors.uaeRed,
-    },
-    retryText: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(22), color: colors.card },
+    retry: { marginTop: 12 },
     formula: { fontFamily: fonts.bold, fontSize: fs(22), lineHeight: fs(40), color: colors.goldDeep, textAlign: 'center', writingDirection: 'rtl' },
     offline: {
       flexDirection: rowDirection(isArabic),

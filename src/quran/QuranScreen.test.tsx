@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { quranBookmarksKey, quranLastReadKey, quranTextsKey } from '../core/storage/keys';
+import { contrastRatio } from '../ui/contrast';
 import { QuranScreen } from './QuranScreen';
 import { answerSurah, baseUrl, fakeQuranService, type FakeQuranService } from './testService';
 import { baqarahFirstAyah, fatihahArabic, fatihahEnglish, throneVerseStart } from './testTexts';
@@ -205,5 +207,16 @@ describe('QuranScreen', () => {
     // Search still reaches ayahs far down the list.
     fireEvent.changeText(screen.getByTestId('quran-search'), 'ayah 255 in');
     expect(ayahCards()).toEqual(['2:255']);
+  });
+
+  it.each(['light', 'dark'] as const)('the selected surah chip reads on its fill in the %s theme', async (theme) => {
+    renderWithSettings(<QuranScreen baseUrl={baseUrl} />, { settings: { language: 'en', theme }, route: 'Quran' });
+    await screen.findByTestId('ayah-1:7');
+    const chip = screen.getByTestId('surah-chip-1');
+    const fill = StyleSheet.flatten(chip.props.style).backgroundColor as string;
+    const label = StyleSheet.flatten(within(chip).getByText('Al-Faatiha').props.style).color as string;
+    expect(contrastRatio(label, fill)).toBeGreaterThanOrEqual(4.5);
+    // Let the navigator's own start-up timer end inside the test.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
   });
 });

@@ -3,6 +3,7 @@ import { ScrollView, Text } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
 import { PressableScale } from '../ui/PressableScale';
 import { defineStyles, rowDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { fillTexts } from '../ui/textOnFills';
 import type { Surah } from './surahList';
 
 type SurahChipsProps = {
@@ -66,5 +67,5 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     },
     chipActive: { backgroundColor: colors.uaeRed, borderColor: colors.uaeRed },
     chipText: { fontFamily: fonts.medium, fontSize: fs(13), lineHeight: fs(20), color: colors.ink900 },
-    chipTextActive: { color: colors.card },
+    chipTextActive: { color: fillTexts(colors).onUaeRed },
   });

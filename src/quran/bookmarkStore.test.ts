@@ -1,7 +1,29 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createDocumentKeeper } from '../core/storage/documentKeeper';
+import { deviceDocumentStore } from '../core/storage/documentStore';
 import { quranBookmarksKey } from '../core/storage/keys';
-import { createBookmarkKeeper } from './bookmarkStore';
+import { bookmarksDocument, type BookmarkToggle } from './bookmarkStore';
+import type { QuranBookmark } from './bookmarks';
 import { restoreStore, storeFails } from './testStore';
+
+/** The bookmarks as the screen keeps them: each call gives the list shown once the store has caught up. */
+function createBookmarkKeeper() {
+  const keeper = createDocumentKeeper<QuranBookmark[], BookmarkToggle>({
+    ...bookmarksDocument,
+    store: deviceDocumentStore,
+    onShow: () => undefined,
+  });
+  return {
+    load: async () => {
+      await keeper.load();
+      return keeper.shown();
+    },
+    toggle: async (surah: BookmarkToggle['surah'], ayah: number) => {
+      await keeper.change({ surah, ayah });
+      return keeper.shown();
+    },
+  };
+}
 
 const baqarah = { number: 2, englishName: 'Al-Baqarah' };
 const fatihah = { number: 1, englishName: 'Al-Fatihah' };
@@ -59,7 +81,7 @@ describe('the bookmark keeper', () => {
     expect(keysOf(await keeper.toggle(baqarah, 255))).toEqual(['2:255']);
     expect(keysOf(await keeper.toggle(baqarah, 7))).toEqual(['2:255', '2:7']);
     expect(await storedKeys()).toEqual(['1:1', '18:10']);
-    expect(console.log).toHaveBeenCalledWith('Quran bookmarks write error:', expect.any(Error));
+    expect(console.log).toHaveBeenCalledWith('Quran bookmarks save error:', expect.any(Error));
 
     restoreStore();
     expect(keysOf(await keeper.toggle(baqarah, 7))).toEqual(['1:1', '18:10', '2:255']);
@@ -76,6 +98,16 @@ describe('the bookmark keeper', () => {
     await keeper.toggle(fatihah, 7);
     expect(await AsyncStorage.getItem(`${quranBookmarksKey}.backup`)).toBe(text);
     expect(await storedKeys()).toEqual(['1:7']);
+  });
+
+  it('keeps a list with an entry it cannot read under the backup key, and writes the rest with the change', async () => {
+    const text = '[{"key":"1:1","surah":1,"ayah":1,"name":"Al-Fatihah"},{"name":"no ayah"}]';
+    await AsyncStorage.setItem(quranBookmarksKey, text);
+    const keeper = createBookmarkKeeper();
+    expect(keysOf(await keeper.load())).toEqual(['1:1']);
+    await keeper.toggle(fatihah, 7);
+    expect(await AsyncStorage.getItem(`${quranBookmarksKey}.backup`)).toBe(text);
+    expect(await storedKeys()).toEqual(['1:1', '1:7']);
   });
 
   it('keeps a change whose write failed, and the next write carries it', async () => {

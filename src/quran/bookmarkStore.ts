@@ -1,85 +1,37 @@
-// Keeps the bookmark list in the store without ever writing over a stored list
-// that could not be read: changes made meanwhile stay on screen and are applied
-// to the stored list once it reads.
-import { createSerialQueue } from '../core/async/serialQueue';
+// The bookmark list as a stored document: the app's keeper reads it once, shows every toggle
+// at once and never writes over a stored list it could not read (see core/storage).
 import { quranBookmarksKey } from '../core/storage/keys';
-import { backupUnparsable, readStoredJson, writeStoredJson } from '../core/storage/jsonStore';
+import type { DocumentModel } from '../core/storage/storedDocument';
+import type { StoredDocumentOptions } from '../core/storage/useStoredDocument';
 import { parseBookmarks, toggleBookmark, type QuranBookmark } from './bookmarks';
 
-type SurahRef = { number: number; englishName: string };
-type Toggle = { surah: SurahRef; ayah: number };
+export type BookmarkToggle = { surah: { number: number; englishName: string }; ayah: number };
 
-const readLabel = 'Quran bookmarks read';
-const writeLabel = 'Quran bookmarks write';
+/**
+ * The bookmarks of a stored text; null when it is not a JSON list. Entries that name no
+ * ayah, or repeat a key, are left out, and the text is then kept aside before a write.
+ */
+export function parseBookmarksText(text: string): { value: QuranBookmark[]; complete: boolean } | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const bookmarks = parseBookmarks(parsed);
+  if (!bookmarks || !Array.isArray(parsed)) return null;
+  return { value: bookmarks, complete: bookmarks.length === parsed.length };
+}
 
-const isList = (value: unknown): value is unknown[] => Array.isArray(value);
-
-export type BookmarkKeeper = {
-  /** The stored list; empty when there is none or it cannot be read. */
-  load: () => Promise<QuranBookmark[]>;
-  /** Toggles one ayah and stores the result when it may; gives the list to show. */
-  toggle: (surah: SurahRef, ayah: number) => Promise<QuranBookmark[]>;
+export const bookmarksModel: DocumentModel<QuranBookmark[], BookmarkToggle> = {
+  empty: () => [],
+  apply: (list, change) => toggleBookmark(list, change.surah, change.ayah),
+  parse: parseBookmarksText,
 };
 
-export function createBookmarkKeeper(): BookmarkKeeper {
-  const runInOrder = createSerialQueue();
-  /** The list the store holds (or will, once a write succeeds); null while it cannot be read. */
-  let base: QuranBookmark[] | null = null;
-  /** Unreadable stored text, kept under the backup key before the first write. */
-  let damagedText: string | null = null;
-  /** Toggles made while the stored list could not be read, in order. */
-  let pending: Toggle[] = [];
-  let shownWhileUnread: QuranBookmark[] = [];
-
-  async function readBase(): Promise<QuranBookmark[] | null> {
-    const stored = await readStoredJson(quranBookmarksKey, readLabel, isList);
-    if (stored.kind === 'missing') return [];
-    if (stored.kind === 'failed') return null;
-    if (stored.kind === 'unparsable') {
-      damagedText = stored.text;
-      return [];
-    }
-    return parseBookmarks(stored.value) ?? [];
-  }
-
-  /** The stored list with the pending toggles applied, read now when not yet known. */
-  async function ensureBase(): Promise<QuranBookmark[] | null> {
-    if (base) return base;
-    const read = await readBase();
-    if (!read) return null;
-    base = pending.reduce((list, change) => toggleBookmark(list, change.surah, change.ayah), read);
-    pending = [];
-    return base;
-  }
-
-  async function store(list: QuranBookmark[]): Promise<void> {
-    if (damagedText !== null) {
-      if (!(await backupUnparsable(quranBookmarksKey, damagedText, writeLabel))) return;
-      damagedText = null;
-    }
-    await writeStoredJson(quranBookmarksKey, list, writeLabel);
-  }
-
-  return {
-    load: () => runInOrder(async () => (await ensureBase()) ?? []),
-    toggle: (surah, ayah) =>
-      runInOrder(async () => {
-        let list: QuranBookmark[] | null;
-        if (base) {
-          list = toggleBookmark(base, surah, ayah);
-          base = list;
-        } else {
-          pending.push({ surah, ayah });
-          shownWhileUnread = toggleBookmark(shownWhileUnread, surah, ayah);
-          list = await ensureBase();
-          if (!list) {
-            console.log(`${writeLabel} error:`, new Error('Stored bookmarks cannot be read; the change stays on screen only'));
-            return shownWhileUnread;
-          }
-        }
-        // A failed write leaves the change in `base`: the next write carries it.
-        await store(list);
-        return list;
-      }),
-  };
-}
+export const bookmarksDocument: StoredDocumentOptions<QuranBookmark[], BookmarkToggle> = {
+  key: quranBookmarksKey,
+  model: bookmarksModel,
+  serialize: (list) => JSON.stringify(list),
+  label: 'Quran bookmarks',
+};

@@ -1,6 +1,5 @@
 // What the Ramadan page shows for a Hijri day and the day's timings.
-
-type Pair = { ar: string; en: string };
+import type { TextPair as Pair } from '../core/i18n/textPair';
 
 export const ramadanDuas: readonly Pair[] = [
   {

@@ -6,6 +6,7 @@ import { AppAdvertisementBanner } from './AppAdvertisementBanner';
 import { dismissAdvertisement, fetchCurrentAdvertisement, isAdvertisementDismissed } from './advertisementService';
 import { trackAppEvent } from './analytics';
 import { canOpenExternalUrl, openExternalUrl } from '../core/platform/links';
+import { TopHeader } from '../ui/TopHeader';
 
 jest.mock('./advertisementService', () => ({
   fetchCurrentAdvertisement: jest.fn(),
@@ -120,6 +121,29 @@ describe('advertisement banner', () => {
     expect(dismissAdvertisement).toHaveBeenCalledWith(expect.objectContaining({ id: '7', revision: 2 }));
     expect(trackMock).toHaveBeenCalledWith('ad_dismiss', { adId: '7', adRevision: 2, adTitle: 'عرض الشتاء', placement: 'calendar_home_top' });
     expect(openExternalUrl).not.toHaveBeenCalled();
+  });
+
+  test('behind another tab the banner asks nothing; back on its tab it loads again', async () => {
+    jest.useFakeTimers();
+    try {
+      serve(offer);
+      renderWithSettings(
+        <>
+          <TopHeader title="Calendar" />
+          <AppAdvertisementBanner />
+        </>,
+        { route: 'Calendar', otherRoutes: { Settings: () => <TopHeader title="Settings" showBack showSettings={false} /> } },
+      );
+      await act(async () => undefined);
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      await act(async () => fireEvent.press(screen.getByTestId('header-settings')));
+      await act(async () => jest.advanceTimersByTimeAsync(900000));
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'رجوع' })));
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a failed load shows nothing, and leaving the screen ends the retry and the timers', async () => {

@@ -5,6 +5,7 @@ import { onAppStateChange } from '../core/platform/appLifecycle';
 import { canOpenExternalUrl, openExternalUrl } from '../core/platform/links';
 import { useSettings } from '../core/settings/SettingsContext';
 import { defineStyles, fromLeft, fromRight, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { useScreenFocused } from '../ui/useAnimationsRunning';
 import { advertisementTitle, openableLink } from './advertisement';
 import { createAdvertisementBanner, type AdvertisementBanner, type BannerDoors, type BannerView } from './advertisementBanner';
 import { dismissAdvertisement, fetchCurrentAdvertisement, isAdvertisementDismissed } from './advertisementService';
@@ -42,6 +43,7 @@ export function AppAdvertisementBanner() {
   const styles = useStyles(makeStyles);
   const [view, setView] = useState<BannerView>(emptyView);
   const bannerRef = useRef<AdvertisementBanner | null>(null);
+  const screenShown = useScreenFocused();
 
   useEffect(() => {
     const banner = createAdvertisementBanner(liveDoors, setView);
@@ -52,6 +54,11 @@ export function AppAdvertisementBanner() {
       bannerRef.current = null;
     };
   }, []);
+
+  // The calendar tab stays mounted behind the others; its banner reloads only while on show.
+  useEffect(() => {
+    bannerRef.current?.setScreenShown(screenShown);
+  }, [screenShown]);
 
   const ad = view.ad;
   if (!ad) return null;

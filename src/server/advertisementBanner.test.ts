@@ -76,6 +76,10 @@ function mount(first: ServerAnswer) {
       for (const listener of [...listeners]) listener('active');
       await jest.advanceTimersByTimeAsync(0);
     },
+    async background() {
+      for (const listener of [...listeners]) listener('background');
+      await jest.advanceTimersByTimeAsync(0);
+    },
   };
 }
 
@@ -243,6 +247,48 @@ describe('advertisement banner', () => {
     expect(app.banner.view()).toMatchObject({ pictureFailed: true, pictureAttempt: 0 });
     await app.advance(bannerRefreshMs);
     expect(app.banner.view()).toMatchObject({ pictureFailed: false, pictureAttempt: 1 });
+  });
+
+  test.each([
+    ['in the background', 'app' as const],
+    ['behind another screen', 'screen' as const],
+  ])('%s no timer or retry runs; coming back loads once the minute has passed and restarts the 5-minute timer', async (_name, away) => {
+    const app = mount(offer);
+    app.banner.start();
+    await jest.advanceTimersByTimeAsync(0);
+    app.serve(new Error('offline'));
+    await app.advance(bannerRefreshMs);
+    // The 5-minute load failed and its retry is pending when the banner goes out of sight.
+    if (away === 'app') await app.background();
+    else app.banner.setScreenShown(false);
+    expect(jest.getTimerCount()).toBe(0);
+    await app.advance(bannerRefreshMs * 3);
+    expect(app.fetches()).toBe(2);
+
+    app.serve(offer);
+    if (away === 'app') await app.foreground();
+    else app.banner.setScreenShown(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(app.fetches()).toBe(3);
+    await app.advance(bannerRefreshMs - 1);
+    expect(app.fetches()).toBe(3);
+    await app.advance(1);
+    expect(app.fetches()).toBe(4);
+  });
+
+  test('a return to the foreground while the screen is hidden waits for the screen', async () => {
+    const app = mount(offer);
+    app.banner.start();
+    await jest.advanceTimersByTimeAsync(0);
+    app.banner.setScreenShown(false);
+    await app.background();
+    await app.advance(120000);
+    await app.foreground();
+    expect(app.fetches()).toBe(1);
+    expect(jest.getTimerCount()).toBe(0);
+    app.banner.setScreenShown(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(app.fetches()).toBe(2);
   });
 
   test('after destroy no timer, retry or lifecycle change loads again', async () => {

@@ -1,7 +1,9 @@
 // What one advertisement banner does over its life: loads (forced on creation
 // and every 5 minutes, unforced on each return to the foreground, at most one
 // per minute), one retry after a failed load, impressions once per key, the
-// click and the dismissal. No React here; the component draws `view`.
+// click and the dismissal. The 5-minute timer and the retry rest while the app
+// is in the background or the banner's screen is hidden. No React here; the
+// component draws `view`.
 import {
   advertisementEventMetadata,
   advertisementHasId,
@@ -50,6 +52,8 @@ export function createAdvertisementBanner(doors: BannerDoors, onChange: (view: B
   let refreshTimer: unknown = null;
   let unsubscribe: (() => void) | null = null;
   let destroyed = false;
+  let inForeground = true;
+  let screenShown = true;
   // Only the newest load may change what is shown.
   let loadCount = 0;
   const reportedKeys = new Set<string>();
@@ -69,7 +73,7 @@ export function createAdvertisementBanner(doors: BannerDoors, onChange: (view: B
   }
 
   function scheduleRetry(): void {
-    if (retryTimer !== null || destroyed) return;
+    if (retryTimer !== null || destroyed || !inForeground || !screenShown) return;
     retryTimer = doors.timers.setTimeout(() => {
       retryTimer = null;
       void load(true, true);
@@ -148,26 +152,56 @@ export function createAdvertisementBanner(doors: BannerDoors, onChange: (view: B
     }
   }
 
+  function startRefresh(): void {
+    if (refreshTimer !== null || destroyed) return;
+    refreshTimer = doors.timers.setInterval(() => void loadAdvertisement(true), bannerRefreshMs);
+  }
+
+  function stopRefresh(): void {
+    if (refreshTimer !== null) doors.timers.clearInterval(refreshTimer);
+    refreshTimer = null;
+    cancelRetry();
+  }
+
+  // Nothing is on show in the background or behind another screen: the timers
+  // rest there, and coming back loads (within the one-per-minute rule) and restarts them.
+  function resume(): void {
+    startRefresh();
+    void loadAdvertisement(false);
+  }
+
+  function setScreenShown(shown: boolean): void {
+    if (destroyed || shown === screenShown) return;
+    screenShown = shown;
+    if (!shown) stopRefresh();
+    else if (inForeground) resume();
+  }
+
   function start(): void {
     void loadAdvertisement(true);
     unsubscribe = doors.subscribeLifecycle((state) => {
-      if (state === 'active') void loadAdvertisement(false);
+      if (state === 'active') {
+        inForeground = true;
+        if (screenShown) resume();
+      } else if (state === 'background') {
+        inForeground = false;
+        stopRefresh();
+      }
     });
-    refreshTimer = doors.timers.setInterval(() => void loadAdvertisement(true), bannerRefreshMs);
+    if (screenShown) startRefresh();
   }
 
   function destroy(): void {
     destroyed = true;
     unsubscribe?.();
     unsubscribe = null;
-    if (refreshTimer !== null) doors.timers.clearInterval(refreshTimer);
-    refreshTimer = null;
-    cancelRetry();
+    stopRefresh();
   }
 
   return {
     start,
     destroy,
+    setScreenShown,
     loadAdvertisement,
     openAdvertisement,
     trackAdvertisementImpression,

@@ -174,8 +174,10 @@ describe('start-up', () => {
     await jest.advanceTimersByTimeAsync(0);
 
     const next = boot(device, { startAt: Date.UTC(2026, 11, 24, 9, 30, 15, 120) });
+    const readsBefore = device.secureReads;
     next.client.startAppAnalytics();
     await jest.advanceTimersByTimeAsync(0);
+    expect(device.secureReads - readsBefore).toBe(1);
     expect(next.paths()).toEqual(['POST /api/v1/app/event']);
     expect(next.exchanges[0].token).toBe('token-1');
     expect(next.events()[0]).toEqual({
@@ -302,6 +304,20 @@ describe('lifecycle and heartbeat', () => {
     app.clock.state = 'active';
     await app.advance(heartbeatIntervalMs);
     expect(reasons(app)).toEqual(['app_open:cold_start', 'session_heartbeat:active_15m', 'session_heartbeat:active_15m']);
+  });
+
+  test('the heartbeat timer rests in the background; back in the foreground the 15 minutes start afresh', async () => {
+    const app = await startedApp();
+    await app.advance(heartbeatIntervalMs / 3);
+    await app.changeState('background');
+    expect(jest.getTimerCount()).toBe(0);
+    await app.advance(heartbeatIntervalMs * 2);
+    await app.changeState('active');
+    await app.changeState('active');
+    await app.advance(heartbeatIntervalMs - 1);
+    expect(reasons(app)).toEqual(['app_open:cold_start', 'app_background:background', 'app_open:foreground']);
+    await app.advance(1);
+    expect(reasons(app)).toEqual(['app_open:cold_start', 'app_background:background', 'app_open:foreground', 'session_heartbeat:active_15m']);
   });
 
   test('other lifecycle states do nothing', async () => {

@@ -308,7 +308,13 @@ export function createAnalyticsClient(doors: AnalyticsDoors) {
       await wait(startupRetryDelaysMs[attempt]);
       if (!isCurrent()) return false;
       try {
-        const hadToken = Boolean(await readStoredToken());
+        // One secure-store read answers both: was a token stored, and which one.
+        const storedToken = clientToken ?? (await readStoredToken());
+        const hadToken = Boolean(storedToken);
+        if (storedToken) {
+          await getInstallationId();
+          clientToken = storedToken;
+        }
         await ensureRegistered();
         await flushQueue();
         if (hadToken) await sendOpen(attempt === 0 ? 'cold_start' : 'startup_retry');
@@ -323,15 +329,27 @@ export function createAnalyticsClient(doors: AnalyticsDoors) {
     return false;
   }
 
+  // The heartbeat only counts foreground time, so its timer rests in the background.
+  function startHeartbeat(): void {
+    if (heartbeatTimer === null) heartbeatTimer = timers.setInterval(onHeartbeat, heartbeatIntervalMs);
+  }
+
+  function stopHeartbeat(): void {
+    if (heartbeatTimer !== null) timers.clearInterval(heartbeatTimer);
+    heartbeatTimer = null;
+  }
+
   function onLifecycleChange(state: string): void {
     if (stopped) return;
     if (state === 'active') {
+      startHeartbeat();
       (async () => {
         await ensureRegistered();
         await flushQueue();
         await sendOpen('foreground');
       })().catch((error) => debugFailure('Foreground registration failed', error));
     } else if (state === 'background') {
+      stopHeartbeat();
       sendEvent('app_background', { reason: 'background' }).catch((error) =>
         debugFailure('Failed to send app_background', error),
       );
@@ -358,7 +376,7 @@ export function createAnalyticsClient(doors: AnalyticsDoors) {
     debug('Starting with API URL:', config.apiBaseUrl);
     void initializeWithRetry(() => session === own && !stopped);
     unsubscribeLifecycle = lifecycle.subscribe(onLifecycleChange);
-    heartbeatTimer = timers.setInterval(onHeartbeat, heartbeatIntervalMs);
+    if (lifecycle.currentState() !== 'background') startHeartbeat();
 
     return () => {
       // Only the start that made this function may be stopped by it.
@@ -369,8 +387,7 @@ export function createAnalyticsClient(doors: AnalyticsDoors) {
       registrationInFlight = null;
       unsubscribeLifecycle?.();
       unsubscribeLifecycle = null;
-      if (heartbeatTimer !== null) timers.clearInterval(heartbeatTimer);
-      heartbeatTimer = null;
+      stopHeartbeat();
       endPendingWait();
     };
   }

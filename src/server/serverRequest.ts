@@ -1,5 +1,6 @@
 // Requests to the own server: JSON in and out, a time limit, the client token
 // as a bearer header, and failures turned into plain messages.
+import { parseJsonText } from '../core/http/request';
 import { isPlainObject } from './eventRecord';
 import type { RuntimeConfig } from './runtimeConfig';
 import { errorFromAnswer, notConfiguredMessage, serverError, timeoutError } from './serverErrors';
@@ -16,12 +17,8 @@ export type ServerRequester = (path: string, options?: ServerRequestOptions) => 
 
 /** A body that is not a JSON object counts as an empty one. */
 export function parseServerBody(text: string): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isPlainObject(parsed) ? parsed : {};
-  } catch {
-    return {};
-  }
+  const parsed = parseJsonText(text);
+  return isPlainObject(parsed) ? parsed : {};
 }
 
 function isTimeout(error: unknown): boolean {

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { renderWithSettings } from '../../test/renderWithSettings';
+import { useAppNavigation } from '../core/navigation/useAppNavigation';
 import { preloadImages } from '../core/platform/imagePreload';
 import { Hero } from './Hero';
 import { heroPhotos, HeroPhotoBackground } from './HeroPhotoBackground';
@@ -10,9 +11,28 @@ import { heroPhotoSources } from './heroPhotos';
 jest.mock('../core/platform/imagePreload', () => ({ preloadImages: jest.fn(() => Promise.resolve()) }));
 const preload = jest.mocked(preloadImages);
 
+// The lifecycle door, steered by the test.
+const mockLifecycle = { state: 'active', listeners: new Set<(state: string) => void>() };
+jest.mock('../core/platform/appLifecycle', () => ({
+  currentAppState: () => mockLifecycle.state,
+  onAppStateChange: (listener: (state: string) => void) => {
+    mockLifecycle.listeners.add(listener);
+    return () => mockLifecycle.listeners.delete(listener);
+  },
+}));
+
+function moveAppTo(state: string) {
+  act(() => {
+    mockLifecycle.state = state;
+    for (const listener of [...mockLifecycle.listeners]) listener(state);
+  });
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   preload.mockClear();
+  mockLifecycle.state = 'active';
+  mockLifecycle.listeners.clear();
 });
 afterEach(() => {
   jest.clearAllTimers();
@@ -75,6 +95,32 @@ describe('HeroPhotoBackground', () => {
     expect(shownPhoto()).toBe('img1.jpg');
     advance(221);
     expect(shownPhoto()).toBe('img2.jpg');
+  });
+
+  test('the photo holds still while its tab is hidden or the app is in the background', async () => {
+    let navigation: ReturnType<typeof useAppNavigation> | undefined;
+    const Probe = () => {
+      navigation = useAppNavigation();
+      return null;
+    };
+    renderWithSettings(
+      <>
+        <HeroPhotoBackground active />
+        <Probe />
+      </>,
+      { route: 'Calendar', otherRoutes: { Settings: () => null } },
+    );
+    await act(async () => navigation?.navigate('Settings'));
+    advance(60000);
+    await act(async () => navigation?.navigate('Calendar'));
+    expect(shownPhoto()).toBe('img7.jpg');
+
+    moveAppTo('background');
+    advance(60000);
+    expect(shownPhoto()).toBe('img7.jpg');
+    moveAppTo('active');
+    advance(15220);
+    expect(shownPhoto()).toBe('img1.jpg');
   });
 
   test('going away clears its repeating timer', () => {

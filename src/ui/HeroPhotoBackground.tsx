@@ -12,6 +12,7 @@ import {
 } from './heroPhotos';
 import { easeOutCubic, nativeDriver } from './motion';
 import { Picture } from './Picture';
+import { useAnimationsRunning } from './useAnimationsRunning';
 
 export { heroPhotos } from './heroPhotos';
 
@@ -23,13 +24,15 @@ export function HeroPhotoBackground({ active = false }: { active?: boolean }) {
   const { effectiveTheme } = useSettings();
   const [index, setIndex] = useState(0);
   const [opacity] = useState(() => new Animated.Value(1));
+  // The photo stays; the turning stops while its tab is hidden or the app is in the background.
+  const rotating = useAnimationsRunning() && active;
 
   useEffect(() => {
     void preloadImages(heroPhotos.map((name) => heroPhotoSources[name]));
   }, []);
 
   useEffect(() => {
-    if (!active) return undefined;
+    if (!rotating) return undefined;
     let fade: Animated.CompositeAnimation | null = null;
     let switchTimer: ReturnType<typeof setTimeout> | null = null;
     const fadeTo = (toValue: number, duration: number) => {
@@ -54,7 +57,7 @@ export function HeroPhotoBackground({ active = false }: { active?: boolean }) {
       fade?.stop();
       opacity.setValue(1);
     };
-  }, [active, opacity]);
+  }, [rotating, opacity]);
 
   if (!active) return null;
   const name = heroPhotos[index];

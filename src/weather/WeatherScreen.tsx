@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Text, View } from 'react-native';
 import { cityName, getSelectedUaeCity } from '../core/places/cities';
@@ -7,10 +6,10 @@ import { AppLoader } from '../ui/AppLoader';
 import { AppScreen } from '../ui/AppScreen';
 import { Card } from '../ui/Card';
 import { Hero } from '../ui/Hero';
-import { PressableScale } from '../ui/PressableScale';
+import { RetryButton } from '../ui/RetryButton';
 import { RoyalMiniCard } from '../ui/RoyalMiniCard';
 import { SectionHeader } from '../ui/SectionHeader';
-import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
 import { useWeather } from './useWeather';
 import { weatherConditionText } from './weatherCodeTexts';
 import { figureInText, formatHumidity, formatTemperature, formatWindSpeed, todayForecastLine } from './weatherFigures';
@@ -23,7 +22,7 @@ type WeatherScreenProps = {
 
 /** Current weather and today's high and low for the chosen city. */
 export function WeatherScreen({ baseUrl }: WeatherScreenProps) {
-  const { settings, colors, pick } = useSettings();
+  const { settings, pick } = useSettings();
   const styles = useStyles(makeStyles);
   const language = settings.language;
   const city = getSelectedUaeCity(settings.cityId);
@@ -41,10 +40,7 @@ export function WeatherScreen({ baseUrl }: WeatherScreenProps) {
       {failed ? (
         <Card testID="weather-alert">
           <SectionHeader icon="cloud-offline-outline" title={pick(weatherTexts.alertTitle)} subtitle={errorText} />
-          <PressableScale onPress={reload} style={styles.retry} accessibilityLabel={pick(weatherTexts.retry)} testID="weather-retry">
-            <Ionicons name="refresh-outline" size={18} color={colors.card} />
-            <Text style={styles.retryText}>{pick(weatherTexts.retry)}</Text>
-          </PressableScale>
+          <RetryButton label={pick(weatherTexts.retry)} onPress={reload} testID="weather-retry" />
         </Card>
       ) : null}
       {!failed && forecast ? (
@@ -70,15 +66,4 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
   defineStyles({
     grid: { flexDirection: rowDirection(isArabic), gap: 8, marginHorizontal: 8, marginBottom: 8 },
     line: { fontFamily: fonts.medium, fontSize: fs(15), lineHeight: fs(24), color: colors.ink900, ...textDirection(isArabic) },
-    retry: {
-      flexDirection: rowDirection(isArabic),
-      alignSelf: startAlign(isArabic),
-      alignItems: 'center',
-      gap: 8,
-      paddingHorizontal: 16,
-      paddingVertical: 10,
-      borderRadius: 14,
-      backgroundColor: colors.uaeRed,
-    },
-    retryText: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(22), color: colors.card },
   });

@@ -19,7 +19,6 @@ export const runningInSandboxApp: boolean = readSandbox();
 
 export type { DeviceFacts };
 
-
 async function deviceTypeNow(): Promise<number | null> {
   const known = fact(() => Device.deviceType);
   if (typeof known === 'number') return known;

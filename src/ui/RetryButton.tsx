@@ -1,0 +1,43 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Text, type StyleProp, type ViewStyle } from 'react-native';
+import { useSettings } from '../core/settings/SettingsContext';
+import { PressableScale } from './PressableScale';
+import { defineStyles, rowDirection, startAlign, useStyles, type StyleInputs } from './styleRules';
+import { fillTexts } from './textOnFills';
+
+export type RetryButtonProps = {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+  /** Placement only (margins, alignment); the look is the kit's. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The red "try again" button under a failed load, at the start of the line. */
+export function RetryButton({ label, onPress, testID, style }: RetryButtonProps) {
+  const { colors } = useSettings();
+  const styles = useStyles(makeStyles);
+  const ink = fillTexts(colors).onUaeRed;
+  return (
+    <PressableScale onPress={onPress} style={[styles.button, style]} accessibilityLabel={label} testID={testID}>
+      <Ionicons name="refresh-outline" size={18} color={ink} />
+      <Text style={[styles.label, { color: ink }]}>{label}</Text>
+    </PressableScale>
+  );
+}
+
+const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+  defineStyles({
+    button: {
+      flexDirection: rowDirection(isArabic),
+      alignSelf: startAlign(isArabic),
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      borderRadius: 14,
+      backgroundColor: colors.uaeRed,
+    },
+    label: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(22) },
+  });
