@@ -172,6 +172,58 @@ test('the share button never breaks the screen, whether or not the browser can s
   expect(app.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
 });
 
+test('five quick WhatsApp presses open one tab', async () => {
+  app = await openConverter('en');
+  const { page, context } = app;
+  const before = context.pages().length;
+  const button = await page.getByTestId('converter-whatsapp').boundingBox();
+  if (!button) throw new Error('the WhatsApp button is not shown');
+  // Taps a tenth of a second apart, as an impatient thumb makes them.
+  for (let press = 0; press < 5; press += 1) {
+    await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(600);
+  expect(context.pages().length - before).toBe(1);
+});
+
+describe.each(['ar', 'en'] as const)('the result card in %s, largest text at 360 px', (language) => {
+  test('keeps its height through every result, so presses at one spot step one year each', async () => {
+    app = await openConverter(language, { fontSize: 'xlarge', viewport: { width: 360, height: 740 } });
+    const { page } = app;
+    const card = page.getByTestId('converter-result');
+    const heights = new Set<number>();
+    const measure = async () => {
+      const box = await card.boundingBox();
+      if (box) heights.add(Math.round(box.height));
+    };
+    for (const mode of ['hijri', 'gregorian']) {
+      await page.getByTestId(`converter-tab-${mode}`).click();
+      await stepToFirstMonth(page);
+      for (let month = 1; month <= 12; month += 1) {
+        if (month > 1) await page.getByTestId('converter-month-next').click();
+        await page.waitForTimeout(60);
+        await measure();
+      }
+    }
+    expect([...heights]).toHaveLength(1);
+
+    // Presses at the spot where "previous year" first stood, as a thumb would press;
+    // centred, since the floating tab bar covers the bottom of the screen.
+    const previousYear = page.getByTestId('converter-year-previous');
+    await previousYear.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await page.waitForTimeout(100);
+    const box = await previousYear.boundingBox();
+    if (!box) throw new Error('previous year is not shown');
+    const startYear = Number(await current(page, 'year'));
+    for (let press = 0; press < 100; press += 1) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(100);
+    await measure();
+    expect(Number(await current(page, 'year'))).toBe(startYear - 100);
+    expect([...heights]).toHaveLength(1);
+  });
+});
+
 describe('screenshots', () => {
   test.each([
     ['ar', 'light', {}],

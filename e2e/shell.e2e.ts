@@ -72,13 +72,15 @@ describe('bad stored settings', () => {
     await page.getByTestId('tab-bar').waitFor({ timeout: 15000 });
   }
 
+  // A record that parsed is repaired field by field; only text that is no record is a load error.
   test.each([
-    ['text that is not JSON', '{"language": "en", oops'],
-    ['values of the wrong kind', JSON.stringify({ prayerAlerts: 5, fontSize: 'huge', keepMe: { a: 1 } })],
-  ])('%s: the app opens, logs one load error and the next save mends the text', async (_label, raw) => {
+    ['text that is not JSON', '{"language": "en", oops', 1, 0],
+    ['values of the wrong kind', JSON.stringify({ prayerAlerts: 5, fontSize: 'huge', keepMe: { a: 1 } }), 0, 2],
+  ])('%s: the app opens, logs what it could not use and the next save mends the text', async (_label, raw, loadErrors, repairs) => {
     app = await openApp({ rawSettings: raw });
     await finishOnboarding(app);
-    expect(app.consoleLines.filter((line) => line.startsWith('Settings load error:'))).toHaveLength(1);
+    expect(app.consoleLines.filter((line) => line.startsWith('Settings load error:'))).toHaveLength(loadErrors);
+    expect(app.consoleLines.filter((line) => line.startsWith('Settings field repair error:'))).toHaveLength(repairs);
     const stored = await storedSettings(app.page);
     expect(stored).toMatchObject({ onboardingComplete: true });
     expect(stored?.prayerAlerts).toEqual({ Fajr: true, Dhuhr: true, Asr: true, Maghrib: true, Isha: true });

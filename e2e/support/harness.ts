@@ -59,6 +59,8 @@ export type OpenAppOptions = {
   colorScheme?: 'light' | 'dark';
   /** wait for the tab bar (default when onboardingComplete is stored as true) */
   waitForTabs?: boolean;
+  /** runs after the storage seed is set up and before the page opens (faults to inject) */
+  beforeLoad?: (context: BrowserContext) => Promise<void>;
 };
 
 export type OpenedApp = {
@@ -88,6 +90,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     window.sessionStorage.setItem('__e2e_seeded', '1');
     for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
   }, seed);
+  if (options.beforeLoad) await options.beforeLoad(context);
   const page = await context.newPage();
   if (options.clockAt) await page.clock.install({ time: options.clockAt });
   const consoleLines: string[] = [];

@@ -1,9 +1,10 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AppSettingsProvider } from './AppSettingsProvider';
+import * as appLifecycle from '../core/platform/appLifecycle';
 import { keyValueStore } from '../core/platform/storage';
 import { useSettings, type SettingsContextValue } from '../core/settings/SettingsContext';
-import { settingsStorageKey } from '../core/storage/keys';
+import { settingsBackupKey, settingsStorageKey } from '../core/storage/keys';
 import { dismissTodayStatusNotification, showTodayStatusNotification } from '../dates/todayStatusNotification';
 
 jest.mock('../dates/todayStatusNotification', () => ({
@@ -47,7 +48,8 @@ describe('loading', () => {
   ])('%s: defaults, ready, one load error line', async (_label, arrange) => {
     arrange();
     const store = renderStore();
-    await waitFor(() => expect(store.current.settingsReady).toBe(true));
+    // A read that throws is tried three times before the app decides.
+    await waitFor(() => expect(store.current.settingsReady).toBe(true), { timeout: 3000 });
     expect(store.current.settings.language).toBe('ar');
     expect(store.current.t('tabPrograms')).toBe('المقالات');
     expect(logLines('Settings load error:')).toHaveLength(1);
@@ -63,6 +65,83 @@ describe('loading', () => {
     expect(store.current.colors.goldDeep).toBe('#B08C48');
     expect(store.current.t('tabPrograms')).toBe('Articles');
     expect(store.current.settings.extra).toBe(1);
+  });
+});
+
+describe('a store that fails to read', () => {
+  const userRecord = {
+    language: 'en',
+    theme: 'dark',
+    fontSize: 'large',
+    cityId: 'sharjah',
+    hijriOffsetDays: -1,
+    reminderMinutes: 15,
+    onboardingComplete: true,
+    todayStatusNotification: false,
+  };
+  const userText = JSON.stringify(userRecord);
+
+  function writesTo(key: string, setItem: jest.SpyInstance) {
+    return setItem.mock.calls.filter((call) => call[0] === key).map((call) => JSON.parse(call[1]));
+  }
+
+  test('once at start: the read is tried again and the stored record is shown and kept', async () => {
+    jest.spyOn(keyValueStore, 'getItem').mockRejectedValueOnce(new Error('busy')).mockResolvedValue(userText);
+    const setItem = jest.spyOn(keyValueStore, 'setItem').mockResolvedValue();
+    const store = renderStore();
+    await waitFor(() => expect(store.current.settingsReady).toBe(true));
+    expect(store.current).toMatchObject({ isArabic: false, effectiveTheme: 'dark' });
+    expect(logLines('Settings load error:')).toEqual([]);
+    expect(show).not.toHaveBeenCalled();
+    await act(() => store.current.updateSetting('fontSize', 'xlarge'));
+    expect(writesTo(settingsStorageKey, setItem)).toEqual([{ ...store.current.settings, ...userRecord, fontSize: 'xlarge' }]);
+  });
+
+  test('throughout the first load: updates stay in memory until a return to the app reads the record', async () => {
+    const getItem = jest.spyOn(keyValueStore, 'getItem').mockRejectedValue(new Error('busy'));
+    const setItem = jest.spyOn(keyValueStore, 'setItem').mockResolvedValue();
+    let onChange: (state: appLifecycle.AppLifecycleState) => void = () => undefined;
+    jest.spyOn(appLifecycle, 'onAppStateChange').mockImplementation((listener) => {
+      onChange = listener;
+      return () => undefined;
+    });
+    const store = renderStore();
+    await waitFor(() => expect(store.current.settingsReady).toBe(true), { timeout: 3000 });
+    expect(getItem).toHaveBeenCalledTimes(3);
+    expect(logLines('Settings load error:')).toHaveLength(1);
+    expect(store.current.settings.language).toBe('ar');
+
+    await act(() => store.current.updateSettingsBulk({ cityId: 'ajman', travelMode: false }));
+    expect(store.current.settings).toMatchObject({ cityId: 'ajman', travelMode: false });
+    expect(setItem).not.toHaveBeenCalled();
+
+    getItem.mockResolvedValue(userText);
+    await act(async () => onChange('active'));
+    await waitFor(() => expect(store.current.settings.language).toBe('en'));
+    expect(store.current).toMatchObject({ effectiveTheme: 'dark', fontScale: 1.12 });
+    expect(store.current.settings).toMatchObject({ ...userRecord, cityId: 'ajman', travelMode: false });
+    expect(writesTo(settingsStorageKey, setItem)).toEqual([store.current.settings]);
+  });
+
+  test('stored text that is not JSON is kept under the backup key before the first save replaces it', async () => {
+    jest.spyOn(keyValueStore, 'getItem').mockResolvedValue('{"language":"en"');
+    const setItem = jest.spyOn(keyValueStore, 'setItem').mockResolvedValue();
+    const store = renderStore();
+    await waitFor(() => expect(store.current.settingsReady).toBe(true));
+    await act(() => store.current.updateSetting('theme', 'dark'));
+    expect(setItem.mock.calls.map((call) => call[0])).toEqual([settingsBackupKey, settingsStorageKey]);
+    expect(setItem.mock.calls[0][1]).toBe('{"language":"en"');
+  });
+
+  test('a parsed record with bad numbers is repaired field by field, not reported as a load error', async () => {
+    jest.spyOn(keyValueStore, 'getItem').mockResolvedValue(JSON.stringify({ hijriOffsetDays: 1e9, reminderMinutes: '15' }));
+    const store = renderStore();
+    await waitFor(() => expect(store.current.settingsReady).toBe(true));
+    expect(store.current.settings).toMatchObject({ hijriOffsetDays: 0, reminderMinutes: 15 });
+    expect(logLines('Settings load error:')).toEqual([]);
+    expect(logLines('Settings field repair error:').map((call) => String(call[1]))).toEqual([
+      'Error: hijriOffsetDays: 1000000000 → 0',
+    ]);
   });
 });
 

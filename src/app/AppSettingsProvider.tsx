@@ -2,16 +2,11 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { dismissTodayStatusNotification, showTodayStatusNotification } from '../dates/todayStatusNotification';
 import { getFontScale } from '../core/settings/optionTables';
 import { useDeviceColorScheme } from '../core/platform/colorScheme';
-import { keyValueStore } from '../core/platform/storage';
-import { settingsStorageKey } from '../core/storage/keys';
-import { createSerialQueue } from '../core/async/serialQueue';
+import { onAppStateChange } from '../core/platform/appLifecycle';
+import { deviceDocumentStore } from '../core/storage/documentStore';
 import { SettingsContext, type SettingsContextValue } from '../core/settings/SettingsContext';
-import {
-  defaultSettings,
-  mergeStoredSettings,
-  type SettingsField,
-  type SettingsRecord,
-} from '../core/settings/settingsRecord';
+import { defaultSettings, type SettingsField, type SettingsRecord } from '../core/settings/settingsRecord';
+import { createSettingsKeeper } from '../core/settings/settingsKeeper';
 import { paletteFor, resolveEffectiveTheme } from '../core/theme/themeResolution';
 import { makeTranslate } from '../core/i18n/translations';
 import { makePickText } from '../core/i18n/textPair';
@@ -20,60 +15,34 @@ import { usePrayerAlertsFollowUp } from '../prayer/usePrayerAlertsFollowUp';
 export function AppSettingsProvider({ children }: { children: React.ReactNode }) {
   const [settings, setSettings] = useState<SettingsRecord>(defaultSettings);
   const [settingsReady, setSettingsReady] = useState(false);
-  // Updates build on the latest record, not on the one of the last redraw.
-  const latest = useRef<SettingsRecord>(defaultSettings);
-  // Saves reach the store in update order, however slow each write is.
-  const [saveQueue] = useState(createSerialQueue);
+  // Updates build on the latest record and reach the store in update order; nothing is
+  // written before the stored record has been read.
+  const [keeper] = useState(() => createSettingsKeeper({ store: deviceDocumentStore, onShow: setSettings }));
 
   useEffect(() => {
     let alive = true;
-    (async () => {
-      try {
-        const stored = await keyValueStore.getItem(settingsStorageKey);
-        const { record, rejectedFields } = mergeStoredSettings(stored);
-        if (rejectedFields.length > 0) {
-          console.log('Settings load error:', new Error(`Ignored stored values of ${rejectedFields.join(', ')}`));
-        }
-        if (alive) {
-          latest.current = record;
-          setSettings(record);
-        }
-      } catch (error) {
-        console.log('Settings load error:', error);
-      } finally {
-        if (alive) setSettingsReady(true);
-      }
-    })();
+    // After the first reads have failed the app runs on the defaults and the updates made
+    // since; coming back to the app reads again.
+    void keeper.load().then(() => {
+      if (alive) setSettingsReady(true);
+    });
+    const stop = onAppStateChange((state) => {
+      if (state === 'active') void keeper.retry();
+    });
     return () => {
       alive = false;
+      stop();
     };
-  }, []);
-
-  const save = useCallback(
-    (partial: Partial<SettingsRecord>, errorLabel: string): Promise<void> => {
-      const next = { ...latest.current, ...partial } as SettingsRecord;
-      latest.current = next;
-      setSettings(next);
-      const text = JSON.stringify(next);
-      return saveQueue(async () => {
-        try {
-          await keyValueStore.setItem(settingsStorageKey, text);
-        } catch (error) {
-          console.log(errorLabel, error);
-        }
-      });
-    },
-    [saveQueue],
-  );
+  }, [keeper]);
 
   const updateSetting = useCallback(
     <K extends SettingsField>(field: K, value: SettingsRecord[K]) =>
-      save({ [field]: value } as Partial<SettingsRecord>, 'Settings save error:'),
-    [save],
+      keeper.change({ [field]: value } as Partial<SettingsRecord>, 'Settings save error:'),
+    [keeper],
   );
   const updateSettingsBulk = useCallback(
-    (partial: Partial<SettingsRecord>) => save(partial, 'Settings bulk save error:'),
-    [save],
+    (partial: Partial<SettingsRecord>) => keeper.change(partial, 'Settings bulk save error:'),
+    [keeper],
   );
 
   useTodayStatusFollowUp(settings, settingsReady);

@@ -9,7 +9,7 @@ import { Card } from '../ui/Card';
 import { Hero } from '../ui/Hero';
 import { useStyles } from '../ui/styleRules';
 import { makeCalendarStyles } from './calendarStyles';
-import { firstOfMonth, shiftCalendarView, yearOfMonth, type CalendarView } from './monthGrid';
+import { firstOfMonth, shiftCalendarView, type CalendarView } from './monthGrid';
 import { OccasionsCard } from './OccasionsCard';
 import { SelectedDateCard } from './SelectedDateCard';
 import { StableMonthCalendar } from './StableMonthCalendar';
@@ -28,7 +28,7 @@ export function CalendarScreen() {
   const [view, setView] = useState<CalendarView>(() => ({ visibleMonth: firstOfMonth(today), selectedDate: today }));
   // Month buttons, swipes and presses can follow each other before a redraw; each builds on the last.
   const viewRef = useRef(view);
-  const { eventsByDate, loading, loadCalendarEvents } = useCalendarOccasions(language, t('eventCategory'), view.visibleMonth);
+  const { eventsByDate, loading } = useCalendarOccasions(language, t('eventCategory'), view.visibleMonth);
 
   const showView = useCallback((next: CalendarView) => {
     viewRef.current = next;
@@ -40,9 +40,8 @@ export function CalendarScreen() {
       const next = shiftCalendarView(viewRef.current, delta);
       if (!next) return;
       showView(next);
-      void loadCalendarEvents(yearOfMonth(next.visibleMonth));
     },
-    [loadCalendarEvents, showView],
+    [showView],
   );
   const showPreviousMonth = useCallback(() => changeVisibleMonthBy(-1), [changeVisibleMonthBy]);
   const showNextMonth = useCallback(() => changeVisibleMonthBy(1), [changeVisibleMonthBy]);

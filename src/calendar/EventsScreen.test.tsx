@@ -6,7 +6,7 @@ import type { SettingsRecord } from '../core/settings/settingsRecord';
 import { TopHeader } from '../ui/TopHeader';
 import { EventsScreen } from './EventsScreen';
 import { fetchYearEventsOrFail, type YearEvent } from './yearEvents';
-import { forgetYearOccasions } from './yearOccasionsStore';
+import { forgetYearOccasions, unwantedLoadGraceMs } from './yearOccasionsStore';
 
 jest.mock('./yearEvents', () => ({ ...jest.requireActual('./yearEvents'), fetchYearEventsOrFail: jest.fn() }));
 // Records the entrance delay every component asks for, to check the cards' stagger.
@@ -18,7 +18,7 @@ jest.mock('../ui/useEntranceAnimation', () => ({
   },
 }));
 
-type YearCall = { year: number; category: string; answer: (events: YearEvent[]) => Promise<void>; fail: (error: Error) => Promise<void> };
+type YearCall = { year: number; category: string; signal?: AbortSignal; answer: (events: YearEvent[]) => Promise<void>; fail: (error: Error) => Promise<void> };
 let yearCalls: YearCall[] = [];
 const fetchYearMock = fetchYearEventsOrFail as jest.MockedFunction<typeof fetchYearEventsOrFail>;
 
@@ -34,11 +34,12 @@ beforeEach(async () => {
   yearCalls = [];
   mockEntranceDelays.length = 0;
   fetchYearMock.mockImplementation(
-    (year, category) =>
+    (year, category, signal) =>
       new Promise<YearEvent[]>((resolve, reject) => {
         yearCalls.push({
           year,
           category,
+          signal,
           answer: (events) => act(async () => resolve(events)),
           fail: (error) => act(async () => reject(error)),
         });
@@ -160,6 +161,31 @@ describe('EventsScreen', () => {
     expect(loader()).toBeNull();
     expect(cardTitles()).toEqual(['عيد الأضحى']);
     expect(yearCalls).toHaveLength(1);
+  });
+
+  test('five quick language switches while the year loads ask nothing more and stop nothing', async () => {
+    const view = await showEvents({ language: 'en' });
+    for (const language of ['ar', 'en', 'ar', 'en', 'ar'] as const) {
+      view.settingsHandle.set({ language });
+      await settle();
+    }
+    act(() => {
+      jest.advanceTimersByTime(unwantedLoadGraceMs);
+    });
+    expect(yearCalls).toHaveLength(1);
+    expect(yearCalls[0].signal?.aborted).toBe(false);
+    await yearCalls[0].answer([occasion('Eid-ul-Adha', '2026-05-27')]);
+    expect(cardTitles()).toEqual(['عيد الأضحى']);
+  });
+
+  test('a screen that goes away while its year loads stops the request', async () => {
+    await showEvents({ language: 'en' });
+    expect(yearCalls[0].signal?.aborted).toBe(false);
+    screen.unmount();
+    act(() => {
+      jest.advanceTimersByTime(unwantedLoadGraceMs);
+    });
+    expect(yearCalls[0].signal?.aborted).toBe(true);
   });
 
   test('after a failure, coming back to the tab tries again, at most once a minute', async () => {

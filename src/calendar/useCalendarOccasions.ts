@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useScreenFocused } from '../ui/useAnimationsRunning';
 import { yearOfMonth } from './monthGrid';
 import { groupEventsByDate, type EventsByDate, type YearEvent } from './yearEvents';
@@ -22,34 +22,41 @@ export function withCategory(events: StoredOccasion[], category: string): YearEv
 
 /**
  * Asks the store for a year whenever the screen is first shown, comes back
- * into view or changes language: a failed year gets its (throttled) retry.
+ * into view, changes language or `askAgainOn` changes: a failed year gets its
+ * (throttled) retry, a year loaded or loading is not asked for again (a
+ * language change costs no request). The screen waits for the
+ * year it shows while it is mounted; when it shows another year or goes away,
+ * it lets go, and a load nobody else waits for is stopped.
  */
-export function useRequestYearOnShow(year: number, language: string): void {
+export function useRequestYearOnShow(year: number, language: string, askAgainOn = ''): void {
   const focused = useScreenFocused();
-  const latestYear = useRef(year);
+  const held = useRef<AbortSignal | undefined>(undefined);
   useEffect(() => {
-    latestYear.current = year;
+    const controller = new AbortController();
+    held.current = controller.signal;
+    return () => controller.abort();
   }, [year]);
   useEffect(() => {
-    if (focused) void requestYearOccasions(latestYear.current);
-  }, [focused, language]);
+    if (focused) void requestYearOccasions(year, held.current);
+  }, [focused, language, year, askAgainOn]);
 }
 
 export type CalendarOccasions = {
   eventsByDate: EventsByDate;
   loading: boolean;
-  loadCalendarEvents: (year: number) => Promise<void>;
 };
 
 /**
  * The occasions of every year loaded so far, grouped by day, from the shared
- * year store. Names stay as the service gave them; the screen shows them in
+ * year store; the year of the month on show is asked for as it comes into
+ * view. Names stay as the service gave them; the screen shows them in
  * the app language.
  */
 export function useCalendarOccasions(language: string, category: string, visibleMonth: string): CalendarOccasions {
   useOccasionsStoreVersion();
   const visibleYear = yearOfMonth(visibleMonth);
-  useRequestYearOnShow(visibleYear, language);
+  // Every month change asks: a failed year gets its retry there too.
+  useRequestYearOnShow(visibleYear, language, visibleMonth);
 
   // A loaded year never changes: the list is regrouped only when another year arrives.
   const ready = useSyncExternalStore(subscribeOccasions, readyYears);
@@ -57,6 +64,5 @@ export function useCalendarOccasions(language: string, category: string, visible
 
   const state = yearOccasions(visibleYear);
   const loading = !state || state.status === 'loading';
-  const loadCalendarEvents = useCallback((year: number) => requestYearOccasions(year), []);
-  return { eventsByDate, loading, loadCalendarEvents };
+  return { eventsByDate, loading };
 }

@@ -1,5 +1,5 @@
 import { appConfig } from '../core/config';
-import { fetchYearEvents, groupEventsByDate, type YearEvent } from './yearEvents';
+import { fetchYearEvents, fetchYearEventsOrFail, groupEventsByDate, hijriDateLength, occasionLimits, type YearEvent } from './yearEvents';
 
 
 type Day = {
@@ -160,6 +160,77 @@ describe('fetchYearEvents', () => {
     }
     await expect(result).resolves.toEqual([]);
     expect(pending).toHaveLength(12);
+  });
+});
+
+describe('limits on what the service sends', () => {
+  const names = (count: number, prefix = 'Occasion') => Array.from({ length: count }, (_, index) => `${prefix} ${index}`);
+  // 30 days of a month, each with the given names.
+  const monthOf = (month: number, holidays: string[]) => ({
+    data: Array.from({ length: 30 }, (_, index) => serviceDay({ date: `${index + 1}-${month}-2026`, holidays })),
+  });
+
+  test.each([
+    {
+      label: 'a 200 000-character name is cut to 120 characters',
+      months: { 3: { data: [serviceDay({ date: '20-03-2026', holidays: ['Eid '.repeat(50000)] })] } },
+      titles: ['Eid '.repeat(30)],
+    },
+    {
+      label: 'a pair that the cut would split is left out whole',
+      months: { 3: { data: [serviceDay({ date: '20-03-2026', holidays: [`${'a'.repeat(119)}😀 tail`] })] } },
+      titles: ['a'.repeat(119)],
+    },
+    {
+      label: 'a pair that ends at the cut is kept',
+      months: { 3: { data: [serviceDay({ date: '20-03-2026', holidays: [`${'a'.repeat(118)}😀 tail`] })] } },
+      titles: [`${'a'.repeat(118)}😀`],
+    },
+    {
+      label: '3 000 names on one day keep the first 10',
+      months: { 3: { data: [serviceDay({ date: '20-03-2026', holidays: names(3000) })] } },
+      titles: names(10),
+    },
+    {
+      label: 'one day listed twice still keeps 10 in all',
+      months: { 3: { data: [serviceDay({ date: '20-03-2026', holidays: names(8, 'A') }), serviceDay({ date: '20-03-2026', holidays: names(8, 'B') })] } },
+      titles: [...names(8, 'A'), ...names(2, 'B')],
+    },
+  ])('$label', async ({ months, titles }) => {
+    serveMonths(months);
+    const events = await fetchYearEvents(2026, 'Event');
+    expect(events.map((event) => event.title)).toEqual(titles);
+  });
+
+  test('a year of 900 occasions keeps its first 400, in service order', async () => {
+    // 10 a day through March, April and December: 900 in all.
+    serveMonths({ 3: monthOf(3, names(10)), 4: monthOf(4, names(10, 'April')), 12: monthOf(12, names(10, 'December')) });
+    const events = await fetchYearEvents(2026, 'Event');
+    expect(events).toHaveLength(occasionLimits.perYear);
+    expect(events[0].title).toBe('Occasion 0');
+    expect(events[399]).toMatchObject({ title: 'April 9', dateString: '2026-04-10' });
+  });
+
+  test('a Hijri line of hostile parts stays short', async () => {
+    serveMonths({ 3: { data: [serviceDay({ date: '20-03-2026', day: '1'.repeat(5000), year: '2'.repeat(5000), month: { ar: 'ش'.repeat(5000) }, holidays: ['Eid-ul-Fitr'] })] } });
+    const [event] = await fetchYearEvents(2026, 'Event');
+    expect(event.hijriDate.length).toBeLessThanOrEqual(hijriDateLength);
+    expect(event.hijriDate.endsWith(' هـ')).toBe(true);
+  });
+
+  test.each([['1'.repeat(20000) + '-03-2026'], ['20-03-' + '2'.repeat(20000)], ['aa-03-2026'], ['20-03-26']])(
+    'a Gregorian date that is not day, month and year in digits drops the day: %s',
+    async (date) => {
+      serveMonths({ 3: { data: [serviceDay({ date: date.slice(0, 40), holidays: ['Ashura'] }), serviceDay({ date: '21-03-2026', holidays: ['Arafa'] })] } });
+      const events = await fetchYearEvents(2026, 'Event');
+      expect(events.map((event) => event.title)).toEqual(['Arafa']);
+    },
+  );
+
+  test('a month answer over 1 MB fails the year', async () => {
+    const fetchMock = serveMonths({ 5: { data: [], pad: 'x'.repeat(1024 * 1024) } });
+    await expect(fetchYearEventsOrFail(2026, 'Event')).rejects.toMatchObject({ reason: 'too-large' });
+    expect(fetchMock).toHaveBeenCalledTimes(5);
   });
 });
 

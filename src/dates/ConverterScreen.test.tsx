@@ -6,6 +6,7 @@ import { appConfig } from '../core/config';
 import { openExternalUrl } from '../core/platform/links';
 import { shareText } from '../core/platform/share';
 import type { SettingsRecord } from '../core/settings/settingsRecord';
+import { pressGateHoldMs } from '../ui/pressGate';
 import { ConverterScreen } from './ConverterScreen';
 import { convertGregorianPartsToHijri, convertHijriPartsToGregorian, makeDateError } from './dateConversion';
 
@@ -244,6 +245,24 @@ describe('sharing', () => {
     expect(encoded).toMatch(/^[A-Za-z0-9%\-_.!~*'()]*$/);
     expect(encoded.split('%0A')).toHaveLength(3);
     expect(decodeURIComponent(encoded)).toBe(arabicText);
+  });
+
+  test('quick presses while the share sheet opens open it once, WhatsApp included; after it closes a press opens it again', async () => {
+    await open();
+    let closeSheet!: () => void;
+    jest.mocked(shareText).mockImplementationOnce(() => new Promise<void>((resolve) => (closeSheet = resolve)));
+    await act(async () => {
+      for (let press = 0; press < 5; press += 1) fireEvent.press(screen.getByTestId('converter-share'));
+      fireEvent.press(screen.getByTestId('converter-whatsapp'));
+    });
+    expect(shareText).toHaveBeenCalledTimes(1);
+    expect(openExternalUrl).not.toHaveBeenCalled();
+    await act(async () => closeSheet());
+    await act(async () => {
+      jest.advanceTimersByTime(pressGateHoldMs);
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('converter-whatsapp')));
+    expect(openExternalUrl).toHaveBeenCalledTimes(1);
   });
 
   test.each([

@@ -9,8 +9,10 @@ import { AppScreen } from '../ui/AppScreen';
 import { numericDatesFor } from '../ui/bidi';
 import { fillTexts, whatsappGreen } from '../ui/textOnFills';
 import { Card } from '../ui/Card';
+import { FitText } from '../ui/FitText';
 import { HeroBand } from '../ui/HeroBand';
 import { PressableScale } from '../ui/PressableScale';
+import { createPressGate } from '../ui/pressGate';
 import { SectionHeader } from '../ui/SectionHeader';
 import { defineStyles, rowDirection, textDirection, useStyles, type IconName, type StyleInputs } from '../ui/styleRules';
 import {
@@ -44,6 +46,8 @@ export function ConverterScreen() {
     [mode, gregorianDate, hijriDate, t, language],
   );
   const active = mode === 'hijri' ? hijriDate : gregorianDate;
+  // One share sheet or one WhatsApp tab however quickly the buttons are pressed.
+  const [pressGate] = useState(() => createPressGate());
 
   const choose = useCallback(
     (field: DateField, value: number) => {
@@ -60,24 +64,32 @@ export function ConverterScreen() {
     setHijriDate(today.hijriDate);
   }, []);
 
-  const onShare = useCallback(async () => {
-    if (!canShareResult(result)) return;
-    try {
-      await shareText(result.shareText);
-    } catch (error) {
-      console.log('Share error:', error);
-    }
-  }, [result]);
+  const onShare = useCallback(
+    () =>
+      pressGate(async () => {
+        if (!canShareResult(result)) return;
+        try {
+          await shareText(result.shareText);
+        } catch (error) {
+          console.log('Share error:', error);
+        }
+      }),
+    [pressGate, result],
+  );
 
-  const onWhatsApp = useCallback(async () => {
-    if (!result.valid) return;
-    try {
-      await openExternalUrl(buildWhatsAppUrl(appConfig.whatsappUrl, result.shareText));
-    } catch (error) {
-      // Nothing to show: the screen stays as it was.
-      console.log('WhatsApp open error:', error);
-    }
-  }, [result]);
+  const onWhatsApp = useCallback(
+    () =>
+      pressGate(async () => {
+        if (!result.valid) return;
+        try {
+          await openExternalUrl(buildWhatsAppUrl(appConfig.whatsappUrl, result.shareText));
+        } catch (error) {
+          // Nothing to show: the screen stays as it was.
+          console.log('WhatsApp open error:', error);
+        }
+      }),
+    [pressGate, result],
+  );
 
   const disabled = !result.valid;
   const onFill = fillTexts(colors);
@@ -99,25 +111,30 @@ export function ConverterScreen() {
 
       <Card delay={210} testID="converter-result">
         <Text style={styles.resultLabel}>{mode === 'gregorian' ? t('hijriDate') : t('gregorianDate')}</Text>
-        {result.valid ? (
-          <View style={styles.resultTexts}>
-            <Text style={styles.resultMain} testID="converter-result-main">
-              {result.main}
-            </Text>
-            <Text style={styles.resultSecondary} testID="converter-result-secondary">
-              {numericDatesFor(result.secondary, isArabic)}
-            </Text>
-            {/* The source line begins with the "converted from" label itself, so it is not shown twice. */}
-            <Text style={styles.resultNote} testID="converter-result-source">
-              {numericDatesFor(result.source, isArabic)}
-            </Text>
-          </View>
-        ) : (
-          <View style={styles.errorRow} testID="converter-result-error">
-            <Ionicons name="alert-circle-outline" size={20} color={colors.danger} />
-            <Text style={styles.errorText}>{resultErrorText(result, t)}</Text>
-          </View>
-        )}
+        {/* The same height whatever the result says, so the columns below never move under a finger. */}
+        <View style={styles.resultBody} testID="converter-result-body">
+          {result.valid ? (
+            <View style={styles.resultTexts}>
+              <FitText style={styles.resultMain} numberOfLines={2} minimumScale={0.7} testID="converter-result-main">
+                {result.main}
+              </FitText>
+              <FitText style={styles.resultSecondary} minimumScale={0.7} testID="converter-result-secondary">
+                {numericDatesFor(result.secondary, isArabic)}
+              </FitText>
+              {/* The source line begins with the "converted from" label itself, so it is not shown twice. */}
+              <FitText style={styles.resultNote} numberOfLines={2} minimumScale={0.8} testID="converter-result-source">
+                {numericDatesFor(result.source, isArabic)}
+              </FitText>
+            </View>
+          ) : (
+            <View style={styles.errorRow} testID="converter-result-error">
+              <Ionicons name="alert-circle-outline" size={20} color={colors.danger} />
+              <Text style={styles.errorText} numberOfLines={3}>
+                {resultErrorText(result, t)}
+              </Text>
+            </View>
+          )}
+        </View>
         <View style={styles.buttonRow}>
           <ResultButton
             testID="converter-share"
@@ -239,6 +256,8 @@ function ModeTab({ label, selected, onPress, testID }: { label: string; selected
   );
 }
 
+const resultGap = 4;
+
 // Month names need more room than day and year numbers.
 const monthColumnWeight = 1.7;
 
@@ -251,11 +270,13 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       color: fillTexts(colors).redText,
       ...textDirection(isArabic),
     },
-    resultTexts: { gap: 4, marginTop: 4 },
+    // Two lines of the main text, one of the numeric form, two of the source line.
+    resultBody: { height: fs(34) * 2 + fs(24) + fs(19) * 2 + resultGap * 2, marginTop: 4, overflow: 'hidden', justifyContent: 'center' },
+    resultTexts: { gap: resultGap },
     resultMain: { fontFamily: fonts.bold, fontSize: fs(23), lineHeight: fs(34), color: colors.ink950, ...textDirection(isArabic) },
     resultSecondary: { fontFamily: fonts.medium, fontSize: fs(16), lineHeight: fs(24), color: fillTexts(colors).goldDeepText, ...textDirection(isArabic) },
     resultNote: { fontFamily: fonts.regular, fontSize: fs(12), lineHeight: fs(19), color: colors.muted, ...textDirection(isArabic) },
-    errorRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 8, marginVertical: 10 },
+    errorRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 8 },
     errorText: { flex: 1, fontFamily: fonts.medium, fontSize: fs(15), lineHeight: fs(23), color: colors.danger, ...textDirection(isArabic) },
     buttonRow: { flexDirection: rowDirection(isArabic), gap: 10, marginTop: 12 },
     resultButton: { flex: 1, minHeight: 46, borderRadius: 14, justifyContent: 'center', paddingHorizontal: 10 },

@@ -52,6 +52,17 @@ describe('the digit rule', () => {
     ['NaN', NaN, 3, 3],
     ['Infinity', Infinity, 3, 3],
     ['a boolean', true, 3, 3],
+    ['a leading point', '.5', 1, 0.5],
+    ['a trailing point', '5.', 1, 5],
+    ['a point alone', '.', 4, 4],
+    ['a sign alone', '-', 4, 4],
+    ['two points', '1.2.3', 4, 4],
+    ['two signs', '+-3', 4, 4],
+    ['an exponent', '1e3', 4, 4],
+    ['a blank inside', '1 2', 4, 4],
+    ['64 digits', '1'.repeat(64), 4, Number('1'.repeat(64))],
+    ['65 digits', '1'.repeat(65), 4, 4],
+    ['100 000 digits and a letter', `${'9'.repeat(100000)}x`, 4, 4],
   ])('safeNumber of %s', (_label, value, fallback, expected) => {
     expect(fallback === undefined ? safeNumber(value) : safeNumber(value, fallback)).toBe(expected);
   });

@@ -25,14 +25,30 @@ export function normalizeDigits(value: unknown): string {
   }
 }
 
-const decimalNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+// No date part, offset or count is anywhere near this long; longer texts are not read at all.
+export const maxNumberTextLength = 64;
+
+/** An optional sign, digits with at most one point, at least one digit: one pass, no backtracking. */
+function isDecimalText(text: string): boolean {
+  let index = text[0] === '+' || text[0] === '-' ? 1 : 0;
+  let digits = 0;
+  let point = false;
+  for (; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code >= 48 && code <= 57) digits += 1;
+    else if (code === 46 && !point) point = true;
+    else return false;
+  }
+  return digits > 0;
+}
 
 /** The value read as a decimal number (blanks around it ignored; the empty text is 0), else the fallback. */
 export function safeNumber(value: unknown, fallback = 1): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value === 'string' && value.length > maxNumberTextLength * 4) return fallback;
   const text = normalizeDigits(value).trim();
   if (text === '') return 0;
-  if (!decimalNumber.test(text)) return fallback;
+  if (text.length > maxNumberTextLength || !isDecimalText(text)) return fallback;
   const number = Number(text);
   return Number.isFinite(number) ? number : fallback;
 }

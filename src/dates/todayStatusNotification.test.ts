@@ -10,6 +10,7 @@ import {
 } from './todayStatusNotification';
 import { todayStatusStorageKey } from '../core/storage/keys';
 import type { TodayStatusPayload } from './todayStatusPayload';
+import { platformCallTimeLimitMs } from '../core/platform/callTimeLimit';
 
 let mockNative: NativeStatusNotification | undefined;
 jest.mock('../core/platform/nativeStatusNotification', () => ({ getNativeStatusNotification: () => mockNative }));
@@ -260,6 +261,97 @@ describe('showTodayStatusNotification with the native module', () => {
     expect(native.shown.size).toBe(1);
     expect(native.shown.get(14050011)?.language).toBe('ar');
     expect(fake.presented.size).toBe(0);
+  });
+});
+
+describe('a platform call that never answers', () => {
+  const never = () => new Promise<never>(() => undefined);
+
+  /** Lets queued work run until `done` holds; the fakes answer on microtasks. */
+  async function until(done: () => boolean): Promise<void> {
+    for (let turn = 0; turn < 1000 && !done(); turn += 1) await Promise.resolve();
+    expect(done()).toBe(true);
+  }
+
+  /** A call that answers, as the fake would, only once `answer` is called. */
+  function answeringLate<A extends unknown[], R>(call: jest.Mock<Promise<R>, A>) {
+    const answerInTime = call.getMockImplementation()!;
+    let answer = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    call.mockImplementationOnce(async (...args: A) => {
+      await gate;
+      return answerInTime(...args);
+    });
+    return () => answer();
+  }
+
+  type Native = ReturnType<typeof createFakeNative>;
+
+  test.each<[string, boolean, (native: Native) => jest.Mock, boolean, string | null]>([
+    ['presentation', false, () => fake.service.scheduleNotificationAsync, false, 'Show today status notification error:'],
+    ['permission check', false, () => fake.service.getPermissionsAsync, false, 'Today status notification channel error:'],
+    ['local dismissal', false, () => fake.service.dismissNotificationAsync, true, null],
+    ['module show', true, (native) => native.operations.showPersistentNotification, false, 'Show today status notification error:'],
+    ['module hide', true, (native) => native.operations.hidePersistentNotification, true, 'Native dismiss today status notification error:'],
+  ])('a hung %s ends its show at the time limit and the next show completes', async (_label, withNative, pickCall, firstResult, logged) => {
+    const native = createFakeNative();
+    mockNative = withNative ? native.operations : undefined;
+    const hung = pickCall(native);
+    hung.mockImplementationOnce(never);
+
+    let settled = false;
+    const first = showTodayStatusNotification(english).finally(() => (settled = true));
+    const next = showTodayStatusNotification({ ...english, cityId: 'kalba' });
+    await until(() => hung.mock.calls.length > 0);
+    await jest.advanceTimersByTimeAsync(platformCallTimeLimitMs - 1);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+
+    await expect(first).resolves.toBe(firstResult);
+    if (logged) expect(loggedLabels().filter((label) => label === logged)).toHaveLength(1);
+    await expect(next).resolves.toBe(true);
+    if (withNative) expect(native.shown.get(14050011)?.cityId).toBe('kalba');
+    else expect(fake.presented.get(localIdentifier)?.content.subtitle).toBe('Kalba');
+  });
+
+  test('the switch turned off while a presentation hangs removes the notification once it times out', async () => {
+    fake.service.scheduleNotificationAsync.mockImplementationOnce(never);
+    const show = showTodayStatusNotification(english);
+    const dismiss = dismissTodayStatusNotification();
+    await jest.advanceTimersByTimeAsync(platformCallTimeLimitMs);
+    await expect(show).resolves.toBe(false);
+    await expect(dismiss).resolves.toBeUndefined();
+    expect(fake.presented.size).toBe(0);
+    expect(await AsyncStorage.getItem(todayStatusStorageKey)).toBeNull();
+  });
+
+  test('a presentation that lands after the switch was turned off is taken down again', async () => {
+    const land = answeringLate(fake.service.scheduleNotificationAsync);
+    const show = showTodayStatusNotification(english);
+    const dismiss = dismissTodayStatusNotification();
+    await jest.advanceTimersByTimeAsync(platformCallTimeLimitMs);
+    await expect(show).resolves.toBe(false);
+    await dismiss;
+
+    land();
+    await until(() => fake.service.dismissNotificationAsync.mock.calls.length > 2);
+    await until(() => fake.presented.size === 0);
+    expect(await AsyncStorage.getItem(todayStatusStorageKey)).toBeNull();
+  });
+
+  test('a module hide that lands after the show it belonged to puts the notification back', async () => {
+    const native = createFakeNative();
+    mockNative = native.operations;
+    const land = answeringLate(native.operations.hidePersistentNotification);
+    const show = showTodayStatusNotification({ ...english, cityId: 'kalba' });
+    await jest.advanceTimersByTimeAsync(platformCallTimeLimitMs);
+    await expect(show).resolves.toBe(true);
+    expect(native.shown.size).toBe(1);
+
+    land();
+    await until(() => native.operations.showPersistentNotification.mock.calls.length === 2);
+    await until(() => native.shown.size === 1);
+    expect(native.shown.get(14050011)?.cityId).toBe('kalba');
   });
 });
 

@@ -2,6 +2,7 @@ import { getNativeStatusNotification } from '../core/platform/nativeStatusNotifi
 import { getNotificationsModule, type NotificationsModule } from '../core/platform/notifications';
 import { keyValueStore } from '../core/platform/storage';
 import { createSerialQueue } from '../core/async/serialQueue';
+import { limitPlatformCall } from '../core/platform/callTimeLimit';
 import { todayStatusStorageKey } from '../core/storage/keys';
 import { pickText, type TextPair } from '../core/i18n/textPair';
 import {
@@ -26,7 +27,7 @@ export async function configureTodayStatusNotificationChannel(settings: Pick<Tod
     return false;
   }
   try {
-    await service.setNotificationChannelAsync(todayStatusChannelId, {
+    const channel = service.setNotificationChannelAsync(todayStatusChannelId, {
       name: pickText(channelTexts.name, settings.language),
       description: pickText(channelTexts.description, settings.language),
       importance: service.AndroidImportance.HIGH,
@@ -37,8 +38,9 @@ export async function configureTodayStatusNotificationChannel(settings: Pick<Tod
       lockscreenVisibility: service.AndroidNotificationVisibility.PUBLIC,
       bypassDnd: false,
     });
-    let { status } = await service.getPermissionsAsync();
-    if (status !== 'granted') ({ status } = await service.requestPermissionsAsync());
+    await limitPlatformCall(channel, 'Today status channel set-up');
+    let { status } = await limitPlatformCall(service.getPermissionsAsync(), 'Notification permission check');
+    if (status !== 'granted') ({ status } = await limitPlatformCall(service.requestPermissionsAsync(), 'Notification permission request'));
     return status === 'granted';
   } catch (error) {
     console.log('Today status notification channel error:', error);
@@ -54,16 +56,39 @@ async function ignoringFailure(step: () => Promise<unknown>): Promise<void> {
   }
 }
 
-async function removeLocal(service: NotificationsModule, identifier: string): Promise<void> {
-  await ignoringFailure(() => service.dismissNotificationAsync(identifier));
-  await ignoringFailure(() => service.cancelScheduledNotificationAsync(identifier));
+// The settings switch and the settings store both react to one change; taking
+// turns makes the call made last decide what stays on the shade.
+const runInTurn = createSerialQueue();
+
+// What the latest caller asked for. A show or hide that answers after its run
+// gave up on it may have undone a later run, so it queues that wish once more.
+let latestWish: TodayStatusSettings | 'dismiss' = 'dismiss';
+let wishQueued = false;
+
+type OnLate = () => void;
+
+function queueLatestWish(): void {
+  if (wishQueued) return;
+  wishQueued = true;
+  void runInTurn(async () => {
+    wishQueued = false;
+    // Its own late answers queue nothing more: a service that is always slow must not loop.
+    const ignoreLate: OnLate = () => undefined;
+    if (latestWish === 'dismiss') await dismissNow(ignoreLate);
+    else await showNow(latestWish, ignoreLate);
+  }).catch((error) => console.log('Today status notification follow-up error:', error));
 }
 
-async function dismissNow(): Promise<void> {
+async function removeLocal(service: NotificationsModule, identifier: string, onLate: OnLate): Promise<void> {
+  await ignoringFailure(() => limitPlatformCall(service.dismissNotificationAsync(identifier), 'Notification dismiss', onLate));
+  await ignoringFailure(() => limitPlatformCall(service.cancelScheduledNotificationAsync(identifier), 'Notification cancel', onLate));
+}
+
+async function dismissNow(onLate: OnLate): Promise<void> {
   const hide = getNativeStatusNotification()?.hidePersistentNotification;
   if (hide) {
     try {
-      await hide(todayStatusNotificationId);
+      await limitPlatformCall(hide(todayStatusNotificationId), 'Native today status hide', onLate);
     } catch (error) {
       console.log('Native dismiss today status notification error:', error);
     }
@@ -71,47 +96,48 @@ async function dismissNow(): Promise<void> {
   const service = getNotificationsModule();
   if (!service) return;
   try {
-    const storedIdentifier = await keyValueStore.getItem(todayStatusStorageKey);
-    if (storedIdentifier) await removeLocal(service, storedIdentifier);
+    const storedIdentifier = await limitPlatformCall(keyValueStore.getItem(todayStatusStorageKey), 'Today status id read');
+    if (storedIdentifier) await removeLocal(service, storedIdentifier, onLate);
   } catch (error) {
     console.log('Dismiss today status notification error:', error);
   }
-  await removeLocal(service, todayStatusLocalIdentifier);
+  await removeLocal(service, todayStatusLocalIdentifier, onLate);
   try {
-    await keyValueStore.removeItem(todayStatusStorageKey);
+    await limitPlatformCall(keyValueStore.removeItem(todayStatusStorageKey), 'Today status id removal');
   } catch (error) {
     console.log('Dismiss today status notification error:', error);
   }
 }
 
-async function showNow(settings: TodayStatusSettings): Promise<boolean> {
+async function showNow(settings: TodayStatusSettings, onLate: OnLate): Promise<boolean> {
   if (settings.todayStatusNotification === false) {
-    await dismissNow();
+    await dismissNow(onLate);
     return false;
   }
   const service = getNotificationsModule();
   const nativeShow = getNativeStatusNotification()?.showPersistentNotification;
   if (!service && !nativeShow) {
-    await dismissNow();
+    await dismissNow(onLate);
     return false;
   }
   const granted = await configureTodayStatusNotificationChannel(settings);
   if (!granted && !nativeShow) return false;
   try {
-    await dismissNow();
+    await dismissNow(onLate);
     if (nativeShow) {
-      await nativeShow(buildTodayStatusNotificationPayload(settings));
-      await keyValueStore.setItem(todayStatusStorageKey, String(todayStatusNotificationId));
+      await limitPlatformCall(nativeShow(buildTodayStatusNotificationPayload(settings)), 'Native today status show', onLate);
+      await limitPlatformCall(keyValueStore.setItem(todayStatusStorageKey, String(todayStatusNotificationId)), 'Today status id save');
       return true;
     }
     if (!service) return false;
-    const identifier = await service.scheduleNotificationAsync({
+    const presenting = service.scheduleNotificationAsync({
       identifier: todayStatusLocalIdentifier,
       content: buildTodayStatusNotificationContent(settings),
       // A channel-only trigger presents at once, on this notification's own channel.
       trigger: { channelId: todayStatusChannelId },
     });
-    await keyValueStore.setItem(todayStatusStorageKey, identifier);
+    const identifier = await limitPlatformCall(presenting, 'Today status present', onLate);
+    await limitPlatformCall(keyValueStore.setItem(todayStatusStorageKey, identifier), 'Today status id save');
     return true;
   } catch (error) {
     console.log('Show today status notification error:', error);
@@ -119,16 +145,14 @@ async function showNow(settings: TodayStatusSettings): Promise<boolean> {
   }
 }
 
-// The settings switch and the settings store both react to one change; taking
-// turns makes the call made last decide what stays on the shade.
-const runInTurn = createSerialQueue();
-
 /** Posts or refreshes the persistent date notification; true when it was shown. */
 export function showTodayStatusNotification(settings: TodayStatusSettings): Promise<boolean> {
-  return runInTurn(() => showNow(settings));
+  latestWish = settings.todayStatusNotification === false ? 'dismiss' : settings;
+  return runInTurn(() => showNow(settings, queueLatestWish));
 }
 
 /** Removes the persistent date notification by every known way. */
 export function dismissTodayStatusNotification(): Promise<void> {
-  return runInTurn(dismissNow);
+  latestWish = 'dismiss';
+  return runInTurn(() => dismissNow(queueLatestWish));
 }

@@ -5,6 +5,8 @@ import { prayerNotificationIdsKey } from '../core/storage/keys';
 import { calculateUaePrayerTimings } from './prayerCalculation';
 import { refreshPrayerAlerts } from './prayerAlerts';
 import { clearScheduledPrayerNotifications } from './prayerNotifications';
+import { platformCallTimeLimitMs } from '../core/platform/callTimeLimit';
+import { isTimeLimitError } from '../core/async/timeLimit';
 
 // Dubai's service day, as cached or received; later days come from the cache or the calculation.
 const serviceDay = { Fajr: '05:37', Sunrise: '06:58', Dhuhr: '12:20', Asr: '15:22', Maghrib: '17:41', Isha: '19:11' };
@@ -196,6 +198,24 @@ describe('refreshPrayerAlerts', () => {
     fake.setPermission('denied');
     await expect(refreshPrayerAlerts(settings)).resolves.toBe('failed');
     expect(alerts()).toEqual(before);
+  });
+
+  test.each([
+    ['schedule call', 'scheduleNotificationAsync', 'time limit'],
+    ['permission request', 'requestPermissionsAsync', 'failed'],
+  ] as const)('a hung %s holds up neither a city change nor the daily-alerts switch', async (_label, call, firstOutcome) => {
+    (fake.service[call] as jest.Mock).mockImplementationOnce(() => new Promise<never>(() => undefined));
+    const first = refreshPrayerAlerts(settings).catch((error: unknown) => (isTimeLimitError(error) ? 'time limit' : error));
+    await jest.advanceTimersByTimeAsync(0);
+    const cityChange = refreshPrayerAlerts({ ...settings, cityId: 'sharjah' });
+
+    await jest.advanceTimersByTimeAsync(platformCallTimeLimitMs);
+    await expect(first).resolves.toBe(firstOutcome);
+    await expect(cityChange).resolves.toBe('todayOver');
+    expect(alerts()).toHaveLength(6 * 5);
+
+    await expect(refreshPrayerAlerts({ ...settings, cityId: 'sharjah', dailyAlerts: false })).resolves.toBe('off');
+    expect(fake.pending.size).toBe(0);
   });
 
   test('without the notification service it asks nothing and reports the failure', async () => {

@@ -10,10 +10,13 @@ import {
   clearScheduledPrayerNotifications,
   configurePrayerNotificationChannel,
   getPrayerNotificationStatusText,
+  schedulePrayerDays,
   schedulePrayerTimeNotifications,
 } from './prayerNotifications';
 import { prayerNotificationIdsKey } from '../core/storage/keys';
-
+import { platformCallTimeLimitMs } from '../core/platform/callTimeLimit';
+import { isTimeLimitError } from '../core/async/timeLimit';
+import { watchSettled } from '../../test/promises';
 
 const timings = {
   Fajr: '04:35',
@@ -332,6 +335,94 @@ describe('schedulePrayerTimeNotifications', () => {
 
     expect(schedule().slice(0, 3)).toEqual(['prayer-time Fajr 04:35', 'prayer-time Dhuhr 12:10', 'prayer-reminder Dhuhr 12:00']);
     await expectExactlyOneSet(9);
+  });
+});
+
+describe('a platform call that never answers', () => {
+  const never = () => new Promise<never>(() => undefined);
+
+  /** Lets the run go on until it has made the call that is to hang. */
+  async function untilCalled(call: jest.Mock): Promise<void> {
+    for (let turn = 0; turn < 1000 && call.mock.calls.length === 0; turn += 1) await Promise.resolve();
+    expect(call).toHaveBeenCalled();
+  }
+
+  type HungCall = 'scheduleNotificationAsync' | 'requestPermissionsAsync' | 'getAllScheduledNotificationsAsync';
+
+  test.each<[string, HungCall, 'time limit' | boolean, string | null]>([
+    ['schedule call', 'scheduleNotificationAsync', 'time limit', null],
+    ['permission request', 'requestPermissionsAsync', false, 'Prayer notification channel error:'],
+    ['scheduled-list query', 'getAllScheduledNotificationsAsync', true, 'Prayer notification cleanup error:'],
+  ])('a hung %s ends its run at the time limit and the next run completes', async (_label, call, firstOutcome, logged) => {
+    const hung = fake.service[call] as jest.Mock;
+    hung.mockImplementationOnce(never);
+
+    const first = schedulePrayerTimeNotifications(timings, english, en);
+    const next = schedulePrayerTimeNotifications(timings, english, en);
+    const state = watchSettled(first);
+    await untilCalled(hung);
+    await jest.advanceTimersByTimeAsync(platformCallTimeLimitMs - 1);
+    expect(state.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+
+    if (firstOutcome === 'time limit') {
+      const error = await first.catch((failure: unknown) => failure);
+      expect(isTimeLimitError(error)).toBe(true);
+    } else {
+      await expect(first).resolves.toBe(firstOutcome);
+    }
+    if (logged) expect(loggedLabels().filter((label) => label === logged)).toHaveLength(1);
+    await expect(next).resolves.toBe(true);
+    await expectExactlyOneSet(10);
+  });
+
+  test('a schedule call that answers after its limit has its alarm taken back; no list names it', async () => {
+    const schedulePending = fake.service.scheduleNotificationAsync.getMockImplementation()!;
+    let answerLate = () => undefined as void;
+    fake.service.scheduleNotificationAsync.mockImplementationOnce(async (request) => {
+      await new Promise<void>((resolve) => (answerLate = resolve));
+      return schedulePending(request);
+    });
+
+    const first = schedulePrayerTimeNotifications(timings, english, en).catch((error: unknown) => error);
+    await untilCalled(fake.service.scheduleNotificationAsync);
+    await jest.advanceTimersByTimeAsync(platformCallTimeLimitMs);
+    expect(isTimeLimitError(await first)).toBe(true);
+    await expect(schedulePrayerTimeNotifications(timings, english, en)).resolves.toBe(true);
+
+    // The service finally sets the first run's Fajr alarm.
+    answerLate();
+    await jest.advanceTimersByTimeAsync(0);
+
+    await expectExactlyOneSet(10);
+    expect(fake.pendingOfType('prayer-time', 'prayer-reminder')).toHaveLength(10);
+  });
+
+  test('a run that timed out leaves no kept set: the next keep-matching run with the earlier settings sets it anew', async () => {
+    const days = [{ dayKey: '2026-01-05', timings }];
+    await expect(schedulePrayerDays(days, english, en, { keepMatchingSet: true })).resolves.toEqual({ scheduled: 10, today: 10 });
+
+    fake.service.scheduleNotificationAsync.mockImplementationOnce(never);
+    const changed = schedulePrayerDays(days, { ...english, reminderMinutes: 0 }, en, { keepMatchingSet: true });
+    const failed = changed.catch((error: unknown) => error);
+    await untilCalled(fake.service.scheduleNotificationAsync);
+    await jest.advanceTimersByTimeAsync(platformCallTimeLimitMs);
+    expect(isTimeLimitError(await failed)).toBe(true);
+    expect(fake.pending.size).toBe(0);
+
+    await expect(schedulePrayerDays(days, english, en, { keepMatchingSet: true })).resolves.toEqual({ scheduled: 10, today: 10 });
+    await expectExactlyOneSet(10);
+  });
+
+  test('a clear queued behind a hung run still clears once the run has timed out', async () => {
+    fake.service.scheduleNotificationAsync.mockImplementationOnce(never);
+    const run = schedulePrayerTimeNotifications(timings, english, en).catch((error: unknown) => error);
+    const clear = clearScheduledPrayerNotifications();
+    await jest.advanceTimersByTimeAsync(platformCallTimeLimitMs);
+    expect(isTimeLimitError(await run)).toBe(true);
+    await expect(clear).resolves.toBeUndefined();
+    expect(fake.pending.size).toBe(0);
+    expect(await storedIds()).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@ import type { NotificationRequestInput } from 'expo-notifications';
 import { getNotificationsModule, type NotificationsModule } from '../core/platform/notifications';
 import { keyValueStore } from '../core/platform/storage';
 import { createSerialQueue } from '../core/async/serialQueue';
+import { limitPlatformCall } from '../core/platform/callTimeLimit';
 import { prayerNotificationIdsKey } from '../core/storage/keys';
 import type { SettingsRecord } from '../core/settings/settingsRecord';
 import type { Translate } from '../core/i18n/translations';
@@ -32,9 +33,9 @@ export async function configurePrayerNotificationChannel(): Promise<boolean> {
     return false;
   }
   try {
-    const permission = await service.requestPermissionsAsync();
+    const permission = await limitPlatformCall(service.requestPermissionsAsync(), 'Notification permission request');
     if (permission.status !== 'granted') return false;
-    await service.setNotificationChannelAsync(prayerNotificationChannelId, {
+    const channel = service.setNotificationChannelAsync(prayerNotificationChannelId, {
       name: 'Prayer Time Notifications',
       importance: service.AndroidImportance.HIGH,
       vibrationPattern: [0, 350, 150, 350],
@@ -44,6 +45,7 @@ export async function configurePrayerNotificationChannel(): Promise<boolean> {
       // which would override the silent flag of every notification on it.
       sound: null,
     });
+    await limitPlatformCall(channel, 'Prayer notification channel set-up');
     return true;
   } catch (error) {
     console.log('Prayer notification channel error:', error);
@@ -60,7 +62,7 @@ function parseStoredIds(stored: string | null): string[] {
 
 async function cancelQuietly(service: NotificationsModule, identifier: string): Promise<void> {
   try {
-    await service.cancelScheduledNotificationAsync(identifier);
+    await limitPlatformCall(service.cancelScheduledNotificationAsync(identifier), 'Prayer notification cancel');
   } catch {
     // One id that is already gone must not keep the others scheduled.
   }
@@ -70,7 +72,7 @@ async function cancelQuietly(service: NotificationsModule, identifier: string): 
 // alarms of an earlier install survive, so the payload type is swept as well.
 async function findPrayerNotificationIds(service: NotificationsModule): Promise<string[]> {
   try {
-    const scheduled = await service.getAllScheduledNotificationsAsync();
+    const scheduled = await limitPlatformCall(service.getAllScheduledNotificationsAsync(), 'Scheduled notification list');
     return scheduled
       .filter((request) => prayerNotificationTypes.includes(request?.content?.data?.type))
       .map((request) => request.identifier);
@@ -94,7 +96,7 @@ async function clearWith(service: NotificationsModule): Promise<void> {
   lastSet = null;
   let storedIds: string[] = [];
   try {
-    storedIds = parseStoredIds(await keyValueStore.getItem(prayerNotificationIdsKey));
+    storedIds = parseStoredIds(await limitPlatformCall(keyValueStore.getItem(prayerNotificationIdsKey), 'Prayer notification id read'));
   } catch (error) {
     console.log('Prayer notification cleanup error:', error);
   }
@@ -102,7 +104,7 @@ async function clearWith(service: NotificationsModule): Promise<void> {
   const ids = [...new Set([...storedIds, ...strayIds])];
   await Promise.all(ids.map((id) => cancelQuietly(service, id)));
   try {
-    await keyValueStore.removeItem(prayerNotificationIdsKey);
+    await limitPlatformCall(keyValueStore.removeItem(prayerNotificationIdsKey), 'Prayer notification id removal');
   } catch (error) {
     console.log('Prayer notification cleanup error:', error);
   }
@@ -202,11 +204,16 @@ async function scheduleWith(
   t: Translate,
   keepMatchingSet: boolean,
 ): Promise<PrayerScheduleResult | null> {
-  if (!(await configurePrayerNotificationChannel())) return null;
+  if (!(await configurePrayerNotificationChannel())) {
+    // The pending set is left alone, but a refused or unanswered run does not vouch for it.
+    lastSet = null;
+    return null;
+  }
   const plan = planPrayerNotifications(days, settings, Date.now());
   const key = setKeyOf(plan, settings);
   // What is pending is exactly what this run would set: nothing to redo.
   if (keepMatchingSet && lastSet?.service === service && lastSet.key === key) return lastSet.result;
+  // Forgets the kept set too, so a run that fails from here on leaves none.
   await clearWith(service);
 
   const today = uaeDayKey();
@@ -216,7 +223,9 @@ async function scheduleWith(
     for (const planned of plan) {
       // A slow service can let a planned instant slip into the past mid-run.
       if (planned.date.getTime() <= Date.now()) continue;
-      ids.push(await service.scheduleNotificationAsync(requestFor(service, planned, settings, t)));
+      const scheduling = service.scheduleNotificationAsync(requestFor(service, planned, settings, t));
+      // An alarm set after the run gave up is named by no list: take it back when it lands.
+      ids.push(await limitPlatformCall(scheduling, 'Prayer notification schedule', (lateId) => void cancelQuietly(service, lateId)));
       if (planned.dayKey === today) todayCount += 1;
     }
   } catch (error) {
@@ -226,7 +235,7 @@ async function scheduleWith(
   }
 
   try {
-    await keyValueStore.setItem(prayerNotificationIdsKey, JSON.stringify(ids));
+    await limitPlatformCall(keyValueStore.setItem(prayerNotificationIdsKey, JSON.stringify(ids)), 'Prayer notification id save');
   } catch (error) {
     console.log('Prayer notification id save error:', error);
   }

@@ -3,27 +3,27 @@ import { appConfig } from '../core/config';
 import { keyValueStore } from '../core/platform/storage';
 import { getSelectedUaeCity } from '../core/places/cities';
 import { prayerCacheKey } from '../core/storage/keys';
-import { fetchUaePrayerTimings } from './prayerTimings';
+import { fetchUaePrayerTimings, readCachedPrayerDay, removePastPrayerDays, timingTextLimit } from './prayerTimings';
 import { uaeDayKey } from './uaeClock';
 
 
+// The timings the app reads and keeps; the service sends more.
 const dubaiTimings = {
   Fajr: '05:37',
   Sunrise: '06:58',
   Dhuhr: '12:20',
   Asr: '15:22',
-  Sunset: '17:41',
   Maghrib: '17:41',
   Isha: '19:11',
-  Imsak: '05:27',
 };
+const servedTimings = { ...dubaiTimings, Sunset: '17:41', Imsak: '05:27', Midnight: '00:19', Firstthird: '22:06', Lastthird: '02:33' };
 
 function reply(body: unknown, status = 200) {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   return { ok: status < 400, status, text: async () => text, json: async () => JSON.parse(text) };
 }
 
-const serviceBody = { code: 200, status: 'OK', data: { timings: dubaiTimings, meta: { timezone: 'Asia/Dubai' } } };
+const serviceBody = { code: 200, status: 'OK', data: { timings: servedTimings, meta: { timezone: 'Asia/Dubai' } } };
 // UAE clock times (UTC+04:00): "today" is the UAE day in every device zone.
 const uae = (day: number, hours: number, minutes: number, seconds = 0, ms = 0) =>
   new Date(Date.UTC(2026, 0, day, hours - 4, minutes, seconds, ms));
@@ -114,7 +114,7 @@ describe('fetchUaePrayerTimings', () => {
 
   test('two cities are cached side by side', async () => {
     fetchMock.mockImplementation(async (url: string) =>
-      reply({ data: { timings: { ...dubaiTimings, Fajr: url.includes('55.4209') ? '05:36' : '05:37' } } }),
+      reply({ data: { timings: { ...servedTimings, Fajr: url.includes('55.4209') ? '05:36' : '05:37' } } }),
     );
     await fetchUaePrayerTimings('dubai');
     await fetchUaePrayerTimings('sharjah');
@@ -213,5 +213,72 @@ describe('fetchUaePrayerTimings', () => {
     jest.spyOn(keyValueStore, 'setItem').mockRejectedValue(new Error('quota exceeded'));
     await expect(fetchUaePrayerTimings('dubai')).resolves.toMatchObject({ timings: dubaiTimings, date: '2026-01-05' });
     expect(loggedLabels()).toContain('Prayer cache save error:');
+  });
+});
+
+describe('what enters from the service and the cache', () => {
+  test('only the five prayers and sunrise are kept, each text cut to 16 characters without splitting a pair', async () => {
+    const long = '05:37 (+04) ' + 'x'.repeat(200000);
+    const emoji = '05:37 (+04) 123😀z';
+    fetchMock.mockResolvedValue(reply({ data: { timings: { ...servedTimings, Fajr: long, Isha: emoji, Dhuhr: 1220 } } }));
+
+    const record = await fetchUaePrayerTimings('dubai');
+
+    expect(Object.keys(record.timings).sort()).toEqual(['Asr', 'Fajr', 'Isha', 'Maghrib', 'Sunrise']);
+    expect(record.timings.Fajr).toBe(long.slice(0, timingTextLimit));
+    // The 16th unit is the first half of the emoji: the cut leaves the emoji out whole.
+    expect(record.timings.Isha).toBe('05:37 (+04) 123');
+    expect(await storedRecord('dubai', morning)).toEqual(record);
+  });
+
+  test('a day kept whole by an earlier version is read within the same limits', async () => {
+    await AsyncStorage.setItem(
+      prayerCacheKey('dubai', '2026-01-07'),
+      JSON.stringify({ city: { id: 'dubai' }, timings: { ...servedTimings, Asr: '15:22'.padEnd(5000, '!') }, source: 'Prayer API', date: '2026-01-07' }),
+    );
+    const cached = await readCachedPrayerDay('dubai', '2026-01-07');
+    expect(cached?.timings).toEqual({ ...dubaiTimings, Asr: '15:22'.padEnd(timingTextLimit, '!') });
+  });
+
+  test('a body over 1 MB is refused and nothing is cached', async () => {
+    fetchMock.mockResolvedValue(reply({ data: { timings: servedTimings, pad: 'x'.repeat(1024 * 1024) } }));
+    await expect(fetchUaePrayerTimings('dubai')).rejects.toMatchObject({ reason: 'too-large' });
+    expect(await storedRecord('dubai', morning)).toBeNull();
+  });
+});
+
+describe('removing past days', () => {
+  const cachedDays = ['2025-12-31', '2026-01-04', '2026-01-05', '2026-01-06', '2026-01-11'];
+
+  async function seedDays() {
+    for (const city of ['dubai', 'umm_al_quwain']) {
+      for (const day of cachedDays) {
+        await AsyncStorage.setItem(prayerCacheKey(city, day), JSON.stringify({ city: { id: city }, timings: dubaiTimings, source: 'Prayer API', date: day }));
+      }
+    }
+    await AsyncStorage.setItem('@uae_calendar_settings_v3_royal_full', '{}');
+  }
+
+  async function keptDays(city: string) {
+    const keys = await AsyncStorage.getAllKeys();
+    return cachedDays.filter((day) => keys.includes(prayerCacheKey(city, day)));
+  }
+
+  test('the first fetch of a day removes earlier days of every city and keeps today and the week ahead', async () => {
+    await seedDays();
+    await AsyncStorage.removeItem(prayerCacheKey('dubai', '2026-01-05'));
+
+    await fetchUaePrayerTimings('dubai');
+
+    for (const city of ['dubai', 'umm_al_quwain']) expect(await keptDays(city)).toEqual(['2026-01-05', '2026-01-06', '2026-01-11']);
+    expect(await AsyncStorage.getItem('@uae_calendar_settings_v3_royal_full')).toBe('{}');
+  });
+
+  test('a store that cannot list its keys is logged and removes nothing', async () => {
+    await seedDays();
+    jest.spyOn(keyValueStore, 'allKeys').mockRejectedValue(new Error('disk gone'));
+    await expect(removePastPrayerDays('2026-01-05')).resolves.toEqual([]);
+    expect(loggedLabels()).toContain('Prayer cache prune error:');
+    expect(await keptDays('dubai')).toEqual(cachedDays);
   });
 });

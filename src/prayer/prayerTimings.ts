@@ -1,14 +1,22 @@
 import { appConfig } from '../core/config';
-import { requestHttp } from '../core/http/request';
+import { jsonMaxBytes, requestHttp } from '../core/http/request';
 import { getSelectedUaeCity, type UaeCity } from '../core/places/cities';
 import { readStoredJson, writeStoredJson } from '../core/storage/jsonStore';
-import { prayerCacheKey } from '../core/storage/keys';
+import { dayOfPrayerCacheKey, prayerCacheKey } from '../core/storage/keys';
+import { removeStoredKeys } from '../core/storage/storedKeys';
 import { prayerKeys } from '../core/places/prayerKeys';
+import { cutText } from '../core/text/cutText';
 import { readPrayerClock } from './nextPrayer';
 import { uaeDayKey } from './uaeClock';
 
-/** The service's `data.timings`, kept whole: clock texts "HH:MM", maybe with a note after a space. */
+/** The service's `data.timings` the app reads: clock texts "HH:MM", maybe with a note after a space. */
 export type PrayerTimings = Record<string, string>;
+
+/** The five prayers and sunrise: the only timings any screen or alert reads. */
+export const readTimingKeys = [...prayerKeys, 'Sunrise'] as const;
+
+/** "05:12 (+04)" is 11 characters; anything much longer is not a clock text. */
+export const timingTextLimit = 16;
 
 /** "Prayer API" for the service's day; "Device calculation" when worked out offline (never cached). */
 export type PrayerTimingsSource = 'Prayer API' | 'Device calculation';
@@ -36,14 +44,39 @@ export function hasReadablePrayerTime(timings: unknown): boolean {
   });
 }
 
+/**
+ * The timings the app reads, each a text cut to 16 characters; every other
+ * field and every value that is not text is left out.
+ */
+export function readTimings(timings: Record<string, unknown>): PrayerTimings {
+  const kept: PrayerTimings = {};
+  for (const key of readTimingKeys) {
+    const value = timings[key];
+    if (typeof value === 'string') kept[key] = cutText(value, timingTextLimit);
+  }
+  return kept;
+}
+
 function isTimingsRecord(value: unknown): value is PrayerTimingsRecord {
   return isPlainObject(value) && isPlainObject(value.timings) && isPlainObject(value.city);
 }
 
-// An empty, unreadable or shapeless entry counts as absent.
+// An empty, unreadable or shapeless entry counts as absent. An entry an earlier
+// version kept whole is read within the same limits as an answer.
 async function readCachedRecord(cacheKey: string): Promise<PrayerTimingsRecord | null> {
   const stored = await readStoredJson(cacheKey, 'Prayer cache read', isTimingsRecord);
-  return stored.kind === 'value' ? stored.value : null;
+  return stored.kind === 'value' ? { ...stored.value, timings: readTimings(stored.value.timings) } : null;
+}
+
+/**
+ * Removes the cached days before `today`, of every city. Today and the days
+ * after it stay: the prayer alerts read the coming week's cached days.
+ */
+export function removePastPrayerDays(today: string): Promise<string[]> {
+  return removeStoredKeys((key) => {
+    const day = dayOfPrayerCacheKey(key);
+    return day !== null && day < today;
+  }, 'Prayer cache prune');
 }
 
 /** The cached service day of a city, or null when none is kept (no request is made). */
@@ -63,20 +96,17 @@ async function requestTimings(city: UaeCity, now: Date, dayKey: string, cacheKey
   if (cached) return cached;
 
   // The answer's status is not read: only a body with timings counts.
-  const answer = await requestHttp(timingsUrl(city, now));
+  const answer = await requestHttp(timingsUrl(city, now), { maxBytes: jsonMaxBytes });
   const body: unknown = JSON.parse(answer.text);
-  const timings = isPlainObject(body) && isPlainObject(body.data) ? body.data.timings : undefined;
-  if (!isPlainObject(timings)) throw new Error(unavailableMessage);
+  const served = isPlainObject(body) && isPlainObject(body.data) ? body.data.timings : undefined;
+  if (!isPlainObject(served)) throw new Error(unavailableMessage);
+  const timings = readTimings(served);
   // A map without one readable time is no day at all: caching it would keep it all day.
   if (!hasReadablePrayerTime(timings)) throw new Error(unavailableMessage);
 
-  const record: PrayerTimingsRecord = {
-    city: { ...city },
-    timings: timings as PrayerTimings,
-    source: 'Prayer API',
-    date: dayKey,
-  };
-  await writeStoredJson(cacheKey, record, 'Prayer cache save');
+  const record: PrayerTimingsRecord = { city: { ...city }, timings, source: 'Prayer API', date: dayKey };
+  // A day is asked of the service once per city: that is when older days go.
+  if (await writeStoredJson(cacheKey, record, 'Prayer cache save')) await removePastPrayerDays(dayKey);
   return record;
 }
 

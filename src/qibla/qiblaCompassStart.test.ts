@@ -7,22 +7,12 @@ import {
   type LocationPermission,
 } from './qiblaCompassStart';
 import type { QiblaText } from './qiblaTexts';
+import { deferred } from '../../test/promises';
 
 const dubai = { latitude: 25.2048, longitude: 55.2708, nameAr: 'دبي', nameEn: 'Dubai' };
 const granted: LocationPermission = { granted: true, canAskAgain: true };
 const askable: LocationPermission = { granted: false, canAskAgain: true };
 const blocked: LocationPermission = { granted: false, canAskAgain: false };
-
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 function setUp(overrides: Partial<CompassLocationService> = {}) {
   const statuses: string[] = [];

@@ -1,7 +1,8 @@
-// Requests to the Quran service. Every request has the HTTP door's time limit and
-// its 2 MB body cap; a larger body fails like any other bad answer.
+// Requests to the Quran service. Every request has the HTTP door's time limit; a
+// surah text may take up to 2 MB (the list the door's JSON cap). A larger body fails
+// like any other bad answer.
 import { fetchJson } from '../core/http/request';
-import { parseSurahTexts, type AyahText } from './ayahTexts';
+import { maxTextsBodyBytes, parseSurahTexts, type AyahText } from './ayahTexts';
 import { parseSurahList, type Surah } from './surahList';
 
 export const arabicEdition = 'quran-uthmani';
@@ -34,8 +35,8 @@ export async function fetchSurahTexts(baseUrl: string, surah: number, signal?: A
   signal?.addEventListener?.('abort', stop);
   try {
     const [arabicBody, translationBody] = await Promise.all([
-      fetchJson(surahTextUrl(baseUrl, surah, arabicEdition), { signal: both.signal }),
-      fetchJson(surahTextUrl(baseUrl, surah, translationEdition), { signal: both.signal }),
+      fetchJson(surahTextUrl(baseUrl, surah, arabicEdition), { signal: both.signal, maxBytes: maxTextsBodyBytes }),
+      fetchJson(surahTextUrl(baseUrl, surah, translationEdition), { signal: both.signal, maxBytes: maxTextsBodyBytes }),
     ]);
     return {
       surah,

@@ -1,4 +1,4 @@
-import { fetchJson, fetchText, requestHttp, type HttpError } from './request';
+import { defaultMaxBytes, fetchJson, fetchText, jsonMaxBytes, requestHttp, type HttpError } from './request';
 
 type FakeAnswer = { status?: number; body?: string; headers?: Record<string, string> };
 
@@ -97,6 +97,28 @@ describe('answers and failures', () => {
   test('a body exactly at the cap passes', async () => {
     fetchMock.mockResolvedValue(answer({ body: 'ااااا' }));
     await expect(requestHttp('http://127.0.0.1/a', { maxBytes: 10 })).resolves.toMatchObject({ text: 'ااااا' });
+  });
+});
+
+describe('default body limits', () => {
+  const jsonType = { 'Content-Type': 'application/json; charset=utf-8' };
+  // A JSON text just over 1 MB, and one just under it.
+  const overJson = `{"pad":"${'x'.repeat(jsonMaxBytes)}"}`;
+  const underJson = `{"pad":"${'x'.repeat(jsonMaxBytes - 20)}"}`;
+
+  test.each([
+    ['fetchJson, untyped', () => fetchJson('http://127.0.0.1/a'), {}, overJson, 'too-large'],
+    ['fetchJson, declared length over 1 MB', () => fetchJson('http://127.0.0.1/a'), { 'Content-Length': String(jsonMaxBytes + 1) }, '{}', 'too-large'],
+    ['requestHttp, typed as JSON', () => requestHttp('http://127.0.0.1/a'), jsonType, overJson, 'too-large'],
+    ['fetchText, typed as JSON', () => fetchText('http://127.0.0.1/a'), jsonType, overJson, 'too-large'],
+    ['requestHttp, an HTML page over 1 MB', () => requestHttp('http://127.0.0.1/a'), { 'Content-Type': 'text/html' }, overJson, 'passes'],
+    ['fetchJson, just under 1 MB', () => fetchJson('http://127.0.0.1/a'), jsonType, underJson, 'passes'],
+    ['fetchJson with its own 2 MB limit', () => fetchJson('http://127.0.0.1/a', { maxBytes: 2 * jsonMaxBytes }), jsonType, overJson, 'passes'],
+    ['requestHttp, untyped, over 2 MB', () => requestHttp('http://127.0.0.1/a'), {}, 'x'.repeat(defaultMaxBytes + 1), 'too-large'],
+  ])('%s', async (_label, send, headers, body, outcome) => {
+    fetchMock.mockResolvedValue(answer({ headers, body }));
+    if (outcome === 'passes') await expect(send()).resolves.toBeTruthy();
+    else expect(await failureOf(send())).toMatchObject({ reason: 'too-large', url: 'http://127.0.0.1/a' });
   });
 });
 

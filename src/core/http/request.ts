@@ -14,7 +14,10 @@ export type HttpOptions = {
   timeoutMs?: number;
   /** The caller's own cancel, for loads that a newer one supersedes. */
   signal?: AbortSignal;
-  /** Largest body accepted, in UTF-8 bytes; default 2 MB. */
+  /**
+   * Largest body accepted, in UTF-8 bytes; a larger one fails as 'too-large'.
+   * Default 1 MB for JSON (fetchJson, or an answer typed as JSON), else 2 MB.
+   */
   maxBytes?: number;
   /** Never answered from or stored in an HTTP cache. */
   noStore?: boolean;
@@ -44,6 +47,12 @@ export type HttpError = Error & {
 
 export const defaultTimeoutMs = 15000;
 export const defaultMaxBytes = 2 * 1024 * 1024;
+/** No JSON answer the app reads comes near this; a larger one is broken or hostile. */
+export const jsonMaxBytes = 1024 * 1024;
+
+function isJsonType(contentType: string | null): boolean {
+  return contentType !== null && contentType.toLowerCase().includes('json');
+}
 
 export function httpError(
   message: string,
@@ -112,9 +121,9 @@ export async function requestHttp(url: string, options: HttpOptions = {}): Promi
   }
 }
 
-async function exchange(url: string, options: HttpOptions): Promise<HttpAnswer> {
+/** `expectJson`: the caller reads the body as JSON whatever its declared type. */
+async function exchange(url: string, options: HttpOptions, expectJson = false): Promise<HttpAnswer> {
   const timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
-  const maxBytes = options.maxBytes ?? defaultMaxBytes;
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -140,6 +149,7 @@ async function exchange(url: string, options: HttpOptions): Promise<HttpAnswer> 
   try {
     const response = await fetch(url, requestInit(options, controller.signal));
     const header = (name: string): string | null => response.headers?.get?.(name) ?? null;
+    const maxBytes = options.maxBytes ?? (expectJson || isJsonType(header('content-type')) ? jsonMaxBytes : defaultMaxBytes);
     const declared = Number(header('content-length'));
     if (Number.isFinite(declared) && declared > maxBytes) {
       controller.abort();
@@ -185,7 +195,7 @@ export async function fetchJson<T = unknown>(url: string, options: HttpOptions =
   const headers = { Accept: 'application/json', ...options.headers };
   const quiet = { ...options, headers, logLabel: undefined };
   try {
-    const answer = await exchange(url, quiet);
+    const answer = await exchange(url, quiet, true);
     if (!answer.ok) throw statusError(answer);
     const parsed = parseJsonText(answer.text);
     if (parsed === undefined) throw httpError('Response is not JSON', { url, reason: 'parse', status: answer.status });

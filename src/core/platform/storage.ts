@@ -7,4 +7,6 @@ export const keyValueStore = {
   setItem: (key: string, value: string): Promise<void> => AsyncStorage.setItem(key, value),
   removeItem: (key: string): Promise<void> => AsyncStorage.removeItem(key),
   multiSet: (pairs: [string, string][]): Promise<void> => AsyncStorage.multiSet(pairs),
+  allKeys: (): Promise<readonly string[]> => AsyncStorage.getAllKeys(),
+  multiRemove: (keys: string[]): Promise<void> => AsyncStorage.multiRemove(keys),
 };

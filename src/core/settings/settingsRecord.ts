@@ -1,5 +1,12 @@
 import { defaultCityId } from '../places/cities';
-import { defaultPrayerAdjustments, defaultPrayerAlerts, type PrayerAdjustments, type PrayerAlerts } from '../places/prayerKeys';
+import {
+  defaultPrayerAdjustments,
+  defaultPrayerAlerts,
+  prayerAdjustmentLimit,
+  prayerKeys,
+  type PrayerAdjustments,
+  type PrayerAlerts,
+} from '../places/prayerKeys';
 import type { FontSizeKey, ThemeSetting } from './optionTables';
 import type { Language } from '../i18n/translations';
 
@@ -51,8 +58,32 @@ const allowedValues: Partial<Record<SettingsField, readonly unknown[]>> = {
   fontSize: ['small', 'normal', 'large', 'xlarge'],
 };
 
+/** Whole-number settings and the range each must lie in; anything else reads as 0. */
+const wholeNumberRanges: Partial<Record<SettingsField, readonly [number, number]>> = {
+  reminderMinutes: [0, 120],
+  hijriOffsetDays: [-2, 2],
+};
+
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+const signedDigits = /^[+-]?[0-9]+$/;
+
+/** A stored number, or a text of digits (optionally signed) read as one; null for anything else. */
+export function readStoredNumber(value: unknown): number | null {
+  let number = Number.NaN;
+  if (typeof value === 'number') number = value;
+  else if (typeof value === 'string' && signedDigits.test(value)) number = Number(value);
+  return Number.isFinite(number) ? number : null;
+}
+
+/** The stored value as a whole number within min…max, or null when it is not one. */
+export function wholeNumberWithin(value: unknown, min: number, max: number): number | null {
+  const number = readStoredNumber(value);
+  if (number === null || !Number.isInteger(number) || number < min || number > max) return null;
+  // A stored -0 comes back as 0.
+  return number + 0;
 }
 
 function fitsField(field: SettingsField, value: unknown): boolean {
@@ -60,32 +91,65 @@ function fitsField(field: SettingsField, value: unknown): boolean {
   if (allowed) return allowed.includes(value);
   const fallback = defaultSettings[field];
   if (isPlainObject(fallback)) return isPlainObject(value);
-  if (typeof fallback === 'number') return typeof value === 'number' && Number.isFinite(value);
   return typeof value === typeof fallback;
 }
 
-export type MergedSettings = { record: SettingsRecord; rejectedFields: string[] };
+/** A stored value that could not be used, and what the record holds instead. */
+export type FieldRepair = { field: string; stored: unknown; value: unknown };
+
+export type MergedSettings = { record: SettingsRecord; repairs: FieldRepair[] };
+
+function adjustmentsOf(stored: Record<string, unknown>, repairs: FieldRepair[]): PrayerAdjustments {
+  const adjustments: Record<string, unknown> = { ...stored };
+  for (const key of prayerKeys) {
+    if (!(key in stored)) continue;
+    const minutes = wholeNumberWithin(stored[key], -prayerAdjustmentLimit, prayerAdjustmentLimit);
+    adjustments[key] = minutes ?? 0;
+    if (minutes === null) repairs.push({ field: `prayerAdjustments.${key}`, stored: stored[key], value: 0 });
+  }
+  return adjustments as PrayerAdjustments;
+}
 
 /**
  * Stored fields replace the defaults one level deep (a stored prayerAlerts map
- * replaces the default map whole); unknown stored fields are kept. A known
- * field holding a value of the wrong kind falls back to its default, so one
- * bad value cannot break the screens that read it; the next save mends the
- * stored text. Throws when the text is not a JSON object.
+ * replaces the default map whole); unknown stored fields are kept. Numbers are
+ * read by one rule: a number or a text of digits, whole and within the field's
+ * range, else 0. Any other known field holding a value of the wrong kind falls
+ * back to its default, so one bad value cannot break the screens that read it;
+ * the next save mends the stored text. Throws when the text is not a JSON object.
  */
 export function mergeStoredSettings(stored: string | null | undefined): MergedSettings {
-  if (!stored) return { record: { ...defaultSettings }, rejectedFields: [] };
+  if (!stored) return { record: { ...defaultSettings }, repairs: [] };
   const parsed: unknown = JSON.parse(stored);
   if (!isPlainObject(parsed)) throw new Error('Stored settings are not an object');
   const record = { ...defaultSettings, ...parsed } as SettingsRecord;
-  const rejectedFields: string[] = [];
+  const repairs: FieldRepair[] = [];
   for (const field of Object.keys(defaultSettings) as SettingsField[]) {
-    if (field in parsed && !fitsField(field, parsed[field])) {
-      rejectedFields.push(field);
+    if (!(field in parsed)) continue;
+    const value = parsed[field];
+    const range = wholeNumberRanges[field];
+    if (range) {
+      const number = wholeNumberWithin(value, range[0], range[1]);
+      record[field] = number ?? 0;
+      if (number === null) repairs.push({ field, stored: value, value: 0 });
+    } else if (field === 'prayerAdjustments' && isPlainObject(value)) {
+      record.prayerAdjustments = adjustmentsOf(value, repairs);
+    } else if (!fitsField(field, value)) {
       record[field] = defaultSettings[field];
+      repairs.push({ field, stored: value, value: defaultSettings[field] });
     }
   }
-  return { record, rejectedFields };
+  return { record, repairs };
+}
+
+function shortJson(value: unknown): string {
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > 40 ? `${text.slice(0, 40)}…` : text;
+}
+
+/** "hijriOffsetDays: 1000000000 → 0", for the log line of one repaired field. */
+export function repairText(repair: FieldRepair): string {
+  return `${repair.field}: ${shortJson(repair.stored)} → ${shortJson(repair.value)}`;
 }
 
 /** Stored booleans count as on unless exactly false. */

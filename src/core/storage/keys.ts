@@ -6,14 +6,33 @@ export const settingsStorageKey = '@uae_calendar_settings_v3_royal_full';
 export const todayStatusStorageKey = '@uae_calendar_today_status_notification_id_v1';
 export const prayerNotificationIdsKey = '@uae_calendar_prayer_notification_ids_v2';
 
+const yearOccasionsPrefix = '@uae_calendar_year_occasions_';
+const yearOccasionsSuffix = '_v1';
+
 /** One Gregorian year's occasions as the prayer-times service gave them; they never change. */
 export function yearOccasionsKey(year: number): string {
-  return `@uae_calendar_year_occasions_${year}_v1`;
+  return `${yearOccasionsPrefix}${year}${yearOccasionsSuffix}`;
 }
+
+/** The year a `yearOccasionsKey` names; null for any other key. */
+export function yearOfOccasionsKey(key: string): number | null {
+  if (!key.startsWith(yearOccasionsPrefix) || !key.endsWith(yearOccasionsSuffix)) return null;
+  const text = key.slice(yearOccasionsPrefix.length, key.length - yearOccasionsSuffix.length);
+  return /^\d{1,6}$/.test(text) ? Number(text) : null;
+}
+
+const prayerCachePrefix = '@uae_prayer_cache_';
 
 /** One city's prayer timings for one "YYYY-MM-DD" day. */
 export function prayerCacheKey(cityId: string, dateKey: string): string {
-  return `@uae_prayer_cache_${cityId}_${dateKey}`;
+  return `${prayerCachePrefix}${cityId}_${dateKey}`;
+}
+
+/** The "YYYY-MM-DD" day a `prayerCacheKey` names; null for any other key. */
+export function dayOfPrayerCacheKey(key: string): string | null {
+  if (!key.startsWith(prayerCachePrefix)) return null;
+  const day = key.slice(-10);
+  return key.length > prayerCachePrefix.length + 11 && key[key.length - 11] === '_' && /^\d{4}-\d{2}-\d{2}$/.test(day) ? day : null;
 }
 
 // Quran reader.
@@ -43,3 +62,6 @@ export const notesStorageKey = '@uae_calendar_smart_notes_v1';
 export function backupKeyOf(key: string): string {
   return `${key}.backup`;
 }
+
+/** The last stored settings text that could not be read as a record, kept before it was replaced. */
+export const settingsBackupKey = backupKeyOf(settingsStorageKey);
