@@ -6,6 +6,7 @@ import { keyValueStore } from '../core/platform/storage';
 import { useSettings, type SettingsContextValue } from '../core/settings/SettingsContext';
 import { settingsBackupKey, settingsStorageKey } from '../core/storage/keys';
 import { dismissTodayStatusNotification, showTodayStatusNotification } from '../dates/todayStatusNotification';
+import { userChoices } from '../../test/userSettings';
 
 jest.mock('../dates/todayStatusNotification', () => ({
   showTodayStatusNotification: jest.fn(async () => true),
@@ -69,16 +70,7 @@ describe('loading', () => {
 });
 
 describe('a store that fails to read', () => {
-  const userRecord = {
-    language: 'en',
-    theme: 'dark',
-    fontSize: 'large',
-    cityId: 'sharjah',
-    hijriOffsetDays: -1,
-    reminderMinutes: 15,
-    onboardingComplete: true,
-    todayStatusNotification: false,
-  };
+  const userRecord = userChoices;
   const userText = JSON.stringify(userRecord);
 
   function writesTo(key: string, setItem: jest.SpyInstance) {

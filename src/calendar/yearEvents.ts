@@ -120,7 +120,7 @@ export function eventsFromMonthBody(body: unknown, category: string): YearEvent[
     const hijriDate = hijriDateText(hijri);
     // Names past a day's limit would be dropped anyway: they are not even read.
     for (const name of holidays.slice(0, occasionLimits.perDay)) {
-      events.push({ title: cutText(text(name), occasionLimits.nameLength), dateString, hijriDate, gregorianDate, category });
+      events.push({ title: text(name), dateString, hijriDate, gregorianDate, category });
     }
     if (events.length >= occasionLimits.perYear) break;
   }

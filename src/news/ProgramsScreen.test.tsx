@@ -3,7 +3,6 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import * as realTimers from 'timers';
 import { renderWithSettings } from '../../test/renderWithSettings';
-import type { AppLifecycleState } from '../core/platform/appLifecycle';
 import { openExternalUrl } from '../core/platform/links';
 import { contrastRatio } from '../ui/contrast';
 import { TopHeader } from '../ui/TopHeader';
@@ -11,25 +10,11 @@ import { relativeArticleTime } from './articleDisplay';
 import type { ProgramArticle } from './programArticle';
 import { ProgramsScreen } from './ProgramsScreen';
 import { programReloadIntervalMs, type FetchProgramArticles } from './useProgramArticles';
+import { moveAppTo, resetLifecycle } from '../../test/steeredLifecycle';
 
 jest.mock('../core/platform/links', () => ({ openExternalUrl: jest.fn(() => Promise.resolve()), canOpenExternalUrl: jest.fn() }));
 
-// The lifecycle door, steered by the test.
-const mockLifecycle = { state: 'active' as AppLifecycleState, listeners: new Set<(state: AppLifecycleState) => void>() };
-jest.mock('../core/platform/appLifecycle', () => ({
-  currentAppState: () => mockLifecycle.state,
-  onAppStateChange: (listener: (state: AppLifecycleState) => void) => {
-    mockLifecycle.listeners.add(listener);
-    return () => mockLifecycle.listeners.delete(listener);
-  },
-}));
-
-function moveAppTo(state: AppLifecycleState) {
-  act(() => {
-    mockLifecycle.state = state;
-    for (const listener of [...mockLifecycle.listeners]) listener(state);
-  });
-}
+jest.mock('../core/platform/appLifecycle', () => jest.requireActual('../../test/steeredLifecycle').steeredLifecycleDoor);
 
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60000).toISOString();
 
@@ -62,8 +47,7 @@ function manualPipeline() {
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
-  mockLifecycle.state = 'active';
-  mockLifecycle.listeners.clear();
+  resetLifecycle();
   errors = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   (openExternalUrl as jest.Mock).mockClear();
 });

@@ -8,6 +8,7 @@ import { readLocationPermission, watchDeviceHeading } from '../core/platform/loc
 import type { HeadingReading } from './headingReading';
 import type { CompassLocationService, LocationPermission } from './qiblaCompassStart';
 import { QiblaLiveScreen } from './QiblaLiveScreen';
+import { moveAppTo, resetLifecycle } from '../../test/steeredLifecycle';
 
 jest.mock('../core/platform/haptics', () => ({ selectionTick: jest.fn(), successFeedback: jest.fn() }));
 jest.mock('../core/platform/location', () => ({
@@ -18,22 +19,7 @@ jest.mock('../core/platform/location', () => ({
   watchDeviceHeading: jest.fn(),
 }));
 
-// The lifecycle door, steered by the test.
-const mockLifecycle = { state: 'active', listeners: new Set<(state: string) => void>() };
-jest.mock('../core/platform/appLifecycle', () => ({
-  currentAppState: () => mockLifecycle.state,
-  onAppStateChange: (listener: (state: string) => void) => {
-    mockLifecycle.listeners.add(listener);
-    return () => mockLifecycle.listeners.delete(listener);
-  },
-}));
-
-function moveAppTo(state: string) {
-  act(() => {
-    mockLifecycle.state = state;
-    for (const listener of [...mockLifecycle.listeners]) listener(state);
-  });
-}
+jest.mock('../core/platform/appLifecycle', () => jest.requireActual('../../test/steeredLifecycle').steeredLifecycleDoor);
 
 const tick = selectionTick as jest.Mock;
 const granted: LocationPermission = { granted: true, canAskAgain: true };
@@ -88,8 +74,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 0, 5, 10, 0, 0));
   tick.mockClear();
-  mockLifecycle.state = 'active';
-  mockLifecycle.listeners.clear();
+  resetLifecycle();
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -7,32 +7,17 @@ import { preloadImages } from '../core/platform/imagePreload';
 import { Hero } from './Hero';
 import { heroPhotos, HeroPhotoBackground } from './HeroPhotoBackground';
 import { heroPhotoSources } from './heroPhotos';
+import { moveAppTo, resetLifecycle } from '../../test/steeredLifecycle';
 
 jest.mock('../core/platform/imagePreload', () => ({ preloadImages: jest.fn(() => Promise.resolve()) }));
 const preload = jest.mocked(preloadImages);
 
-// The lifecycle door, steered by the test.
-const mockLifecycle = { state: 'active', listeners: new Set<(state: string) => void>() };
-jest.mock('../core/platform/appLifecycle', () => ({
-  currentAppState: () => mockLifecycle.state,
-  onAppStateChange: (listener: (state: string) => void) => {
-    mockLifecycle.listeners.add(listener);
-    return () => mockLifecycle.listeners.delete(listener);
-  },
-}));
-
-function moveAppTo(state: string) {
-  act(() => {
-    mockLifecycle.state = state;
-    for (const listener of [...mockLifecycle.listeners]) listener(state);
-  });
-}
+jest.mock('../core/platform/appLifecycle', () => jest.requireActual('../../test/steeredLifecycle').steeredLifecycleDoor);
 
 beforeEach(() => {
   jest.useFakeTimers();
   preload.mockClear();
-  mockLifecycle.state = 'active';
-  mockLifecycle.listeners.clear();
+  resetLifecycle();
 });
 afterEach(() => {
   jest.clearAllTimers();

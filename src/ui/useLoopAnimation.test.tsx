@@ -2,29 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, Text } from 'react-native';
 import { renderWithSettings } from '../../test/renderWithSettings';
-import type { AppLifecycleState } from '../core/platform/appLifecycle';
 import { makeTranslate } from '../core/i18n/translations';
 import { PrayerCountdownText } from '../prayer/PrayerCountdown';
 import { PrayerRow } from '../prayer/PrayerRow';
 import { TopHeader } from './TopHeader';
 import { useLoopAnimation } from './useLoopAnimation';
+import { moveAppTo, resetLifecycle } from '../../test/steeredLifecycle';
 
-// The lifecycle door, steered by the test.
-const mockLifecycle = { state: 'active' as AppLifecycleState, listeners: new Set<(state: AppLifecycleState) => void>() };
-jest.mock('../core/platform/appLifecycle', () => ({
-  currentAppState: () => mockLifecycle.state,
-  onAppStateChange: (listener: (state: AppLifecycleState) => void) => {
-    mockLifecycle.listeners.add(listener);
-    return () => mockLifecycle.listeners.delete(listener);
-  },
-}));
-
-function moveAppTo(state: AppLifecycleState) {
-  act(() => {
-    mockLifecycle.state = state;
-    for (const listener of [...mockLifecycle.listeners]) listener(state);
-  });
-}
+jest.mock('../core/platform/appLifecycle', () => jest.requireActual('../../test/steeredLifecycle').steeredLifecycleDoor);
 
 /** Every loop started, with whether it is still running. */
 type LoopRecord = { running: boolean };
@@ -32,8 +17,7 @@ let loops: LoopRecord[] = [];
 
 beforeEach(() => {
   loops = [];
-  mockLifecycle.state = 'active';
-  mockLifecycle.listeners.clear();
+  resetLifecycle();
   jest.spyOn(Animated, 'loop').mockImplementation(() => {
     const record: LoopRecord = { running: false };
     loops.push(record);

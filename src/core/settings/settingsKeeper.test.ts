@@ -1,22 +1,12 @@
+import { userChoices } from '../../../test/userSettings';
 import type { DocumentStore } from '../storage/documentKeeper';
 import { settingsBackupKey, settingsStorageKey } from '../storage/keys';
 import { unreadDocument } from '../storage/storedDocument';
 import { createSettingsKeeper, nextSettingsStep, type SettingsDocument } from './settingsKeeper';
 import { defaultSettings, type SettingsRecord } from './settingsRecord';
 
-// The user's record from the report: English, dark, large text, Sharjah, −1 day, 15 minutes.
-const userRecord = {
-  ...defaultSettings,
-  language: 'en',
-  theme: 'dark',
-  fontSize: 'large',
-  cityId: 'sharjah',
-  hijriOffsetDays: -1,
-  reminderMinutes: 15,
-  onboardingComplete: true,
-  todayStatusNotification: false,
-  fromNewerVersion: 'kept',
-};
+// A whole stored record of the user's own choices, with a field of a newer version.
+const userRecord = { ...defaultSettings, ...userChoices, fromNewerVersion: 'kept' };
 const userText = JSON.stringify(userRecord);
 
 /** A store over a map whose next `failReads` reads throw (Infinity: every read). */
