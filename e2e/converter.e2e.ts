@@ -61,6 +61,19 @@ async function stepToFirstMonth(page: Page) {
   while ((await previous.getAttribute('aria-disabled')) !== 'true') await previous.click();
 }
 
+/** Runs `look` on every month of the Hijri and then the Gregorian calendar, `settleMs` after each step. */
+async function eachMonthOfBothCalendars(page: Page, settleMs: number, look: (mode: string) => Promise<void>) {
+  for (const mode of ['hijri', 'gregorian']) {
+    await page.getByTestId(`converter-tab-${mode}`).click();
+    await stepToFirstMonth(page);
+    for (let month = 1; month <= 12; month += 1) {
+      if (month > 1) await page.getByTestId('converter-month-next').click();
+      await page.waitForTimeout(settleMs);
+      await look(mode);
+    }
+  }
+}
+
 async function expectResult(page: Page, expected: string) {
   await page.getByTestId('converter-result-main').getByText(expected, { exact: true }).waitFor({ timeout: 5000 });
 }
@@ -106,23 +119,17 @@ describe.each(['ar', 'en'] as const)('converter in %s', (language) => {
     app = await openConverter(language);
     const { page } = app;
     const cut: string[] = [];
-    for (const mode of ['hijri', 'gregorian']) {
-      await page.getByTestId(`converter-tab-${mode}`).click();
-      await stepToFirstMonth(page);
-      for (let month = 1; month <= 12; month += 1) {
-        if (month > 1) await page.getByTestId('converter-month-next').click();
-        // The fitted size follows a measure, one frame after the label changes.
-        await page.waitForTimeout(120);
-        const label = page.getByTestId('converter-month-current');
-        // The laid-out text, not scrollWidth: that one rounds away a cut of less than a pixel.
-        const overflows = await label.evaluate((element) => {
-          const range = document.createRange();
-          range.selectNodeContents(element);
-          return range.getBoundingClientRect().width > element.getBoundingClientRect().width + 0.01;
-        });
-        if (overflows) cut.push(`${mode} ${await label.innerText()}`);
-      }
-    }
+    // The fitted size follows a measure, one frame after the label changes.
+    await eachMonthOfBothCalendars(page, 120, async (mode) => {
+      const label = page.getByTestId('converter-month-current');
+      // The laid-out text, not scrollWidth: that one rounds away a cut of less than a pixel.
+      const overflows = await label.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return range.getBoundingClientRect().width > element.getBoundingClientRect().width + 0.01;
+      });
+      if (overflows) cut.push(`${mode} ${await label.innerText()}`);
+    });
     expect(cut).toEqual([]);
   });
 
@@ -197,15 +204,7 @@ describe.each(['ar', 'en'] as const)('the result card in %s, largest text at 360
       const box = await card.boundingBox();
       if (box) heights.add(Math.round(box.height));
     };
-    for (const mode of ['hijri', 'gregorian']) {
-      await page.getByTestId(`converter-tab-${mode}`).click();
-      await stepToFirstMonth(page);
-      for (let month = 1; month <= 12; month += 1) {
-        if (month > 1) await page.getByTestId('converter-month-next').click();
-        await page.waitForTimeout(60);
-        await measure();
-      }
-    }
+    await eachMonthOfBothCalendars(page, 60, measure);
     expect([...heights]).toHaveLength(1);
 
     // Presses at the spot where "previous year" first stood, as a thumb would press;
