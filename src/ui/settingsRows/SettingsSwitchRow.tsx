@@ -2,6 +2,7 @@ import React from 'react';
 import { Switch, Text, View } from 'react-native';
 import { useSettings } from '../../core/settings/SettingsContext';
 import { useStyles } from '../styleRules';
+import { switchSideStyle } from '../switchSide';
 import { settingsRowStyles } from './rowStyles';
 import { fillTexts } from '../textOnFills';
 
@@ -14,7 +15,7 @@ export type SettingsSwitchRowProps = {
 
 /** The title and an on/off switch; flipping it hands over the new state. */
 export function SettingsSwitchRow({ title, value, onValueChange, testID }: SettingsSwitchRowProps) {
-  const { colors } = useSettings();
+  const { colors, isArabic } = useSettings();
   const shared = useStyles(settingsRowStyles);
   // Knob and tracks stay visible on the card in both themes; the web switch
   // paints an "on" knob in its own teal unless told otherwise.
@@ -26,6 +27,7 @@ export function SettingsSwitchRow({ title, value, onValueChange, testID }: Setti
       <Switch
         value={value}
         onValueChange={onValueChange}
+        style={switchSideStyle(isArabic)}
         trackColor={{ false: parts.trackOff, true: parts.trackOn }}
         thumbColor={parts.knob}
         {...webThumb}
