@@ -6,6 +6,7 @@ import { AppLoader } from '../ui/AppLoader';
 import { Card } from '../ui/Card';
 import { RetryButton } from '../ui/RetryButton';
 import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { quranicLineHeight } from './quranFace';
 import { quranTexts } from './quranTexts';
 import type { ListPlaceholder } from './readerState';
 
@@ -44,11 +45,11 @@ export function QuranListPlaceholder({ kind, onRetry }: { kind: Exclude<ListPlac
 }
 
 /** The opening formula above the first ayah. */
-export function OpeningFormulaHeading({ text }: { text: string }) {
+export function OpeningFormulaHeading({ text, quranFont }: { text: string; quranFont: string | undefined }) {
   const styles = useStyles(makeStyles);
   return (
     <Card hideCorner delay={140} testID="quran-opening-formula">
-      <Text style={styles.formula} accessibilityRole="header">
+      <Text style={[styles.formula, quranFont ? [styles.formulaQuranic, { fontFamily: quranFont }] : null]} accessibilityRole="header" testID="quran-opening-formula-text">
         {text}
       </Text>
     </Card>
@@ -74,6 +75,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     message: { flexShrink: 1, fontFamily: fonts.medium, fontSize: fs(15), lineHeight: fs(24), color: colors.ink900, ...textDirection(isArabic) },
     retry: { marginTop: 12 },
     formula: { fontFamily: fonts.bold, fontSize: fs(22), lineHeight: fs(40), color: colors.goldDeep, textAlign: 'center', writingDirection: 'rtl' },
+    formulaQuranic: { fontWeight: 'normal', lineHeight: quranicLineHeight(fs(22)) },
     offline: {
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',

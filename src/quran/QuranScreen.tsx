@@ -8,18 +8,20 @@ import { screenBottomSpace } from '../ui/AppScreen';
 import { Card } from '../ui/Card';
 import { Hero } from '../ui/Hero';
 import { ScreenBackdrop } from '../ui/ScreenBackdrop';
-import { defineStyles, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, scaleSize, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
 import { TopHeader } from '../ui/TopHeader';
 import { makeAyahSearch } from './ayahSearch';
 import type { QuranAyah } from './ayahTexts';
 import { AyahCard } from './AyahCard';
 import { OfflineLine, OpeningFormulaHeading, QuranListPlaceholder } from './QuranListParts';
 import { ayahCountText, quranTexts } from './quranTexts';
+import { quranicLineHeight } from './quranFace';
 import { listPlaceholder } from './readerState';
 import { SurahChips } from './SurahChips';
 import { builtInSurahs, type Surah } from './surahList';
 import { useQuranBookmarks } from './useQuranBookmarks';
 import { useSurahList } from './useSurahList';
+import { useQuranFont } from './useQuranFont';
 import { useSurahTexts } from './useSurahTexts';
 
 type QuranScreenProps = {
@@ -36,18 +38,21 @@ const keyExtractor = (ayah: QuranAyah) => ayah.key;
  * draw only the cards near the view.
  */
 export function QuranScreen({ baseUrl = appConfig.quranApiUrl }: QuranScreenProps) {
-  const { settings, colors, pick, effectiveTheme } = useSettings();
+  const { settings, colors, pick, effectiveTheme, fontScale } = useSettings();
   const styles = useStyles(makeStyles);
   const surahs = useSurahList(baseUrl);
   const [selected, setSelected] = useState<Surah>(builtInSurahs[0]);
   const [query, setQuery] = useState('');
   const { status, reading, reload } = useSurahTexts(selected, baseUrl);
   const { keys, toggle } = useQuranBookmarks();
+  const quranFont = useQuranFont();
 
   const search = useMemo(() => makeAyahSearch(reading.ayahs), [reading.ayahs]);
   const shownAyahs = useMemo(() => search(query), [search, query]);
-  const placeholder = listPlaceholder(status, shownAyahs.length);
+  // The first text waits for the Quranic face (or for its failure): it is never drawn in one face and then another.
+  const placeholder = listPlaceholder(status, shownAyahs.length) ?? (quranFont.settled ? null : 'loader');
   const searching = query.trim() !== '';
+  const arabicTitle = settings.language === 'ar';
 
   const selectSurah = useCallback(
     (surah: Surah) => {
@@ -65,9 +70,9 @@ export function QuranScreen({ baseUrl = appConfig.quranApiUrl }: QuranScreenProp
 
   const renderItem = useCallback<ListRenderItem<QuranAyah>>(
     ({ item, index }) => (
-      <AyahCard ayah={item} position={index} bookmarked={keys.has(item.key)} onToggleBookmark={toggleBookmark} />
+      <AyahCard ayah={item} position={index} bookmarked={keys.has(item.key)} onToggleBookmark={toggleBookmark} quranFont={quranFont.family} />
     ),
-    [keys, toggleBookmark],
+    [keys, toggleBookmark, quranFont.family],
   );
 
   const header = (
@@ -75,7 +80,8 @@ export function QuranScreen({ baseUrl = appConfig.quranApiUrl }: QuranScreenProp
       <Hero
         icon="book-outline"
         eyebrow={pick(quranTexts.heroEyebrow)}
-        title={settings.language === 'ar' ? selected.name : selected.englishName}
+        title={arabicTitle ? selected.name : selected.englishName}
+        titleFace={arabicTitle && quranFont.family ? { fontFamily: quranFont.family, lineHeight: quranicLineHeight(scaleSize(24, fontScale)) } : undefined}
         subtitle={pick(ayahCountText(selected.numberOfAyahs))}
       />
       <Card delay={170}>
@@ -93,7 +99,7 @@ export function QuranScreen({ baseUrl = appConfig.quranApiUrl }: QuranScreenProp
         <SurahChips surahs={surahs} selected={selected.number} onSelect={selectSurah} />
       </Card>
       {status === 'offline' ? <OfflineLine /> : null}
-      {reading.heading && !placeholder && !searching ? <OpeningFormulaHeading text={reading.heading} /> : null}
+      {reading.heading && !placeholder && !searching ? <OpeningFormulaHeading text={reading.heading} quranFont={quranFont.family} /> : null}
     </>
   );
 

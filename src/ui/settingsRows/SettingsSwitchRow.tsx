@@ -2,7 +2,7 @@ import React from 'react';
 import { Switch, Text, View } from 'react-native';
 import { useSettings } from '../../core/settings/SettingsContext';
 import { useStyles } from '../styleRules';
-import { switchSideStyle } from '../switchSide';
+import { switchSideProps } from '../switchSide';
 import { settingsRowStyles } from './rowStyles';
 import { fillTexts } from '../textOnFills';
 
@@ -21,16 +21,17 @@ export function SettingsSwitchRow({ title, value, onValueChange, testID }: Setti
   // paints an "on" knob in its own teal unless told otherwise.
   const parts = fillTexts(colors).switchParts;
   const webThumb: Record<string, string> = { activeThumbColor: parts.knob };
+  const side = switchSideProps(isArabic);
   return (
     <View style={shared.row}>
       <Text style={shared.title}>{title}</Text>
       <Switch
         value={value}
         onValueChange={onValueChange}
-        style={switchSideStyle(isArabic)}
         trackColor={{ false: parts.trackOff, true: parts.trackOn }}
         thumbColor={parts.knob}
         {...webThumb}
+        {...side}
         ios_backgroundColor={parts.trackOff}
         accessibilityRole="switch"
         accessibilityLabel={title}
