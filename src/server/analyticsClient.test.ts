@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { createSerialQueue } from '../core/async/serialQueue';
 import { createAnalyticsClient, heartbeatIntervalMs } from './analyticsClient';
 import type { AnalyticsEvent } from './eventRecord';
@@ -5,6 +6,7 @@ import { installationIdPattern } from './installationId';
 import { buildRuntimeConfig } from './runtimeConfig';
 
 const base = 'https://own.example';
+const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const idKey = '@velmora_analytics_installation_id_v1';
 const queueKey = '@velmora_analytics_event_queue_v1';
 
@@ -98,6 +100,7 @@ function boot(device: Device, options: { baseUrl?: string; debug?: boolean; hand
     },
     now: () => clock.now,
     random: () => 0.5,
+    newId: () => randomUUID(),
     timers: {
       setTimeout: (run, ms) => setTimeout(run, ms),
       clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -182,6 +185,7 @@ describe('start-up', () => {
     expect(next.exchanges[0].token).toBe('token-1');
     expect(next.events()[0]).toEqual({
       installationId: device.values.get(idKey),
+      eventId: expect.stringMatching(uuidPattern),
       eventType: 'app_open',
       metadata: { occurredAtClient: '2026-12-24T09:30:15.120Z', appState: 'active', platform: 'android', reason: 'cold_start' },
     });
@@ -399,8 +403,10 @@ describe('sending events', () => {
     const app = boot(device, { startAt: Date.UTC(2026, 0, 1, 0, 0, 0, 5) });
     await app.client.trackAppEvent('ad_impression', { adId: '7', platform: 'web', placement: 'calendar_home_top' });
     expect(app.exchanges[0].token).toBe('token-0');
+    expect(Object.keys(app.events()[0])).toEqual(['installationId', 'eventId', 'eventType', 'metadata']);
     expect(app.events()[0]).toEqual({
       installationId: 'install_a_b',
+      eventId: expect.stringMatching(uuidPattern),
       eventType: 'ad_impression',
       metadata: { occurredAtClient: '2026-01-01T00:00:00.005Z', appState: 'active', platform: 'web', adId: '7', placement: 'calendar_home_top' },
     });
@@ -431,7 +437,7 @@ describe('sending events', () => {
     ['no connection', 'offline'],
     ['a time-out', 'timeout'],
     ['a server error', { status: 500 }],
-    ['a refusal', { status: 400, body: { error: 'Unknown event type' } }],
+    ['a rate limit', { status: 429 }],
   ])('%s queues the event and gives false', async (_name, reply) => {
     const device = makeDevice();
     device.secureToken = 'token-0';
@@ -439,6 +445,26 @@ describe('sending events', () => {
     await expect(app.client.trackAppEvent('session_heartbeat')).resolves.toBe(false);
     expect(app.storedQueue().map((event) => event.eventType)).toEqual(['session_heartbeat']);
     expect(app.paths()).toEqual(['POST /api/v1/app/event']);
+  });
+
+  test.each([400, 413])('an event answered %p is dropped with one line, never queued', async (status) => {
+    const device = makeDevice();
+    device.secureToken = 'token-0';
+    const app = boot(device, { debug: false, handler: () => ({ status, body: { error: 'metadata.adTitle is not valid' } }) });
+    await expect(app.client.trackAppEvent('ad_click', { adTitle: 'x' })).resolves.toBe(false);
+    expect(app.paths()).toEqual(['POST /api/v1/app/event']);
+    expect(device.values.has(queueKey)).toBe(false);
+    expect(app.logs).toHaveLength(1);
+    expect(app.logs[0][0]).toBe('Analytics event refused error:');
+    expect(app.logs[0][1]).toMatchObject({ eventType: 'ad_click', status, message: 'metadata.adTitle is not valid' });
+  });
+
+  test('a queued copy of an event keeps the id it was sent with', async () => {
+    const device = makeDevice();
+    device.secureToken = 'token-0';
+    const app = boot(device, { handler: () => 'timeout' });
+    await app.client.trackAppEvent('ad_click');
+    expect(app.storedQueue()[0].eventId).toBe(app.events()[0].eventId);
   });
 
   test('with the server unreachable the 41st queued event pushes out the oldest; later the queue goes out in order and keeps only failures', async () => {
@@ -454,7 +480,7 @@ describe('sending events', () => {
     expect(queued[0].metadata.n).toBe(2);
     expect(queued[39].metadata.n).toBe(41);
 
-    app.setHandler((exchange) => ((exchange.body.metadata as { n?: number }).n === 5 ? { status: 500 } : undefined));
+    app.setHandler((exchange) => ((exchange.body.metadata as { n?: number } | undefined)?.n === 5 ? { status: 500 } : undefined));
     await app.advance(20000);
     app.exchanges.length = 0;
     await app.changeState('active');
@@ -471,6 +497,8 @@ describe('sending events', () => {
     const gate = new Promise<void>((resolve) => (release = resolve));
     const app = boot(device, {
       handler: async (exchange) => {
+        // A server without batches: the queued event goes out on its own.
+        if (exchange.path === '/api/v1/app/events') return undefined;
         if (exchange.body.eventType !== 'old') return { status: 500 };
         // The queued event is still on its way while the other send fails.
         await gate;

@@ -2,8 +2,16 @@ import type { AnalyticsEvent } from './eventRecord';
 import { appendToEventQueue, eventQueueCap, parseEventQueue } from './eventQueue';
 import { createEventQueueStore, type SerialRun } from './eventQueueStore';
 
-const event = (n: number): AnalyticsEvent => ({ eventType: 'app_open', metadata: { n } });
+const event = (n: number): AnalyticsEvent => ({ eventId: `id-${n}`, eventType: 'app_open', metadata: { n } });
 const key = '@velmora_analytics_event_queue_v1';
+
+let madeIds = 0;
+const logs: unknown[][] = [];
+const options = { newId: () => `made-${++madeIds}`, log: (...parts: unknown[]) => void logs.push(parts) };
+beforeEach(() => {
+  madeIds = 0;
+  logs.length = 0;
+});
 
 // One task at a time, in the order handed in.
 function serial(): SerialRun {
@@ -62,7 +70,7 @@ describe('stored event queue', () => {
 
   test('appends started together all land, in order, capped at 40', async () => {
     const door = memoryStore();
-    const store = createEventQueueStore(door, key, serial());
+    const store = createEventQueueStore(door, key, serial(), options);
     door.slowNextReads(5);
     await Promise.all(Array.from({ length: 45 }, (_, index) => store.append(event(index + 1))));
     const stored = JSON.parse(door.values.get(key) ?? '[]');
@@ -71,7 +79,7 @@ describe('stored event queue', () => {
 
   test('the write-back after a flush keeps events appended while it ran', async () => {
     const door = memoryStore();
-    const store = createEventQueueStore(door, key, serial());
+    const store = createEventQueueStore(door, key, serial(), options);
     await store.append(event(1));
     await store.append(event(2));
     const snapshot = await store.take();
@@ -83,7 +91,7 @@ describe('stored event queue', () => {
 
   test('the write-back keeps later appends even when the cap pushed out flushed events', async () => {
     const door = memoryStore();
-    const store = createEventQueueStore(door, key, serial());
+    const store = createEventQueueStore(door, key, serial(), options);
     for (let n = 1; n <= 40; n += 1) await store.append(event(n));
     const snapshot = await store.take();
     for (let n = 41; n <= 45; n += 1) await store.append(event(n));
@@ -95,7 +103,7 @@ describe('stored event queue', () => {
     const door = memoryStore();
     door.values.set(key, JSON.stringify([event(1)]));
     const failing = { ...door, getItem: async () => Promise.reject(new Error('disk')) };
-    const store = createEventQueueStore(failing, key, serial());
+    const store = createEventQueueStore(failing, key, serial(), options);
     await expect(store.append(event(2))).rejects.toThrow('disk');
     expect(JSON.parse(door.values.get(key) ?? '')).toEqual([event(1)]);
   });
@@ -113,7 +121,7 @@ describe('an unreadable stored queue', () => {
     ['a list with an entry that cannot be sent', '[{"eventType":"a","metadata":{}},{"eventType":7}]'],
   ])('%s is kept under the backup key before the first append replaces it', async (_name, text) => {
     const store = door(text);
-    await createEventQueueStore(store, key, serial()).append(event(1));
+    await createEventQueueStore(store, key, serial(), options).append(event(1));
     expect(store.values.get(`${key}.backup`)).toBe(text);
     expect(JSON.parse(store.values.get(key) ?? '').pop()).toEqual(event(1));
   });
@@ -127,13 +135,13 @@ describe('an unreadable stored queue', () => {
         store.values.set(name, value);
       },
     };
-    await expect(createEventQueueStore(failingBackup, key, serial()).append(event(1))).rejects.toThrow('quota');
+    await expect(createEventQueueStore(failingBackup, key, serial(), options).append(event(1))).rejects.toThrow('quota');
     expect(store.values.get(key)).toBe('not json');
   });
 
   test('a readable queue leaves no backup behind', async () => {
     const store = door(JSON.stringify([event(1)]));
-    await createEventQueueStore(store, key, serial()).append(event(2));
+    await createEventQueueStore(store, key, serial(), options).append(event(2));
     expect(store.values.has(`${key}.backup`)).toBe(false);
   });
 });
