@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { createSerialQueue } from '../core/async/serialQueue';
 import { createAnalyticsClient, heartbeatIntervalMs } from './analyticsClient';
+import { advertisementEventMetadata, normalizeAdvertisement } from './advertisement';
 import type { AnalyticsEvent } from './eventRecord';
+import { eventQueueByteCap } from './eventQueue';
 import { installationIdPattern } from './installationId';
 import { buildRuntimeConfig } from './runtimeConfig';
 
@@ -457,6 +459,22 @@ describe('sending events', () => {
     expect(app.logs).toHaveLength(1);
     expect(app.logs[0][0]).toBe('Analytics event refused error:');
     expect(app.logs[0][1]).toMatchObject({ eventType: 'ad_click', status, message: 'metadata.adTitle is not valid' });
+  });
+
+  test('a hostile advertisement with a 1 MB title and link keeps the queue under its 64 KB cap', async () => {
+    const device = makeDevice();
+    device.secureToken = 'token-0';
+    const app = boot(device, { debug: false, handler: () => 'offline' });
+    const ad = normalizeAdvertisement({ id: '7', revision: 2, imageUrl: '/a.png', title: 'ع'.repeat(1024 * 1024), linkUrl: 'https://x.example/' + 'p'.repeat(1024 * 1024) }, base)!;
+    for (let click = 0; click < 45; click += 1) {
+      await app.client.trackAppEvent('ad_click', advertisementEventMetadata(ad, { destination: ad.linkUrl as string }));
+    }
+    const text = device.values.get(queueKey) ?? '';
+    expect(Buffer.byteLength(text, 'utf8')).toBeLessThanOrEqual(eventQueueByteCap);
+    const queued = app.storedQueue();
+    expect(queued.length).toBeGreaterThan(0);
+    expect((queued[0].metadata.adTitle as string).length).toBe(200);
+    expect((queued[0].metadata.destination as string).length).toBe(2000);
   });
 
   test('a queued copy of an event keeps the id it was sent with', async () => {
