@@ -167,6 +167,22 @@ describe('own server', () => {
     await banner(page).getByText('إعلان').waitFor();
   });
 
+  test('the 5-minute reload asks with the last ETag, and the 304 keeps the banner as it is', async () => {
+    await fixtures.set({ ownServerAdvertisement: advertisement });
+    const { page } = await openApp({ settings: { onboardingComplete: true }, clockAt: new Date(2026, 11, 24, 10, 0) });
+    await banner(page).waitFor({ timeout: 20000 });
+    await page.clock.fastForward(300000);
+    const adRequests = (await waitForReceived(
+      (all) => all.filter((entry) => entry.path === '/api/v1/app/advertisement').length >= 2,
+      'the reload of the advertisement',
+    )).filter((entry) => entry.path === '/api/v1/app/advertisement');
+    expect(adRequests[0].ifNoneMatch).toBeNull();
+    expect(adRequests[1].ifNoneMatch).toMatch(/^"[0-9a-f]{16}"$/);
+    await page.waitForTimeout(500);
+    await page.getByRole('link', { name: 'عرض الشتاء' }).waitFor();
+    expect(await page.getByTestId('ad-picture').count()).toBe(1);
+  });
+
   test('in English the banner says "Ad", and a picture that cannot load gives way to the title', async () => {
     await fixtures.set({ ownServerAdvertisement: { ...advertisement, imageUrl: '/missing/picture.png' } });
     const { page } = await openApp({ settings: { onboardingComplete: true, language: 'en' } });
