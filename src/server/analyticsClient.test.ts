@@ -477,6 +477,24 @@ describe('sending events', () => {
     expect((queued[0].metadata.destination as string).length).toBe(2000);
   });
 
+  test('a server from before event ids gets the event again without it, and every later one without it at once', async () => {
+    const device = makeDevice();
+    device.secureToken = 'token-0';
+    const app = boot(device, {
+      debug: false,
+      handler: (exchange) => ('eventId' in exchange.body ? { status: 400, body: { error: 'body has an unknown member "eventId"' } } : undefined),
+    });
+    await expect(app.client.trackAppEvent('ad_click')).resolves.toBe(true);
+    await expect(app.client.trackAppEvent('ad_dismiss')).resolves.toBe(true);
+    expect(app.events().map((event) => [event.eventType, 'eventId' in event])).toEqual([
+      ['ad_click', true],
+      ['ad_click', false],
+      ['ad_dismiss', false],
+    ]);
+    expect(app.logs).toEqual([]);
+    expect(device.values.has(queueKey)).toBe(false);
+  });
+
   test('a queued copy of an event keeps the id it was sent with', async () => {
     const device = makeDevice();
     device.secureToken = 'token-0';

@@ -4,7 +4,7 @@
 // wires them and sends single events. Every outside service comes in through
 // `AnalyticsDoors`, so the whole state machine runs in Node tests.
 import { createAnalyticsLog, type AnalyticsDoors } from './analyticsDoors';
-import { createQueueFlusher, isRefusedEvent, logRefusedEvent, postEvent } from './analyticsFlush';
+import { createEventPoster, createQueueFlusher, isRefusedEvent, logRefusedEvent } from './analyticsFlush';
 import { createAnalyticsLifecycle } from './analyticsLifecycle';
 import { createRegistration } from './analyticsRegistration';
 import { buildEventRecord, type AnalyticsEvent, type EventMetadata } from './eventRecord';
@@ -27,7 +27,8 @@ export function createAnalyticsClient(doors: AnalyticsDoors) {
   const request = createServerRequester(config, doors.transport);
   const queue = createEventQueueStore(doors.store, doors.keys.eventQueue, doors.serial, { newId: doors.newId, log: doors.log });
   const registration = createRegistration(doors, request, log);
-  const { flushQueue } = createQueueFlusher(registration, request, queue, log, config.apiBaseUrl);
+  const postEvent = createEventPoster(request, log);
+  const { flushQueue } = createQueueFlusher(registration, request, postEvent, queue, log, config.apiBaseUrl);
   let lastOpenAttemptAt: number | null = null;
 
   async function queueEvent(record: AnalyticsEvent): Promise<void> {
@@ -53,7 +54,7 @@ export function createAnalyticsClient(doors: AnalyticsDoors) {
       const { installationId, clientToken } = registration.current();
       if (!registered || !clientToken) throw new Error('Installation is not registered');
       // A 409 during that registration replaced the id: the token belongs to the new one.
-      await postEvent(request, installationId ?? id, clientToken, record);
+      await postEvent(installationId ?? id, clientToken, record);
       log.debug('Sent event:', eventType);
       return true;
     } catch (error) {
@@ -79,7 +80,7 @@ export function createAnalyticsClient(doors: AnalyticsDoors) {
       await registration.ensureRegistered();
       const { installationId, clientToken } = registration.current();
       if (!clientToken || !installationId) return 'failed';
-      await postEvent(request, installationId, clientToken, record);
+      await postEvent(installationId, clientToken, record);
       log.debug('Re-registered and sent event:', record.eventType);
       return 'sent';
     } catch (error) {

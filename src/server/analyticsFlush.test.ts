@@ -1,5 +1,5 @@
 import { createAnalyticsLog } from './analyticsDoors';
-import { batchLimit, createQueueFlusher } from './analyticsFlush';
+import { batchLimit, createEventPoster, createQueueFlusher } from './analyticsFlush';
 import type { AnalyticsEvent } from './eventRecord';
 import { createEventQueueStore, type SerialRun } from './eventQueueStore';
 import { buildRuntimeConfig } from './runtimeConfig';
@@ -46,7 +46,8 @@ function setUp(queued: unknown[], answer: (sent: Sent, index: number) => Reply) 
     ensureRegistered: async () => true,
     current: () => ({ installationId: 'install_a_b', clientToken: 'token-0' }),
   };
-  const { flushQueue } = createQueueFlusher(registration, request, queue, createAnalyticsLog(config, (...parts) => void lines.push(parts)), base);
+  const log = createAnalyticsLog(config, (...parts) => void lines.push(parts));
+  const { flushQueue } = createQueueFlusher(registration, request, createEventPoster(request, log), queue, log, base);
   return {
     flushQueue,
     sent,
@@ -105,6 +106,18 @@ describe('flushing the queue in batches', () => {
     expect(flow.stored()).toEqual([event(2)]);
     await flow.flushQueue();
     expect(flow.paths().slice(3)).toEqual(['/api/v1/app/event']);
+  });
+
+  test('a server from before event ids is sent them without: once refused, no event of the process carries one', async () => {
+    const flow = setUp([event(1), event(2)], (sent) => {
+      if (sent.path === '/api/v1/app/events') return { status: 404 };
+      return 'eventId' in sent.body ? { status: 400, body: { error: 'body has an unknown member "eventId"' } } : { status: 201 };
+    });
+    await flow.flushQueue();
+    expect(flow.sent.slice(1).map((entry) => 'eventId' in entry.body)).toEqual([true, false, false]);
+    expect(flow.sent[2].body).toEqual({ installationId: 'install_a_b', eventType: 'ad_impression', metadata: { n: 1 } });
+    expect(flow.stored()).toEqual([]);
+    expect(flow.lines).toEqual([]);
   });
 
   test('a batch refused as a whole is sent one by one, so that only the bad event is dropped', async () => {

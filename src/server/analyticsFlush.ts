@@ -24,8 +24,33 @@ export function eventBody(installationId: string, record: AnalyticsEvent): Recor
   return { installationId, ...record };
 }
 
-export function postEvent(request: ServerRequester, installationId: string, token: string, record: AnalyticsEvent): Promise<unknown> {
-  return request(eventPath, { method: 'POST', token, body: eventBody(installationId, record) });
+/** A server from before event ids names the member it does not know in its 400. */
+export function refusesEventIds(error: unknown): boolean {
+  return statusOf(error) === 400 && error instanceof Error && /unknown member "eventId"/.test(error.message);
+}
+
+export type EventPoster = (installationId: string, token: string, record: AnalyticsEvent) => Promise<unknown>;
+
+/**
+ * Posts one event. A server from before event ids refuses the member: the
+ * event goes again without it, and so does every later one of this process.
+ */
+export function createEventPoster(request: ServerRequester, log: AnalyticsLog): EventPoster {
+  let withoutIds = false;
+  const post = (installationId: string, token: string, record: AnalyticsEvent) => {
+    const { eventId: _id, ...withoutId } = record;
+    return request(eventPath, { method: 'POST', token, body: eventBody(installationId, withoutIds ? withoutId : record) });
+  };
+  return async (installationId, token, record) => {
+    try {
+      return await post(installationId, token, record);
+    } catch (error) {
+      if (withoutIds || !refusesEventIds(error)) throw error;
+      withoutIds = true;
+      log.debug('Event ids not served; sending events without them');
+      return post(installationId, token, record);
+    }
+  };
 }
 
 /** One line whatever the debug switch says: the event is gone for good. */
@@ -52,6 +77,7 @@ export type QueueFlusher = ReturnType<typeof createQueueFlusher>;
 export function createQueueFlusher(
   registration: Pick<Registration, 'ensureRegistered' | 'current'>,
   request: ServerRequester,
+  postEvent: EventPoster,
   queue: EventQueueStore,
   log: AnalyticsLog,
   apiBaseUrl: string,
@@ -73,7 +99,7 @@ export function createQueueFlusher(
     const failed: AnalyticsEvent[] = [];
     for (const event of events) {
       try {
-        await postEvent(request, id, token, event);
+        await postEvent(id, token, event);
         log.debug('Flushed event:', event.eventType);
       } catch (error) {
         failed.push(...failedEvent(event, error));
