@@ -107,6 +107,24 @@ describe('the Quranic face', () => {
     if (width === 360) await screenshot(page, `quran-throne-verse-${language}-${width}`, { settleMs: 900 });
   });
 
+  test('a face that cannot be fetched leaves the app font, with one log line and the ayahs drawn', async () => {
+    const app = await openApp({
+      settings: { onboardingComplete: true, language: 'ar' },
+      viewport: { width: 360, height: 860 },
+      beforeLoad: async (context) => {
+        await context.route(/AmiriQuran.*\.ttf/, (route) => route.abort());
+      },
+    });
+    const { page } = app;
+    await openQuran(page);
+    // The loader stands until the load is given up on, then the texts come in the app font.
+    await shown(page, 'ayah-1:7').waitFor({ timeout: 30000 });
+    const family = await shown(page, 'ayah-arabic-1:1').evaluate((element) => getComputedStyle(element).fontFamily);
+    expect(family).not.toContain(face);
+    expect((await shown(page, 'ayah-text-1:1').innerText()).length).toBeGreaterThan(10);
+    expect(app.consoleLines.filter((line) => line.startsWith('Quran font load error:'))).toHaveLength(1);
+  });
+
   test('the opening formula and the Arabic surah title use the face too', async () => {
     const { page } = await openApp({ settings: { onboardingComplete: true, language: 'ar' }, viewport: { width: 360, height: 860 } });
     await openQuran(page);
