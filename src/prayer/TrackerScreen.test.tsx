@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { breakStore } from '../../test/brokenStorage';
+import { breakStore, refuseWritesOf } from '../../test/brokenStorage';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { prayerTrackerKey } from '../core/storage/keys';
 import { PrayerTrackerScreen } from './TrackerScreen';
@@ -97,8 +97,13 @@ describe('nothing stored is lost', () => {
     await AsyncStorage.setItem(prayerTrackerKey, JSON.stringify(earlier));
     const mendReads = breakStore('getItem');
     await showTracker();
+    // No count that would pass for today's: the screen says the marks could not be read.
+    expect(heroCount()).toBe('—/5');
+    expect(screen.getByText('Saved data could not be read')).toBeTruthy();
     await tick('Asr');
-    expect(heroCount()).toBe('1/5');
+    expect(heroCount()).toBe('—/5');
+    expect(checked()).toEqual(['Asr']);
+    expect(screen.getByText('Not saved yet')).toBeTruthy();
     mendReads();
     expect(await stored()).toEqual(earlier);
     expect(logSpy).toHaveBeenCalledWith('Tracker load error:', expect.any(Error));
@@ -107,6 +112,37 @@ describe('nothing stored is lost', () => {
     await tick('Dhuhr');
     expect(await stored()).toEqual({ ...earlier, [today]: { Asr: true, Dhuhr: true } });
     expect(heroCount()).toBe('2/5');
+    expect(screen.queryByText('Saved data could not be read')).toBeNull();
+    expect(screen.queryByText('Not saved yet')).toBeNull();
+  });
+
+  test('an unreadable store is read again by itself 2 s later, without a tick', async () => {
+    await AsyncStorage.setItem(prayerTrackerKey, JSON.stringify({ [today]: { Fajr: true, Isha: true } }));
+    const mendReads = breakStore('getItem');
+    await showTracker();
+    expect(heroCount()).toBe('—/5');
+    mendReads();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2000);
+    });
+    expect(heroCount()).toBe('2/5');
+    expect(screen.queryByTestId('stored-unread')).toBeNull();
+  });
+
+  test('a tick refused once is written on the retry and its mark goes', async () => {
+    await showTracker();
+    const refusal = refuseWritesOf(prayerTrackerKey);
+    await tick('Fajr');
+    expect(heroCount()).toBe('1/5');
+    expect(screen.getByTestId('stored-not-saved')).toBeTruthy();
+    expect(await stored()).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2000);
+    });
+    expect(await stored()).toEqual({ [today]: { Fajr: true } });
+    expect(screen.queryByTestId('stored-not-saved')).toBeNull();
+    expect(refusal.refused()).toBe(1);
+    refusal.mend();
   });
 
   test('an unparsable tracker is kept under the backup key before the first tick replaces it', async () => {
