@@ -3,8 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { breakStore, refuseWritesOf } from '../../test/brokenStorage';
 import { renderWithSettings } from '../../test/renderWithSettings';
+import { moveAppTo, resetLifecycle } from '../../test/steeredLifecycle';
 import { prayerTrackerKey } from '../core/storage/keys';
 import { PrayerTrackerScreen } from './TrackerScreen';
+
+jest.mock('../core/platform/appLifecycle', () => jest.requireActual('../../test/steeredLifecycle').steeredLifecycleDoor);
 
 const flush = () => act(async () => {});
 
@@ -27,6 +30,7 @@ let logSpy: jest.SpyInstance;
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   jest.setSystemTime(new Date(2026, 1, 18, 14, 0));
+  resetLifecycle();
   await AsyncStorage.clear();
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -127,6 +131,29 @@ describe('nothing stored is lost', () => {
     });
     expect(heroCount()).toBe('2/5');
     expect(screen.queryByTestId('stored-unread')).toBeNull();
+  });
+
+  test('after the three timed tries a tick waits for the next return to the foreground', async () => {
+    await showTracker();
+    const refusal = refuseWritesOf(prayerTrackerKey, 4);
+    await tick('Maghrib');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2000 + 10000 + 30000);
+    });
+    expect(refusal.refused()).toBe(4);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5 * 60 * 1000);
+    });
+    expect(refusal.refused()).toBe(4);
+    expect(await stored()).toBeNull();
+    expect(screen.getByTestId('stored-not-saved')).toBeTruthy();
+
+    moveAppTo('background');
+    moveAppTo('active');
+    await flush();
+    expect(await stored()).toEqual({ [today]: { Maghrib: true } });
+    expect(screen.queryByTestId('stored-not-saved')).toBeNull();
+    refusal.mend();
   });
 
   test('a tick refused once is written on the retry and its mark goes', async () => {
