@@ -1,13 +1,20 @@
 import { isBidiControl, isBlankText, isFormatMark } from './formatMarks';
 
+/** The text of many code points, built in pieces small enough for one call. */
+function chunks(codes: number[]): string {
+  let text = '';
+  for (let start = 0; start < codes.length; start += 0x8000) text += String.fromCodePoint(...codes.slice(start, start + 0x8000));
+  return text;
+}
+
 describe('isFormatMark', () => {
   test('agrees with Unicode category Cf over every code point', () => {
-    const formatCategory = /^\p{Cf}$/u;
-    const disagreements: string[] = [];
-    for (let code = 0; code <= 0x10ffff; code += 1) {
-      if (code >= 0xd800 && code <= 0xdfff) continue;
-      if (formatCategory.test(String.fromCodePoint(code)) !== isFormatMark(code)) disagreements.push(code.toString(16));
-    }
+    // One pass of the engine's own category over a text of every code point.
+    const codes: number[] = [];
+    for (let code = 0; code <= 0x10ffff; code += 1) if (code < 0xd800 || code > 0xdfff) codes.push(code);
+    const everything = chunks(codes);
+    const formatCodes = new Set(Array.from(everything.matchAll(/\p{Cf}/gu), (match) => match[0].codePointAt(0)));
+    const disagreements = codes.filter((code) => formatCodes.has(code) !== isFormatMark(code)).map((code) => code.toString(16));
     expect(disagreements).toEqual([]);
   });
 
@@ -19,6 +26,16 @@ describe('isFormatMark', () => {
 });
 
 describe('isBlankText', () => {
+  test('counts as blank exactly the white space that trim removes', () => {
+    const disagreements: string[] = [];
+    for (let code = 0; code <= 0xffff; code += 1) {
+      if (isFormatMark(code) || (code >= 0xd800 && code <= 0xdfff)) continue;
+      const char = String.fromCharCode(code);
+      if (isBlankText(char) !== (char.trim() === '')) disagreements.push(code.toString(16));
+    }
+    expect(disagreements).toEqual([]);
+  });
+
   test.each([
     ['empty', '', true],
     ['blanks and breaks', ' \n\t\u00a0\u3000', true],

@@ -27,10 +27,13 @@ const formatMarkRanges: readonly (readonly [number, number])[] = [
   [0xe0020, 0xe007f],
 ];
 
+/** Plain index loops: this runs for every character of a typed note. */
 export function isFormatMark(code: number): boolean {
-  for (const [first, last] of formatMarkRanges) {
-    if (code < first) return false;
-    if (code <= last) return true;
+  if (code < 0xad) return false;
+  for (let index = 0; index < formatMarkRanges.length; index += 1) {
+    const range = formatMarkRanges[index];
+    if (code < range[0]) return false;
+    if (code <= range[1]) return true;
   }
   return false;
 }
@@ -42,9 +45,27 @@ export function isBidiControl(code: number): boolean {
 
 /** True when the text holds nothing to read: only white space and format marks. */
 export function isBlankText(text: string): boolean {
-  for (const char of text) {
-    const code = char.codePointAt(0) ?? 0;
-    if (!isFormatMark(code) && char.trim() !== '') return false;
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.codePointAt(index) ?? 0;
+    if (code > 0xffff) index += 1;
+    if (!isFormatMark(code) && !isWhiteSpace(code)) return false;
   }
   return true;
+}
+
+/** The characters `String.prototype.trim` removes. */
+function isWhiteSpace(code: number): boolean {
+  return (
+    (code >= 0x09 && code <= 0x0d) ||
+    code === 0x20 ||
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
 }
