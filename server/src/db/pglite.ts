@@ -19,13 +19,23 @@ function wrap(target: PGliteLike): Queryable {
   };
 }
 
+// A zombie (ended, not yet reaped by its parent) still answers kill(pid, 0) but holds nothing.
+function isZombie(pid: number): boolean {
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3) === 'Z';
+  } catch {
+    return false;
+  }
+}
+
 function isRunning(pid: number): boolean {
   try {
     process.kill(pid, 0);
-    return true;
   } catch (error) {
     return (error as NodeJS.ErrnoException).code === 'EPERM';
   }
+  return !isZombie(pid);
 }
 
 // The embedded database has no server to arbitrate: two processes writing one folder would corrupt

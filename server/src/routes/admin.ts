@@ -3,7 +3,9 @@ import path from 'node:path';
 
 import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { AdvertisementCache } from '../ads/currentCache';
 
 import { createSession, endSession, isLiveSession, sessionCookie } from '../admin/sessions';
 import { loadOverview } from '../admin/stats';
@@ -12,7 +14,8 @@ import { currentAdvertisement, publishAdvertisement, recentRevisions, withdrawAd
 import type { ServerConfig } from '../config';
 import type { Database } from '../db/types';
 import { httpError } from '../http/errors';
-import { byAddress, limitPerMinute } from '../http/rateLimit';
+import { attemptsPerMinute, tooManyRequests } from '../http/rateLimit';
+import { errorReply } from '../http/schemas';
 import { recentEvents } from '../events/store';
 import { eraseInstallation } from '../installations/store';
 import { bearerValue, sameSecret } from '../security/tokens';
@@ -101,7 +104,31 @@ async function readPublication(request: FastifyRequest) {
   };
 }
 
-export async function adminRoutes(app: FastifyInstance, db: Database, config: ServerConfig) {
+export type AdminRouteDeps = { db: Database; config: ServerConfig; advertisements: AdvertisementCache };
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    // How the admin hook let the request in.
+    adminVia: 'bearer' | 'session' | null;
+  }
+}
+
+const signedInReply = { type: 'object', required: ['signedIn'], properties: { signedIn: { type: 'boolean' } } } as const;
+const adminErrors = { '4xx': errorReply, '5xx': errorReply } as const;
+const sessionBody = {
+  type: 'object',
+  required: ['token'],
+  additionalProperties: false,
+  properties: { token: { type: 'string', minLength: 1, maxLength: 1024 } },
+} as const;
+const eventsQuery = { type: 'object', properties: { limit: { type: 'string', pattern: '^[0-9]{1,3}$' } } } as const;
+const installationParams = {
+  type: 'object',
+  required: ['installationId'],
+  properties: { installationId: { type: 'string', minLength: 1, maxLength: 128 } },
+} as const;
+
+export const adminRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AdminRouteDeps }> = async (app, { db, config, advertisements }) => {
   const adminToken = config.adminToken;
   await app.register(cookie);
   await app.register(multipart, {
@@ -116,7 +143,15 @@ export async function adminRoutes(app: FastifyInstance, db: Database, config: Se
   app.get('/admin/assets/admin.js', (request, reply) => sendFile(reply, 'text/javascript; charset=utf-8', pageFiles.script));
   app.get('/admin/assets/admin.css', (request, reply) => sendFile(reply, 'text/css; charset=utf-8', pageFiles.style));
 
-  const signInLimit = limitPerMinute(app, 'admin-sign-in', config.rateLimits.adminSignInPerAddress, byAddress);
+  // Sign-ins and Bearer tokens are guesses at the same secret: they share one budget per address.
+  const guesses = attemptsPerMinute(config.rateLimits.adminSignInPerAddress);
+  const refuseGuess = (request: FastifyRequest, reply: FastifyReply) => {
+    const wait = guesses.blocked(request.ip);
+    if (wait === null) return false;
+    reply.header('retry-after', String(wait)).code(429).send(tooManyRequests);
+    return true;
+  };
+  app.decorateRequest('adminVia', null);
 
   const setSessionCookie = (request: FastifyRequest, reply: FastifyReply, value: string, maxAge: number) =>
     reply.setCookie(sessionCookie, value, {
@@ -131,9 +166,14 @@ export async function adminRoutes(app: FastifyInstance, db: Database, config: Se
   const requireAdmin = async (request: FastifyRequest, reply: FastifyReply) => {
     reply.headers({ 'cache-control': 'no-store' });
     if (!adminToken) return reply.code(403).send({ error: 'Administration is disabled on this server' });
-    const bearer = bearerValue(request.headers.authorization);
-    if (bearer !== null) {
-      if (sameSecret(bearer, adminToken)) return;
+    if (request.headers.authorization !== undefined) {
+      if (refuseGuess(request, reply)) return reply;
+      const bearer = bearerValue(request.headers.authorization);
+      if (bearer !== null && sameSecret(bearer, adminToken)) {
+        request.adminVia = 'bearer';
+        return;
+      }
+      guesses.count(request.ip);
       return reply.code(401).send({ error: 'Wrong admin token' });
     }
     const session = request.cookies[sessionCookie];
@@ -143,20 +183,17 @@ export async function adminRoutes(app: FastifyInstance, db: Database, config: Se
     if (unsafeMethods.has(request.method) && !fromOwnPage(request)) {
       return reply.code(403).send({ error: 'Request did not come from the admin page' });
     }
+    request.adminVia = 'session';
   };
 
-  app.post<{ Body: { token: string } }>(
+  app.post(
     '/admin/api/session',
     {
-      onRequest: [signInLimit],
-      schema: {
-        body: {
-          type: 'object',
-          required: ['token'],
-          additionalProperties: false,
-          properties: { token: { type: 'string', minLength: 1, maxLength: 1024 } },
-        },
+      onRequest: async (request, reply) => {
+        if (refuseGuess(request, reply)) return reply;
+        guesses.count(request.ip);
       },
+      schema: { body: sessionBody, response: { 201: signedInReply, ...adminErrors } },
     },
     async (request, reply) => {
       reply.headers({ 'cache-control': 'no-store' });
@@ -189,12 +226,9 @@ export async function adminRoutes(app: FastifyInstance, db: Database, config: Se
     return { overview, advertisement, revisions };
   });
 
-  app.get<{ Querystring: { limit?: string } }>(
+  app.get(
     '/admin/api/events',
-    {
-      onRequest: requireAdmin,
-      schema: { querystring: { type: 'object', properties: { limit: { type: 'string', pattern: '^[0-9]{1,3}$' } } } },
-    },
+    { onRequest: requireAdmin, schema: { querystring: eventsQuery } },
     async (request) => {
       const limit = Math.min(200, Math.max(1, Number(request.query.limit ?? 50)));
       return { events: await recentEvents(db, limit) };
@@ -204,32 +238,26 @@ export async function adminRoutes(app: FastifyInstance, db: Database, config: Se
   app.post('/admin/api/advertisements', { onRequest: requireAdmin }, async (request, reply) => {
     const publication = await readPublication(request);
     const advertisement = await publishAdvertisement(db, publication);
+    advertisements.forget();
     request.log.info({ advertisementId: advertisement.id, revision: advertisement.revision }, 'advertisement published');
     return reply.code(201).send({ advertisement });
   });
 
   app.delete('/admin/api/advertisements/current', { onRequest: requireAdmin }, async (request) => {
     const withdrawn = await withdrawAdvertisement(db);
+    advertisements.forget();
     if (withdrawn) request.log.info('advertisement withdrawn');
     return { withdrawn };
   });
 
-  app.delete<{ Params: { installationId: string } }>(
+  app.delete(
     '/admin/api/installations/:installationId',
-    {
-      onRequest: requireAdmin,
-      schema: {
-        params: {
-          type: 'object',
-          properties: { installationId: { type: 'string', minLength: 1, maxLength: 128 } },
-        },
-      },
-    },
+    { onRequest: requireAdmin, schema: { params: installationParams } },
     async (request, reply) => {
-      const erased = await eraseInstallation(db, request.params.installationId);
+      const erased = await eraseInstallation(db, request.params.installationId, config.statsTimeZone);
       if (!erased) return reply.code(404).send({ error: 'No such installation' });
       request.log.info('installation erased');
       return { erased: true };
     },
   );
-}
+};
