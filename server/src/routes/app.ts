@@ -19,7 +19,7 @@ import {
 } from '../http/schemas';
 import { unstorableText } from '../http/text';
 import { describeValidation } from '../http/validation';
-import { registerInstallation } from '../installations/store';
+import { findTokenOwner, registerInstallation } from '../installations/store';
 import { bearerValue, isClientTokenShape, sha256 } from '../security/tokens';
 
 export type AppRouteDeps = {
@@ -141,7 +141,11 @@ export const appRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AppRouteDeps
           if (!bad) accepted.push({ index, event: entry as IncomingEvent });
         }
       }
-      if (accepted.length > 0) {
+      if (accepted.length === 0) {
+        // Nothing to store, but a made-up token still gets the whole request refused.
+        const owner = await findTokenOwner(db, request.clientTokenHash as Buffer);
+        if (owner.state === 'unknown') return reply.code(401).send(answers.unknown_token.body as { error: string });
+      } else {
         const recorded = await noted(() =>
           recordEvents(db, request.clientTokenHash as Buffer, accepted.map((item) => item.event), config.statsTimeZone),
         );

@@ -83,6 +83,7 @@ describe.each(testDatabases)('event ids and batches on $name', (database) => {
   const wholeRequest: [string, () => Promise<{ statusCode: number; json: () => { error: string } }>, number, RegExp][] = [
     ['no token', () => t.app.inject({ method: 'POST', url: '/api/v1/app/events', payload: { events: [event('x')] } }), 401, /token/],
     ['a made-up token', () => batch('A'.repeat(43), [event('x')]), 401, /Unknown client token/],
+    ['a made-up token and only bad events', () => batch('A'.repeat(43), [{}]), 401, /Unknown client token/],
     ['an empty list', async () => batch(await register(t.app, 'install_empty'), []), 400, /body\/events must NOT have fewer than 1 items/],
     ['101 events', async () => batch(await register(t.app, 'install_101'), Array(101).fill(event('install_101'))), 400, /fewer than|more than 100/],
     ['a list that is not under "events"', async () => t.app.inject({ method: 'POST', url: '/api/v1/app/events', headers: bearer(await register(t.app, 'install_list')), payload: [event('install_list')] }), 400, /body must be object/],
