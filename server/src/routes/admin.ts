@@ -128,6 +128,96 @@ const installationParams = {
   properties: { installationId: { type: 'string', minLength: 1, maxLength: 128 } },
 } as const;
 
+const advertisementDetails = {
+  type: 'object',
+  required: ['id', 'revision', 'imageUrl', 'linkUrl', 'title', 'publishedAt', 'createdAt'],
+  properties: {
+    id: { type: 'string' },
+    revision: { type: 'integer' },
+    imageUrl: { type: 'string' },
+    linkUrl: { type: ['string', 'null'] },
+    title: { type: 'string' },
+    publishedAt: { type: 'string' },
+    createdAt: { type: 'string' },
+  },
+} as const;
+const overviewReply = {
+  type: 'object',
+  required: ['overview', 'advertisement', 'revisions'],
+  properties: {
+    overview: {
+      type: 'object',
+      required: ['timeZone', 'days', 'eventTypes', 'totals'],
+      properties: {
+        timeZone: { type: 'string' },
+        days: {
+          type: 'array',
+          items: {
+            type: 'object',
+            required: ['day', 'newInstallations', 'activeInstallations', 'events'],
+            properties: {
+              day: { type: 'string' },
+              newInstallations: { type: 'integer' },
+              activeInstallations: { type: 'integer' },
+              events: { type: 'integer' },
+            },
+          },
+        },
+        eventTypes: {
+          type: 'array',
+          items: { type: 'object', required: ['eventType', 'count'], properties: { eventType: { type: 'string' }, count: { type: 'integer' } } },
+        },
+        totals: {
+          type: 'object',
+          required: ['installations', 'erasedInstallations'],
+          properties: { installations: { type: 'integer' }, erasedInstallations: { type: 'integer' } },
+        },
+      },
+    },
+    advertisement: { anyOf: [{ type: 'null' }, advertisementDetails] },
+    revisions: {
+      type: 'array',
+      items: {
+        type: 'object',
+        required: ['id', 'revision', 'title', 'linkUrl', 'imageUrl', 'publishedAt', 'current'],
+        properties: {
+          id: { type: 'string' },
+          revision: { type: 'integer' },
+          title: { type: 'string' },
+          linkUrl: { type: ['string', 'null'] },
+          imageUrl: { type: 'string' },
+          publishedAt: { type: 'string' },
+          current: { type: 'boolean' },
+        },
+      },
+    },
+  },
+} as const;
+const eventsReply = {
+  type: 'object',
+  required: ['events'],
+  properties: {
+    events: {
+      type: 'array',
+      items: {
+        type: 'object',
+        required: ['installationId', 'eventType', 'occurredAtClient', 'receivedAt', 'metadata'],
+        properties: {
+          installationId: { type: 'string' },
+          eventType: { type: 'string' },
+          occurredAtClient: { type: 'string' },
+          receivedAt: { type: 'string' },
+          // What the app sent, member for member.
+          metadata: { type: 'object', additionalProperties: true },
+        },
+      },
+    },
+  },
+} as const;
+const publishedReply = { type: 'object', required: ['advertisement'], properties: { advertisement: advertisementDetails } } as const;
+const withdrawnReply = { type: 'object', required: ['withdrawn'], properties: { withdrawn: { type: 'boolean' } } } as const;
+const erasedReply = { type: 'object', required: ['erased'], properties: { erased: { type: 'boolean' } } } as const;
+
 export const adminRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AdminRouteDeps }> = async (app, { db, config, advertisements }) => {
   const adminToken = config.adminToken;
   await app.register(cookie);
@@ -217,7 +307,7 @@ export const adminRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AdminRoute
     return { signedIn: false };
   });
 
-  app.get('/admin/api/overview', { onRequest: requireAdmin }, async () => {
+  app.get('/admin/api/overview', { onRequest: requireAdmin, schema: { response: { 200: overviewReply, ...adminErrors } } }, async () => {
     const [overview, advertisement, revisions] = await Promise.all([
       loadOverview(db, config.statsTimeZone),
       currentAdvertisement(db),
@@ -228,14 +318,14 @@ export const adminRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AdminRoute
 
   app.get(
     '/admin/api/events',
-    { onRequest: requireAdmin, schema: { querystring: eventsQuery } },
+    { onRequest: requireAdmin, schema: { querystring: eventsQuery, response: { 200: eventsReply, ...adminErrors } } },
     async (request) => {
       const limit = Math.min(200, Math.max(1, Number(request.query.limit ?? 50)));
       return { events: await recentEvents(db, limit) };
     },
   );
 
-  app.post('/admin/api/advertisements', { onRequest: requireAdmin }, async (request, reply) => {
+  app.post('/admin/api/advertisements', { onRequest: requireAdmin, schema: { response: { 201: publishedReply, ...adminErrors } } }, async (request, reply) => {
     const publication = await readPublication(request);
     const advertisement = await publishAdvertisement(db, publication);
     advertisements.forget();
@@ -243,7 +333,7 @@ export const adminRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AdminRoute
     return reply.code(201).send({ advertisement });
   });
 
-  app.delete('/admin/api/advertisements/current', { onRequest: requireAdmin }, async (request) => {
+  app.delete('/admin/api/advertisements/current', { onRequest: requireAdmin, schema: { response: { 200: withdrawnReply, ...adminErrors } } }, async (request) => {
     const withdrawn = await withdrawAdvertisement(db);
     advertisements.forget();
     if (withdrawn) request.log.info('advertisement withdrawn');
@@ -252,7 +342,7 @@ export const adminRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AdminRoute
 
   app.delete(
     '/admin/api/installations/:installationId',
-    { onRequest: requireAdmin, schema: { params: installationParams } },
+    { onRequest: requireAdmin, schema: { params: installationParams, response: { 200: erasedReply, ...adminErrors } } },
     async (request, reply) => {
       const erased = await eraseInstallation(db, request.params.installationId, config.statsTimeZone);
       if (!erased) return reply.code(404).send({ error: 'No such installation' });
