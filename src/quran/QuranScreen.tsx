@@ -8,6 +8,7 @@ import { screenBottomSpace } from '../ui/AppScreen';
 import { Card } from '../ui/Card';
 import { Hero } from '../ui/Hero';
 import { ScreenBackdrop } from '../ui/ScreenBackdrop';
+import { StoredStateNotes } from '../ui/StoredStateNotes';
 import { defineStyles, scaleSize, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
 import { TopHeader } from '../ui/TopHeader';
 import { makeAyahSearch } from './ayahSearch';
@@ -44,7 +45,7 @@ export function QuranScreen({ baseUrl = appConfig.quranApiUrl }: QuranScreenProp
   const [selected, setSelected] = useState<Surah>(builtInSurahs[0]);
   const [query, setQuery] = useState('');
   const { status, reading, reload } = useSurahTexts(selected, baseUrl);
-  const { keys, toggle } = useQuranBookmarks();
+  const { keys, toggle, readState: bookmarksRead, unsaved: bookmarksUnsaved } = useQuranBookmarks();
   const quranFont = useQuranFont();
 
   const search = useMemo(() => makeAyahSearch(reading.ayahs), [reading.ayahs]);
@@ -98,6 +99,8 @@ export function QuranScreen({ baseUrl = appConfig.quranApiUrl }: QuranScreenProp
         />
         <SurahChips surahs={surahs} selected={selected.number} onSelect={selectSurah} />
       </Card>
+      {/* The bookmarks' own state: unread marks would pass for ayahs never bookmarked. */}
+      <StoredStateNotes readState={bookmarksRead} unsaved={bookmarksUnsaved} style={styles.bookmarksState} />
       {status === 'offline' ? <OfflineLine /> : null}
       {reading.heading && !placeholder && !searching ? <OpeningFormulaHeading text={reading.heading} quranFont={quranFont.family} /> : null}
     </>
@@ -136,6 +139,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
   defineStyles({
     screen: { flex: 1, backgroundColor: colors.pearl },
     body: { flex: 1 },
+    bookmarksState: { marginHorizontal: 14, marginBottom: 8 },
     content: { paddingTop: 2, paddingBottom: screenBottomSpace },
     search: {
       minHeight: 46,
