@@ -1,4 +1,5 @@
 import { appConfig } from '../core/config';
+import { isPlainObject } from '../core/plainObject';
 import { jsonMaxBytes, requestHttp } from '../core/http/request';
 import { getSelectedUaeCity, type UaeCity } from '../core/places/cities';
 import { readStoredJson, writeStoredJson } from '../core/storage/jsonStore';
@@ -30,10 +31,6 @@ export type PrayerTimingsRecord = {
 };
 
 const unavailableMessage = 'Prayer timings unavailable';
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** True when at least one of the five prayers has a clock time that can be read. */
 export function hasReadablePrayerTime(timings: unknown): boolean {

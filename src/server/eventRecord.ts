@@ -1,4 +1,5 @@
 // A usage event as it is queued and sent (the installation id is added when it is sent).
+import { isPlainObject } from '../core/plainObject';
 
 export type EventMetadata = Record<string, unknown>;
 
@@ -6,10 +7,6 @@ export type AnalyticsEvent = {
   eventType: string;
   metadata: EventMetadata;
 };
-
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The three client members come first; a caller member of the same name keeps
