@@ -77,7 +77,7 @@ export function removePastPrayerDays(today: string): Promise<string[]> {
 }
 
 /** The cached service day of a city, or null when none is kept (no request is made). */
-export function readCachedPrayerDay(cityId: unknown, dayKey: string): Promise<PrayerTimingsRecord | null> {
+export function readCachedPrayerDay(cityId: string, dayKey: string): Promise<PrayerTimingsRecord | null> {
   return readCachedRecord(prayerCacheKey(getSelectedUaeCity(cityId).id, dayKey));
 }
 
@@ -118,7 +118,7 @@ const pending = new Map<string, Promise<PrayerTimingsRecord>>();
  * "Prayer timings unavailable" (also for a map with no readable time).
  * A shared request is released when it ends, whatever the outcome.
  */
-export function fetchUaePrayerTimings(cityId: unknown): Promise<PrayerTimingsRecord> {
+export function fetchUaePrayerTimings(cityId: string): Promise<PrayerTimingsRecord> {
   const city = getSelectedUaeCity(cityId);
   const now = new Date();
   const dayKey = uaeDayKey(now);

@@ -15,6 +15,7 @@ export type SettingsRecord = {
   language: Language;
   theme: ThemeSetting;
   fontSize: FontSizeKey;
+  /** as stored; getSelectedUaeCity reads it as a city of the table (Dubai when it names none) */
   cityId: string;
   onboardingComplete: boolean;
   travelMode: boolean;
