@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { fromHijriParts, toPlatformDate } from '../src/dates/hijriCalendar';
+import { fromHijriParts, toPlatformDate } from '../src/dates/hijriArithmetic';
 import { calculateUaePrayerTimings } from '../src/prayer/prayerCalculation';
 import { uaeDayKey } from '../src/prayer/uaeClock';
 import { timingsFor } from './fixtures/prayerTimings';

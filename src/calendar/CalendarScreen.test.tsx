@@ -7,7 +7,7 @@ import { formatGregorianLong, formatHijriLong } from '../dates/dateFormat';
 import { fetchUaePrayerTimings } from '../prayer/prayerTimings';
 import { getSelectedUaeCity } from '../core/places/cities';
 import { CalendarScreen } from './CalendarScreen';
-import { msUntilNextDay } from './useTodayKey';
+import { msUntilNextDay } from '../dates/useTodayKey';
 import { dayCellRenders } from './dayCellRenders';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fetchYearEventsOrFail, type YearEvent } from './yearEvents';

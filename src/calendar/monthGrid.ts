@@ -1,6 +1,8 @@
 // The month view's days and the month navigation, as plain date arithmetic on "YYYY-MM-DD" keys.
 import { getGregorianDaysInMonth, normalizeDigits, safeNumber } from '../dates/dateParts';
-import { addDays, addMonths, formatDate, hijriNow, parseGregorianStrict, startOfMonth, weekday } from '../dates/hijriCalendar';
+import { addDays, addMonths, hijriNow, startOfMonth, weekday } from '../dates/hijriArithmetic';
+import { formatDate } from '../dates/hijriFormat';
+import { parseGregorianStrict } from '../dates/hijriParse';
 import type { EventsByDate } from './yearEvents';
 import { pad2 } from '../core/text/pad2';
 

@@ -11,7 +11,7 @@ import {
   getHijriDaysInMonth,
   type DateParts,
 } from './dateParts';
-import { gregorianParts, hijriNow, hijriParts, type DateValue } from './hijriCalendar';
+import { gregorianParts, hijriNow, hijriParts, type DateValue } from './hijriArithmetic';
 
 export type ConverterMode = 'hijri' | 'gregorian';
 export type DateField = keyof DateParts;

@@ -2,7 +2,8 @@
 import type { Translate, TranslationKey, Language } from '../core/i18n/translations';
 import { clampDayForGregorian, clampDayForHijri, getHijriDateFromParts } from './dateParts';
 import { formatGregorianLong, formatHijriLong, safeDateFormat } from './dateFormat';
-import { isValidDate, parseGregorianStrict } from './hijriCalendar';
+import { isValidDate } from './hijriArithmetic';
+import { parseGregorianStrict } from './hijriParse';
 import { pad2 } from '../core/text/pad2';
 
 export type DateResult = {

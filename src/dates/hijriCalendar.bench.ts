@@ -1,7 +1,8 @@
 // npx tsx src/dates/hijriCalendar.bench.ts — the table-based Hijri calendar against ICU in one run.
 // Targets: at least 20× faster than Intl per conversion; one month grid's Hijri numbers well under 1 ms.
 import { hijriDayNumberWithOffset } from './dateFormat';
-import { formatDate, fromPlatformDate, hijriParts } from './hijriCalendar';
+import { fromPlatformDate, hijriParts } from './hijriArithmetic';
+import { formatDate } from './hijriFormat';
 
 const dayMs = 86400000;
 

@@ -1,6 +1,6 @@
 import { CalculationParameters, Coordinates, Madhab, PrayerTimes } from 'adhan';
 import { getSelectedUaeCity } from '../core/places/cities';
-import { fromGregorianParts, hijriParts } from '../dates/hijriCalendar';
+import { fromGregorianParts, hijriParts } from '../dates/hijriArithmetic';
 import type { PrayerTimings } from './prayerTimings';
 import { dayKeyParts, uaeDayKey, uaeUtcOffsetMinutes } from './uaeClock';
 import { pad2 } from '../core/text/pad2';
