@@ -8,11 +8,13 @@ import { fetchUaePrayerTimings } from '../prayer/prayerTimings';
 import { getSelectedUaeCity } from '../core/places/cities';
 import { CalendarScreen } from './CalendarScreen';
 import { msUntilNextDay } from '../dates/useTodayKey';
-import { dayCellRenders } from './dayCellRenders';
+import { renderCount } from '../../test/renderCounts';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fetchYearEventsOrFail, type YearEvent } from './yearEvents';
 import { forgetYearOccasions } from './yearOccasionsStore';
 
+// Renders are counted from outside the components.
+jest.mock('react/jsx-runtime', () => require('../../test/renderCounts').countingJsxRuntime());
 jest.mock('./yearEvents', () => ({ ...jest.requireActual('./yearEvents'), fetchYearEventsOrFail: jest.fn() }));
 jest.mock('../prayer/prayerTimings', () => ({ ...jest.requireActual('../prayer/prayerTimings'), fetchUaePrayerTimings: jest.fn() }));
 
@@ -399,7 +401,7 @@ describe('performance', () => {
   test('redraws for other reasons (countdown ticks, a new occasions map, another city) redraw no day cell', async () => {
     const view = await showCalendar(new Date(2026, 5, 1, 13, 0));
     expect(screen.getByTestId('prayer-dashboard')).toBeTruthy();
-    const start = dayCellRenders();
+    const start = renderCount('DayCell');
 
     // Occasions only outside the 42 days on show: a new map and the end of loading.
     await callsFor(2026)[0].answer([occasion('Ashura', '2026-08-25')]);
@@ -408,10 +410,10 @@ describe('performance', () => {
     });
     view.settingsHandle.set({ cityId: 'sharjah' });
     await act(async () => {});
-    expect(dayCellRenders() - start).toBe(0);
+    expect(renderCount('DayCell') - start).toBe(0);
 
     // The counter does count: a new selection redraws the two cells whose state changed.
     fireEvent.press(screen.getByTestId('day-2026-06-10'));
-    expect(dayCellRenders() - start).toBe(2);
+    expect(renderCount('DayCell') - start).toBe(2);
   });
 });

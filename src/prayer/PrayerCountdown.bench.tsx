@@ -9,8 +9,10 @@ import { getSelectedUaeCity } from '../core/places/cities';
 import { DailyPrayerDashboard } from './DailyPrayerDashboard';
 import { PrayerScreen } from './PrayerScreen';
 import { fetchUaePrayerTimings } from './prayerTimings';
-import { renderCountSnapshot, type CountedView } from './renderCounts';
+import { renderCountSnapshot, type CountedView } from '../../test/renderCounts';
 
+// Renders are counted from outside the components.
+jest.mock('react/jsx-runtime', () => require('../../test/renderCounts').countingJsxRuntime());
 jest.mock('../core/platform/notifications', () => ({ getNotificationsModule: () => undefined }));
 jest.mock('./prayerTimings', () => ({ ...jest.requireActual('./prayerTimings'), fetchUaePrayerTimings: jest.fn() }));
 

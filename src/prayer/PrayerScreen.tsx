@@ -19,7 +19,6 @@ import { prayerNameKey, type PrayerKey } from '../core/places/prayerKeys';
 import { PrayerRow } from './PrayerRow';
 import type { PrayerTimings, PrayerTimingsRecord } from './prayerTimings';
 import { usePrayerDay } from './usePrayerDay';
-import { countRender } from './renderCounts';
 import { fillTexts } from '../ui/textOnFills';
 
 function hasTimings(value: unknown): value is PrayerTimings {
@@ -28,7 +27,6 @@ function hasTimings(value: unknown): value is PrayerTimings {
 
 /** The "Prayer" tab: today's six times for the chosen city and the countdown to the next prayer. */
 export function PrayerScreen() {
-  countRender('PrayerScreen');
   const { settings, colors, t, pick } = useSettings();
   const styles = useStyles(makeStyles);
   const [nextKey, setNextKey] = useState<PrayerKey | null>(null);
