@@ -43,7 +43,7 @@ module.exports = defineConfig([
   },
   {
     // jest.mock factories must use require()
-    files: ['test/**/*.ts', '**/*.test.{ts,tsx}'],
+    files: ['test/**/*.ts', '**/*.test.{ts,tsx}', '**/*.bench.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
