@@ -6,8 +6,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { QuranScreen } from './QuranScreen';
-import { answerSurah, baseUrl, fakeQuranService } from './testService';
-import { fatihahArabic, fatihahEnglish } from './testTexts';
+import { answerSurah, baseUrl, fakeQuranService } from '../../test/fakeQuranService';
+import { fatihahArabic, fatihahEnglish } from '../../test/quranTexts';
 
 const rounds = 5;
 const long = Array.from({ length: 286 }, (_, index) => `ٱلْآيَةُ ${index + 1} ${'كَلِمَةٌ '.repeat(20)}`);

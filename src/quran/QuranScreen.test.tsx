@@ -6,8 +6,8 @@ import { renderWithSettings } from '../../test/renderWithSettings';
 import { quranBookmarksKey, quranLastReadKey, quranTextsKey } from '../core/storage/keys';
 import { contrastRatio } from '../ui/contrast';
 import { QuranScreen } from './QuranScreen';
-import { answerSurah, baseUrl, fakeQuranService, type FakeQuranService } from './testService';
-import { baqarahFirstAyah, fatihahArabic, fatihahEnglish, throneVerseStart } from './testTexts';
+import { answerSurah, baseUrl, fakeQuranService, type FakeQuranService } from '../../test/fakeQuranService';
+import { baqarahFirstAyah, fatihahArabic, fatihahEnglish, throneVerseStart } from '../../test/quranTexts';
 
 let service: FakeQuranService;
 
