@@ -12,6 +12,7 @@ import { fetchUaePrayerTimings } from '../prayer/prayerTimings';
 import { useStyles } from '../ui/styleRules';
 import { makeCalendarStyles } from './calendarStyles';
 import { CalendarScreen } from './CalendarScreen';
+import { target } from '../../test/benchTargets';
 import { renderCount } from '../../test/renderCounts';
 import { StableMonthCalendar } from './StableMonthCalendar';
 import { fetchYearEventsOrFail, type EventsByDate, type YearEvent } from './yearEvents';
@@ -102,7 +103,7 @@ test('day cells redrawn per unrelated redraw of the calendar screen', async () =
   );
 
   const worst = Math.max(...unrelated);
-  console.log(`day cells per unrelated redraw: ${worst} (target 0); per month step: ${monthChange / 2} of 42`);
+  target(worst === 0, `day cells per unrelated redraw: ${worst} (target 0); per month step: ${monthChange / 2} of 42`);
   expect(worst).toBe(0);
   jest.useRealTimers();
 });
