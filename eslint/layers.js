@@ -179,7 +179,8 @@ const allowedImports = {
       },
       // import('../x').Type in a type position
       TSImportType(node) {
-        const literal = node.argument?.literal ?? node.argument;
+        // Newer parsers name the specifier `source`; `argument` is its deprecated older name.
+        const literal = 'source' in node ? node.source : node.argument?.literal;
         if (literal?.type === 'Literal') check(node, literal, true);
       },
       CallExpression(node) {

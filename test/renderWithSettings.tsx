@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SettingsContext, type SettingsContextValue } from '../src/core/settings/SettingsContext';
 import { defaultSettings, type SettingsRecord } from '../src/core/settings/settingsRecord';
 import { useSettingsContextValue } from '../src/core/settings/useSettingsContextValue';
+import { noteNavigatorShown } from './settleNavigator';
 
 export type SettingsHandle = {
   /** every partial record handed to updateSetting / updateSettingsBulk, in order */
@@ -89,6 +90,7 @@ export function renderWithSettings(ui: React.ReactElement, options: RenderWithSe
   latestRecord.set(handle, initial);
   let tree = ui;
   if (route) {
+    noteNavigatorShown();
     const Screen = () => ui;
     tree = (
       <NavigationContainer>
