@@ -2,7 +2,9 @@
 // error: if one starts to compile, the directive is unused and the type check fails.
 import type { NavigationProp } from '@react-navigation/native';
 import type { AppRouteParams } from '../src/core/navigation/routeNames';
+import type { CityId } from '../src/core/places/cities';
 import type { SettingsContextValue } from '../src/core/settings/SettingsContext';
+import type { IconName } from '../src/ui/styleRules';
 
 declare const context: SettingsContextValue;
 declare const navigation: NavigationProp<AppRouteParams>;
@@ -23,6 +25,15 @@ export function settingsProbes(): void {
   void context.updateSetting('dailyAlerts', 'yes');
   // @ts-expect-error a value outside the field's choices
   void context.updateSettingsBulk({ language: 'fr' });
+}
+
+export function namedValueProbes(): CityId[] {
+  const icon: IconName = 'calendar-outline';
+  // @ts-expect-error an icon the font does not have
+  const missing: IconName = 'calender-outline';
+  void [icon, missing];
+  // @ts-expect-error a city the table does not have
+  return ['sharjah', 'sharja'];
 }
 
 export function routeProbes(): void {
