@@ -20,9 +20,10 @@ import { PrayerRow } from './PrayerRow';
 import type { PrayerTimings, PrayerTimingsRecord } from './prayerTimings';
 import { usePrayerDay } from './usePrayerDay';
 import { fillTexts } from '../ui/textOnFills';
+import { isPlainObject } from '../core/plainObject';
 
 function hasTimings(value: unknown): value is PrayerTimings {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+  return isPlainObject(value);
 }
 
 /** The "Prayer" tab: today's six times for the chosen city and the countdown to the next prayer. */
