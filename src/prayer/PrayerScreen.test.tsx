@@ -1,3 +1,4 @@
+import { uaeDate, uaeDayOfMonth } from '../../test/uaeTime';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { installFakeNotificationService, type FakeNotificationService } from '../../test/fakeNotifications';
@@ -20,7 +21,7 @@ const flush = () => act(async () => {});
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 async function showAt(hours: number, minutes: number, settings = {}) {
-  jest.setSystemTime(new Date(2026, 5, 1, hours, minutes));
+  jest.setSystemTime(uaeDate(2026, 5, 1, hours, minutes));
   const view = renderWithSettings(<PrayerScreen />, { settings: { language: 'en', ...settings }, route: 'Prayer' });
   await flush();
   return view;
@@ -86,7 +87,7 @@ describe('next prayer and countdown', () => {
 
   test('shows the six times in order, the service note cut off, in Arabic by default', async () => {
     fetchTimings.mockResolvedValue(recordOf('dubai', { ...dubaiDay, Isha: '19:50 (+04)' }));
-    jest.setSystemTime(new Date(2026, 5, 1, 13, 0));
+    jest.setSystemTime(uaeDate(2026, 5, 1, 13, 0));
     renderWithSettings(<PrayerScreen />, { route: 'Prayer' });
     await flush();
     const names = ['الفجر', 'الشروق', 'الظهر', 'العصر', 'المغرب', 'العشاء'];
@@ -115,7 +116,7 @@ describe('loading', () => {
 
   test('with the service down and nothing cached it shows the calculated day, says so, and counts down to it', async () => {
     fetchTimings.mockRejectedValueOnce(new TypeError('Network request failed'));
-    jest.setSystemTime(new Date(2026, 5, 1, 13, 0));
+    jest.setSystemTime(uaeDate(2026, 5, 1, 13, 0));
     renderWithSettings(<PrayerScreen />, { route: 'Prayer' });
     await flush();
     const expected = calculateUaePrayerTimings('dubai', '2026-06-01');
@@ -135,7 +136,7 @@ describe('loading', () => {
     jest.spyOn(calculation, 'calculateUaePrayerTimings').mockImplementationOnce(() => {
       throw new Error('calculation failed');
     });
-    jest.setSystemTime(new Date(2026, 5, 1, 13, 0));
+    jest.setSystemTime(uaeDate(2026, 5, 1, 13, 0));
     renderWithSettings(<PrayerScreen />, { route: 'Prayer' });
     await flush();
     expect(screen.getByText('تعذر تحميل أوقات الصلاة حالياً.')).toBeTruthy();
@@ -199,7 +200,7 @@ describe('loading', () => {
 });
 
 describe('notifications', () => {
-  const onDay = (day: number) => (entry: { trigger: { date?: Date | number } | null }) => new Date(entry.trigger?.date ?? NaN).getDate() === day;
+  const onDay = (day: number) => (entry: { trigger: { date?: Date | number } | null }) => uaeDayOfMonth(entry.trigger?.date ?? NaN) === day;
   const pendingPrayers = (day = 1) =>
     mockFake!
       .pendingOfType('prayer-time')
@@ -229,7 +230,7 @@ describe('notifications', () => {
   test('a −2 minute Fajr adjustment moves the scheduled Fajr alert and its reminder two minutes earlier', async () => {
     await showAt(3, 0, { prayerAdjustments: { Fajr: -2 }, reminderMinutes: 10 });
     const fajr = mockFake!.pendingOfType('prayer-time', 'prayer-reminder').filter((entry) => entry.content.data?.prayer === 'Fajr' && onDay(1)(entry));
-    expect(fajr.map((entry) => new Date(entry.trigger?.date ?? NaN))).toEqual([new Date(2026, 5, 1, 4, 28), new Date(2026, 5, 1, 4, 18)]);
+    expect(fajr.map((entry) => new Date(entry.trigger?.date ?? NaN))).toEqual([uaeDate(2026, 5, 1, 4, 28), uaeDate(2026, 5, 1, 4, 18)]);
     expect(within(row('Fajr')).getByText('04:28')).toBeTruthy();
   });
 
@@ -241,7 +242,7 @@ describe('notifications', () => {
     expect(view.settingsHandle.current().dailyAlerts).toBe(true);
     expect(pendingPrayers()).toEqual(['Asr', 'Maghrib', 'Isha']);
 
-    act(() => jest.setSystemTime(new Date(2026, 5, 1, 20, 0)));
+    act(() => jest.setSystemTime(uaeDate(2026, 5, 1, 20, 0)));
     fireEvent.press(screen.getByText('Enable alerts'));
     await flush();
     expect(screen.getByTestId('prayer-alert-status').props.children).toBe("Today's prayers are over; tomorrow's alerts are set.");

@@ -1,7 +1,7 @@
 import { getSelectedUaeCity } from '../core/places/cities';
 import { calculateUaePrayerTimings } from './prayerCalculation';
 import { fetchUaePrayerTimings, type PrayerTimingsRecord } from './prayerTimings';
-import { uaeDayKey } from './uaeClock';
+import { uaeDayKey } from '../core/time/uaeDay';
 
 /** A city's day worked out on the device; never cached, so the service is asked again next time. */
 export function calculatedPrayerDay(cityId: unknown, dayKey: string = uaeDayKey()): PrayerTimingsRecord {

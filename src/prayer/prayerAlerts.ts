@@ -4,7 +4,7 @@ import { isOn, type SettingsRecord } from '../core/settings/settingsRecord';
 import { calculatedPrayerDay } from './calculatedDay';
 import { clearScheduledPrayerNotifications, prayerAlertsStatusOf, schedulePrayerDays, type PrayerAlertsStatus, type PrayerDayTimings } from './prayerNotifications';
 import { fetchUaePrayerTimings, hasReadablePrayerTime, readCachedPrayerDay } from './prayerTimings';
-import { addDaysToKey, uaeDayKey } from './uaeClock';
+import { addDaysToKey, uaeDayKey } from '../core/time/uaeDay';
 
 /**
  * Today and the six days after it. At most 7 days × 5 prayers × 2 (the prayer and

@@ -9,7 +9,7 @@ import type { Translate } from '../core/i18n/translations';
 import { isReadableInstant, prayerInstantOn } from './nextPrayer';
 import { prayerAdjustmentMinutes, prayerKeys, prayerNameKey, type PrayerKey } from '../core/places/prayerKeys';
 import type { PrayerTimings } from './prayerTimings';
-import { uaeDayKey } from './uaeClock';
+import { uaeDayKey } from '../core/time/uaeDay';
 import { pickText } from '../core/i18n/textPair';
 import { prayerTexts } from './prayerTexts';
 

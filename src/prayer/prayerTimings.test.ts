@@ -4,7 +4,7 @@ import { keyValueStore } from '../core/platform/storage';
 import { getSelectedUaeCity } from '../core/places/cities';
 import { prayerCacheKey } from '../core/storage/keys';
 import { fetchUaePrayerTimings, readCachedPrayerDay, removePastPrayerDays, timingTextLimit } from './prayerTimings';
-import { uaeDayKey } from './uaeClock';
+import { uaeDayKey } from '../core/time/uaeDay';
 
 
 // The timings the app reads and keeps; the service sends more.

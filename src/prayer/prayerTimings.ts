@@ -7,7 +7,7 @@ import { removeStoredKeys } from '../core/storage/storedKeys';
 import { prayerKeys } from '../core/places/prayerKeys';
 import { cutText } from '../core/text/cutText';
 import { readPrayerClock } from './nextPrayer';
-import { uaeDayKey } from './uaeClock';
+import { uaeDayKey } from '../core/time/uaeDay';
 
 /** The service's `data.timings` the app reads: clock texts "HH:MM", maybe with a note after a space. */
 export type PrayerTimings = Record<string, string>;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { onAppStateChange } from '../core/platform/appLifecycle';
 import { isCalculatedDay, loadPrayerDayOrCalculate } from './calculatedDay';
 import { fetchUaePrayerTimings, type PrayerTimingsRecord } from './prayerTimings';
-import { uaeDayKey } from './uaeClock';
+import { uaeDayKey } from '../core/time/uaeDay';
 
 export type PrayerDayOptions = {
   cityId: string;
