@@ -65,8 +65,8 @@ export function refreshPrayerAlerts(settings: RefreshSettings): Promise<PrayerAl
     const days = await gatherPrayerWeek(settings.cityId);
     if (run !== latestRun) return latestRefresh;
     // Start-up, a return to the app, a screen's load and a settings change often ask for
-    // the same week within moments: an unchanged week costs no cancelling and rescheduling.
-    const result = await schedulePrayerDays(days, settings, makeTranslate(settings.language), { keepMatchingSet: true });
+    // the same week within moments: only what changed is cancelled and scheduled.
+    const result = await schedulePrayerDays(days, settings, makeTranslate(settings.language));
     return prayerAlertsStatusOf(result);
   })();
   latestRefresh = refresh;
