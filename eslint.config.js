@@ -6,6 +6,8 @@ const layers = require('./eslint/layers');
 // Platform services are reached only through src/core/platform; types may be imported anywhere.
 const platformPackages = [
   'expo-notifications',
+  'expo-background-task',
+  'expo-task-manager',
   'expo-location',
   'expo-secure-store',
   'expo-haptics',

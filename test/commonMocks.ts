@@ -9,3 +9,5 @@ jest.mock('../src/core/platform/notifications', () => ({
   getNotificationsModule: () => require('./fakeNotifications').currentNotificationsModule(),
   installForegroundPresentation: () => undefined,
 }));
+// Background jobs: a fake that records what is defined and registered (test/fakeBackgroundJobs).
+jest.mock('../src/core/platform/backgroundTask', () => require('./fakeBackgroundJobs').fakeBackgroundJobs);

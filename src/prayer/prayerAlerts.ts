@@ -12,6 +12,17 @@ import { addDaysToKey, uaeDayKey } from '../core/time/uaeDay';
  */
 export const prayerAlertDays = 7;
 
+// A reboot clears every alarm. expo-notifications keeps each scheduled request in its own store,
+// and its receiver expo.modules.notifications.service.NotificationsService answers BOOT_COMPLETED
+// (and package updates) through ExpoSchedulingDelegate.setupScheduledNotifications, which sets the
+// alarm of every stored date trigger again and drops those whose moment passed while the phone
+// was off. BOOT_COMPLETED comes only after the first unlock; the job below fills the week again.
+
+/** The background job that re-arms the alert week while the app is not opened. */
+export const prayerAlertsJobName = 'prayer-alerts-rearm';
+/** Twice a day is enough for a week of alarms; the system picks the exact moment. */
+export const prayerAlertsJobIntervalMinutes = 720;
+
 export type PrayerAlertsRefresh = PrayerAlertsStatus | 'off';
 
 type RefreshSettings = Pick<SettingsRecord, 'language'> & Partial<SettingsRecord>;
