@@ -114,6 +114,34 @@ describe('loading', () => {
     expect(countdown()).toBe('02:48:00');
   });
 
+  test('a service that has not answered within 3 s: the calculated day with its line, then the answer in its place without the loader', async () => {
+    const pending = deferred();
+    fetchTimings.mockReturnValue(pending.promise);
+    await showAt(13, 0);
+    await act(() => jest.advanceTimersByTimeAsync(2999));
+    expect(screen.getByText('Preparing services...')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    const expected = calculateUaePrayerTimings('dubai', '2026-06-01');
+    expect(within(row('Asr')).getByText(expected.Asr)).toBeTruthy();
+    expect(screen.getByTestId('prayer-calculated-note').props.children).toBe('Calculated on the device; still asking the service');
+
+    pending.resolve(recordOf('dubai', dubaiDay));
+    await flush();
+    expect(screen.queryByText('Preparing services...')).toBeNull();
+    expect(within(row('Asr')).getByText(dubaiDay.Asr)).toBeTruthy();
+    expect(screen.queryByTestId('prayer-calculated-note')).toBeNull();
+  });
+
+  test('a service that fails after the calculated day is shown turns its line to the offline one', async () => {
+    const pending = deferred();
+    fetchTimings.mockReturnValue(pending.promise);
+    await showAt(13, 0);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    pending.reject(new Error('Prayer timings time limit'));
+    await flush();
+    expect(screen.getByTestId('prayer-calculated-note').props.children).toBe('Calculated on the device (offline)');
+  });
+
   test('with the service down and nothing cached it shows the calculated day, says so, and counts down to it', async () => {
     fetchTimings.mockRejectedValueOnce(new TypeError('Network request failed'));
     jest.setSystemTime(uaeDate(2026, 5, 1, 13, 0));

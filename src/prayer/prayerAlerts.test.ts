@@ -164,6 +164,32 @@ describe('refreshPrayerAlerts', () => {
     expect(count()).toEqual(unchanged);
   });
 
+  test('a service that has not answered within 3 s: the week from the calculation, re-planned by difference when the answer comes', async () => {
+    jest.setSystemTime(uae(5, 3, 0));
+    let answer: () => void = () => undefined;
+    fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(reply({ code: 200, data: { timings: serviceDay } })))));
+    const refresh = refreshPrayerAlerts(settings);
+    await jest.advanceTimersByTimeAsync(3000);
+    await expect(refresh).resolves.toBe('ready');
+    const calculated = calculateUaePrayerTimings('dubai', '2026-01-05');
+    expect(alerts().filter((line) => dayOf(line) === '2026-01-05')).toEqual(
+      (['Asr', 'Dhuhr', 'Fajr', 'Isha', 'Maghrib'] as const).map((key) => `2026-01-05 ${calculated[key]} ${key}`).sort(),
+    );
+    const { scheduleNotificationAsync } = fake.service;
+    scheduleNotificationAsync.mockClear();
+
+    answer();
+    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(alerts().filter((line) => dayOf(line) === '2026-01-05')).toEqual(
+      (['Asr', 'Dhuhr', 'Fajr', 'Isha', 'Maghrib'] as const).map((key) => `2026-01-05 ${serviceDay[key]} ${key}`).sort(),
+    );
+    // Only today's changed alarms (at most five prayers and their reminders) were set again.
+    expect(scheduleNotificationAsync.mock.calls.length).toBeGreaterThan(0);
+    expect(scheduleNotificationAsync.mock.calls.length).toBeLessThanOrEqual(10);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
   test('overlapping refreshes end in the newest settings', async () => {
     const first = refreshPrayerAlerts(settings);
     const second = refreshPrayerAlerts({ ...settings, prayerAlerts: { Fajr: false } });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { logError } from '../core/log';
 import { onAppStateChange } from '../core/platform/appLifecycle';
-import { isCalculatedDay, loadPrayerDayOrCalculate } from './calculatedDay';
+import { calculatedPrayerDay, isCalculatedDay, prayerServiceGraceMs } from './calculatedDay';
 import { fetchUaePrayerTimings, type PrayerTimingsRecord } from './prayerTimings';
 import { uaeDayKey } from '../core/time/uaeDay';
 
@@ -16,7 +17,10 @@ export type PrayerDayOptions = {
   onFailed?: (error: unknown) => void;
   /** With `offline`: runs, with the service's failure, when a load fell back to the calculation. */
   onCalculated?: (failure: unknown) => void;
-  /** When the service fails and nothing is cached, show the day worked out on the device. */
+  /**
+   * When the service fails and nothing is cached, show the day worked out on the device;
+   * also while the service has not answered within `prayerServiceGraceMs`.
+   */
   offline?: boolean;
 };
 
@@ -25,16 +29,23 @@ export type PrayerDay = {
   loading: boolean;
   /** The latest load's failure; cleared when a load starts or succeeds. */
   error: unknown;
+  /** The day shown is the device's calculation while the service is still being asked. */
+  asking: boolean;
   /** Loads again (the retry button, a return to a screen that failed). */
   reload: () => void;
 };
 
-type DayLoad = { key: string; loading: boolean; record: PrayerTimingsRecord | null; error: unknown };
-
-function loadDay(cityId: string, offline: boolean): Promise<{ record: PrayerTimingsRecord; failure: unknown }> {
-  if (offline) return loadPrayerDayOrCalculate(cityId);
-  return fetchUaePrayerTimings(cityId).then((record) => ({ record, failure: null }));
+// The device's calculation, or null when even that fails (the load then fails).
+function calculateQuietly(cityId: string): PrayerTimingsRecord | null {
+  try {
+    return calculatedPrayerDay(cityId);
+  } catch (error) {
+    logError('Prayer calculation', error);
+    return null;
+  }
 }
+
+type DayLoad = { key: string; loading: boolean; record: PrayerTimingsRecord | null; error: unknown; asking: boolean };
 
 /**
  * Today's timings of a city for a screen ("today" is the UAE day): loaded on
@@ -53,11 +64,11 @@ export function usePrayerDay({
 }: PrayerDayOptions): PrayerDay {
   const [attempt, setAttempt] = useState(0);
   const key = `${cityId}|${reloadKey}|${attempt}`;
-  const [load, setLoad] = useState<DayLoad>(() => ({ key, loading: true, record: null, error: null }));
+  const [load, setLoad] = useState<DayLoad>(() => ({ key, loading: true, record: null, error: null, asking: false }));
   let shown = load;
   if (load.key !== key) {
     // Decided while drawing, so the old day never shows for one frame under a new key.
-    shown = { key, loading: true, record: keepPrevious ? load.record : null, error: null };
+    shown = { key, loading: true, record: keepPrevious ? load.record : null, error: null, asking: false };
     setLoad(shown);
   }
 
@@ -76,21 +87,44 @@ export function usePrayerDay({
   useEffect(() => {
     let live = true;
     loadedDay.current = uaeDayKey();
-    loadDay(cityId, offline).then(
-      ({ record, failure }) => {
+    const show = (record: PrayerTimingsRecord, asking: boolean) =>
+      setLoad((state) => (state.key === key ? { key, loading: false, record, error: null, asking } : state));
+    // With nothing cached and the service slow to answer, the day worked out on the device is at
+    // hand: it is shown (and the alerts follow it) while the request goes on.
+    const early = offline
+      ? setTimeout(() => {
+          const record = live ? calculateQuietly(cityId) : null;
+          if (!record) return;
+          show(record, true);
+          callbacks.current.onLoaded?.(record);
+        }, prayerServiceGraceMs)
+      : undefined;
+    fetchUaePrayerTimings(cityId).then(
+      (record) => {
+        clearTimeout(early);
         if (!live) return;
-        setLoad((state) => (state.key === key ? { key, loading: false, record, error: null } : state));
-        if (failure) callbacks.current.onCalculated?.(failure);
+        // Replaces a calculated day in place: no loader comes between them.
+        show(record, false);
         callbacks.current.onLoaded?.(record);
       },
       (error: unknown) => {
+        clearTimeout(early);
         if (!live) return;
-        setLoad((state) => (state.key === key ? { ...state, loading: false, error: error ?? new Error('Prayer timings unavailable') } : state));
+        const failure = error ?? new Error('Prayer timings unavailable');
+        const record = offline ? calculateQuietly(cityId) : null;
+        if (record) {
+          show(record, false);
+          callbacks.current.onCalculated?.(failure);
+          callbacks.current.onLoaded?.(record);
+          return;
+        }
+        setLoad((state) => (state.key === key ? { ...state, loading: false, error: failure, asking: false } : state));
         callbacks.current.onFailed?.(error);
       },
     );
     return () => {
       live = false;
+      clearTimeout(early);
     };
   }, [key, cityId, offline]);
 
@@ -103,5 +137,5 @@ export function usePrayerDay({
       }),
     [reload],
   );
-  return { record: shown.record, loading: shown.loading, error: shown.error, reload };
+  return { record: shown.record, loading: shown.loading, error: shown.error, asking: shown.asking, reload };
 }
