@@ -222,13 +222,16 @@ describe('refreshPrayerAlerts', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
-  test('a cached later day with blank or missing times gets no alert at midnight for them', async () => {
+  test('a cached later day that is not whole (blank, missing or misread times) gives way to the calculation', async () => {
     await AsyncStorage.setItem(
       '@uae_prayer_cache_dubai_2026-01-07',
       JSON.stringify({ city: { id: 'dubai' }, timings: { Fajr: '', Dhuhr: 12, Asr: '15:30' }, source: 'Prayer API', date: '2026-01-07' }),
     );
     await refreshPrayerAlerts(settings);
-    expect(alerts().filter((line) => dayOf(line) === '2026-01-07')).toEqual(['2026-01-07 15:30 Asr']);
+    const calculated = calculateUaePrayerTimings('dubai', '2026-01-07');
+    expect(alerts().filter((line) => dayOf(line) === '2026-01-07')).toEqual(
+      (['Asr', 'Dhuhr', 'Fajr', 'Isha', 'Maghrib'] as const).map((key) => `2026-01-07 ${calculated[key]} ${key}`).sort(),
+    );
   });
 
   test('a −2 minute Fajr adjustment moves every Fajr alert and reminder two minutes earlier', async () => {

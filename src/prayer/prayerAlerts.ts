@@ -4,7 +4,7 @@ import { isOn, type SettingsRecord } from '../core/settings/settingsRecord';
 import { calculatedPrayerDay, prayerServiceGraceMs } from './calculatedDay';
 import { logError } from '../core/log';
 import { clearScheduledPrayerNotifications, prayerAlertsStatusOf, schedulePrayerDays, type PrayerAlertsStatus, type PrayerDayTimings } from './prayerNotifications';
-import { fetchUaePrayerTimings, hasReadablePrayerTime, readCachedPrayerDay } from './prayerTimings';
+import { fetchUaePrayerTimings, readCachedPrayerDay } from './prayerTimings';
 import { addDaysToKey, uaeDayKey } from '../core/time/uaeDay';
 
 /**
@@ -63,7 +63,8 @@ export async function gatherPrayerWeek(cityId: unknown): Promise<PrayerWeek> {
   for (let offset = 1; offset < prayerAlertDays; offset += 1) {
     const dayKey = addDaysToKey(today, offset);
     const cached = await readCachedPrayerDay(cityId, dayKey);
-    const timings = cached && hasReadablePrayerTime(cached.timings) ? cached.timings : calculatedPrayerDay(cityId, dayKey).timings;
+    // A cached day is whole (the cache keeps no other); else the calculation.
+    const timings = cached ? cached.timings : calculatedPrayerDay(cityId, dayKey).timings;
     days.push({ dayKey, timings });
   }
   return { days, late };

@@ -513,16 +513,12 @@ describe('malformed service answers, fetched and then scheduled as the screens d
     },
   );
 
-  test('only the readable times of a mixed answer are scheduled, all of them ahead', async () => {
-    const body = { data: { timings: { Fajr: '25:99', Dhuhr: '', Asr: 'abc', Maghrib: '17:41 (+04)', Isha: '19:11' } } };
+  test('a mixed answer, "25:99" beside good times, is refused whole: nothing cached, nothing scheduled', async () => {
+    const body = { data: { timings: { Fajr: '25:99', Sunrise: '06:58', Dhuhr: '12:20', Asr: '15:22', Maghrib: '17:41 (+04)', Isha: '19:11' } } };
     global.fetch = jest.fn(async () => reply(JSON.stringify(body), 200)) as unknown as typeof fetch;
-    await expect(fetchThenSchedule()).resolves.toBe(true);
-    expect(schedule()).toEqual([
-      'prayer-time Maghrib 17:41',
-      'prayer-reminder Maghrib 17:31',
-      'prayer-time Isha 19:11',
-      'prayer-reminder Isha 19:01',
-    ]);
+    await expect(fetchThenSchedule()).rejects.toThrow('Prayer timings unavailable');
+    expect(fake.service.scheduleNotificationAsync).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('@uae_prayer_cache_dubai_2026-01-05')).toBeNull();
   });
 });
 
