@@ -45,6 +45,37 @@ describe('a prayer service that hangs, with nothing cached', () => {
   });
 });
 
+describe('a prayer service that fails, then heals', () => {
+  const morning = new Date('2026-01-05T05:00:00Z');
+
+  test('the offline line’s retry brings the service’s times without a reload; the dashboard follows', async () => {
+    await fixtures.set({ prayerDown: true });
+    app = await openApp({ settings: english, clockAt: morning });
+    const page = app.page;
+    const calculated = calculateUaePrayerTimings('dubai', '2026-01-05');
+    const dashboardNote = shown(page, 'dashboard-calculated-note');
+    await dashboardNote.waitFor({ timeout: 15000 });
+    expect(await dashboardNote.innerText()).toBe('Calculated on the device (offline)');
+
+    await page.getByTestId('tab-Prayer').click();
+    const note = shown(page, 'prayer-calculated-note');
+    await note.waitFor({ timeout: 15000 });
+    expect(await rowTime(page, 'Asr')).toBe(calculated.Asr);
+    const loads = await page.evaluate(() => performance.getEntriesByType('navigation').length);
+
+    await fixtures.set({ prayerDown: false });
+    await shown(page, 'prayer-calculated-note-retry').click();
+    await note.waitFor({ state: 'detached', timeout: 15000 });
+    expect(await rowTime(page, 'Asr')).toBe(service.Asr);
+    expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(loads);
+
+    // Back on the calendar the dashboard asks again on its own and finds the day.
+    await page.getByTestId('tab-Calendar').click();
+    await shown(page, 'dashboard-cell-Asr').filter({ hasText: service.Asr }).waitFor({ timeout: 15000 });
+    expect(await shown(page, 'dashboard-calculated-note').count()).toBe(0);
+  });
+});
+
 describe('today in a phone set to New York', () => {
   // 01:30 UAE time on Wednesday 18 February 2026, 1 Ramadan 1447: still the 17th, 16:30, in New York.
   const lateNight = new Date('2026-02-17T21:30:00Z');

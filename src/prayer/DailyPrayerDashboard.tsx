@@ -194,7 +194,7 @@ export function DailyPrayerDashboard() {
         ))}
       </View>
 
-      {calculated ? <CalculatedDayNote asking={day.asking} style={styles.calculated} numberOfLines={1} testID="dashboard-calculated-note" /> : null}
+      {calculated ? <CalculatedDayNote asking={day.asking} onRetry={day.retry} style={styles.calculated} numberOfLines={1} testID="dashboard-calculated-note" /> : null}
       {statusText ? (
         <Text style={styles.status} numberOfLines={1} testID="dashboard-status">
           {statusText}

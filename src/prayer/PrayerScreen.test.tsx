@@ -159,6 +159,24 @@ describe('loading', () => {
     expect(logSpy).toHaveBeenCalledWith('Prayer times load error:', expect.any(TypeError));
   });
 
+  test('the offline line carries a retry that brings the service’s times in place of the calculated ones', async () => {
+    fetchTimings.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await showAt(13, 0);
+    expect(screen.getByTestId('prayer-calculated-note').props.children).toBe('Calculated on the device (offline)');
+    await act(async () => fireEvent.press(screen.getByTestId('prayer-calculated-note-retry')));
+    expect(screen.queryByText('Preparing services...')).toBeNull();
+    expect(within(row('Asr')).getByText(dubaiDay.Asr)).toBeTruthy();
+    expect(screen.queryByTestId('prayer-calculated-note')).toBeNull();
+  });
+
+  test('while the service is still being asked the line offers no retry', async () => {
+    fetchTimings.mockReturnValue(deferred().promise);
+    await showAt(13, 0);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(screen.getByTestId('prayer-calculated-note')).toBeTruthy();
+    expect(screen.queryByTestId('prayer-calculated-note-retry')).toBeNull();
+  });
+
   test('a load that fails outright shows the error text and a retry that loads once the service answers', async () => {
     fetchTimings.mockRejectedValueOnce(new TypeError('Network request failed'));
     jest.spyOn(calculation, 'calculateUaePrayerTimings').mockImplementationOnce(() => {

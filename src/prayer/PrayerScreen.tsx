@@ -94,7 +94,7 @@ export function PrayerScreen() {
       <PrayerFocusHero nextPrayer={nextName || null} timings={timings} onNextPrayer={setNextKey} />
       <View style={styles.section}>
         <SectionHeader icon="location-outline" title={t('todayPrayerTimes')} subtitle={pick(prayerTexts.forSelectedCity)} />
-        {calculated ? <CalculatedDayNote asking={day.asking} style={styles.calculated} testID="prayer-calculated-note" /> : null}
+        {calculated ? <CalculatedDayNote asking={day.asking} onRetry={day.retry} style={styles.calculated} testID="prayer-calculated-note" /> : null}
       </View>
       {prayerTimeRows.map((row, index) => (
         <PrayerRow

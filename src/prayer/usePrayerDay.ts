@@ -33,7 +33,18 @@ export type PrayerDay = {
   asking: boolean;
   /** Loads again (the retry button, a return to a screen that failed). */
   reload: () => void;
+  /**
+   * Asks the service again while the calculated day stays on screen (the offline line's
+   * retry); its answer replaces the day. Does nothing while a request is pending.
+   */
+  retry: () => void;
 };
+
+/**
+ * While calculated times are shown, the service is asked again after 1, 5 and 15 minutes,
+ * then every 15 minutes, until it answers or the screen goes away.
+ */
+export const serviceRetryDelaysMs = [60_000, 300_000, 900_000] as const;
 
 // The device's calculation, or null when even that fails (the load then fails).
 function calculateQuietly(cityId: string): PrayerTimingsRecord | null {
@@ -80,6 +91,8 @@ export function usePrayerDay({
   // The day whose timings the screen holds; a return to the app on another day loads again,
   // and so does one while the day shown was worked out offline (the service may be back).
   const loadedDay = useRef('');
+  // How many requests of this hook are on their way (the load's and a retry's).
+  const requesting = useRef(0);
   const calculatedShown = useRef(false);
   useEffect(() => {
     calculatedShown.current = isCalculatedDay(shown.record);
@@ -91,6 +104,7 @@ export function usePrayerDay({
       setLoad((state) => (state.key === key ? { key, loading: false, record, error: null, asking } : state));
     // With nothing cached and the service slow to answer, the day worked out on the device is at
     // hand: it is shown (and the alerts follow it) while the request goes on.
+    requesting.current += 1;
     const early = offline
       ? setTimeout(() => {
           const record = live ? calculateQuietly(cityId) : null;
@@ -102,6 +116,7 @@ export function usePrayerDay({
     fetchUaePrayerTimings(cityId).then(
       (record) => {
         clearTimeout(early);
+        requesting.current -= 1;
         if (!live) return;
         // Replaces a calculated day in place: no loader comes between them.
         show(record, false);
@@ -109,6 +124,7 @@ export function usePrayerDay({
       },
       (error: unknown) => {
         clearTimeout(early);
+        requesting.current -= 1;
         if (!live) return;
         const failure = error ?? new Error('Prayer timings unavailable');
         const record = offline ? calculateQuietly(cityId) : null;
@@ -129,13 +145,70 @@ export function usePrayerDay({
   }, [key, cityId, offline]);
 
   const reload = useCallback(() => setAttempt((count) => count + 1), []);
+
+  // A way back to the service from the calculated day, without a loader: the day stays until an
+  // answer replaces it. One request at a time: a retry while one is pending does nothing.
+  const mounted = useRef(true);
+  const currentKey = useRef(key);
+  useEffect(() => {
+    currentKey.current = key;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const retryWith = useCallback(
+    (after: () => void) => {
+      if (requesting.current > 0) {
+        after();
+        return;
+      }
+      requesting.current += 1;
+      const asked = key;
+      fetchUaePrayerTimings(cityId).then(
+        (record) => {
+          requesting.current -= 1;
+          if (!mounted.current) return;
+          if (currentKey.current === asked) {
+            setLoad((state) => (state.key === asked ? { key: asked, loading: false, record, error: null, asking: false } : state));
+            callbacks.current.onLoaded?.(record);
+          }
+          after();
+        },
+        (error: unknown) => {
+          requesting.current -= 1;
+          if (!mounted.current) return;
+          logError('Prayer service retry', error);
+          after();
+        },
+      );
+    },
+    [key, cityId],
+  );
+  const retry = useCallback(() => retryWith(() => undefined), [retryWith]);
+
+  // Automatic retries while the offline calculation is shown, each after the one before has ended.
+  const [autoRound, setAutoRound] = useState(0);
+  const showingOffline = !shown.loading && !shown.asking && isCalculatedDay(shown.record);
+  useEffect(() => {
+    if (!showingOffline) return undefined;
+    const delay = serviceRetryDelaysMs[Math.min(autoRound, serviceRetryDelaysMs.length - 1)];
+    const timer = setTimeout(() => retryWith(() => mounted.current && setAutoRound((round) => round + 1)), delay);
+    return () => clearTimeout(timer);
+  }, [showingOffline, autoRound, retryWith]);
+  // A new key or the service's answer starts the schedule from its first step again.
+  if (!showingOffline && autoRound !== 0) setAutoRound(0);
+
   useEffect(
     () =>
       onAppStateChange((state) => {
         if (state !== 'active' || loadedDay.current === '') return;
-        if (loadedDay.current !== uaeDayKey() || calculatedShown.current) reload();
+        if (loadedDay.current !== uaeDayKey()) reload();
+        else if (calculatedShown.current) retry();
       }),
-    [reload],
+    [reload, retry],
   );
-  return { record: shown.record, loading: shown.loading, error: shown.error, asking: shown.asking, reload };
+  return { record: shown.record, loading: shown.loading, error: shown.error, asking: shown.asking, reload, retry };
 }

@@ -23,7 +23,7 @@ export function RamadanScreen() {
   const onFailed = useCallback((error: unknown) => console.log('Ramadan timings error:', error), []);
   // The same day as the prayer tab: the device's calculation when the service is out of reach,
   // moved by the user's per-prayer adjustments.
-  const { record, asking } = usePrayerDay({ cityId: settings.cityId, onFailed, onCalculated: onFailed, offline: true });
+  const { record, asking, retry } = usePrayerDay({ cityId: settings.cityId, onFailed, onCalculated: onFailed, offline: true });
   const adjustments = settings.prayerAdjustments;
   const timings = useMemo(() => (record ? applyPrayerAdjustments(record.timings, adjustments) : null), [record, adjustments]);
   // Read at every drawing, so a page left open shows the new day when it is drawn again.
@@ -38,7 +38,7 @@ export function RamadanScreen() {
         <RoyalMiniCard icon="restaurant-outline" title={pick(ramadanTexts.iftar)} value={times.iftar} tone="green" delay={220} />
         <RoyalMiniCard icon="gift-outline" title={pick(ramadanTexts.zakat)} value={pick(ramadanTexts.zakatValue)} tone="red" delay={250} />
       </View>
-      {isCalculatedDay(record) ? <CalculatedDayNote asking={asking} style={styles.offline} testID="ramadan-calculated" /> : null}
+      {isCalculatedDay(record) ? <CalculatedDayNote asking={asking} onRetry={retry} style={styles.offline} testID="ramadan-calculated" /> : null}
       <Card delay={260}>
         <SectionHeader icon="sparkles-outline" title={pick(ramadanTexts.duaTitle)} subtitle={pick(ramadanTexts.duaSubtitle)} />
         <Text style={styles.dua} testID={`ramadan-dua-${duaIndex(today)}`}>
