@@ -333,7 +333,9 @@ describe('occasions', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await showCalendar(uaeDate(2026, 2, 20, 13, 0), { language: 'en' });
     await callsFor(2026)[0].fail();
-    expect(screen.getByText('No occasion registered for this day')).toBeTruthy();
+    // A failed year is said as such, not as a day without occasions.
+    expect(screen.getByText('Could not load the occasions')).toBeTruthy();
+    expect(screen.queryByText('No occasion registered for this day')).toBeNull();
 
     // Within the minute: month changes ask for nothing.
     fireEvent.press(screen.getByTestId('next-month'));
@@ -348,6 +350,22 @@ describe('occasions', () => {
     await callsFor(2026)[1].answer([occasion('Eid-ul-Fitr', '2026-03-20')]);
     expect(screen.getByTestId('day-dot-2026-03-20')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('Fetch year events error:', expect.any(Error));
+    log.mockRestore();
+  });
+
+  test('the day card’s retry asks again at once and then shows the day’s occasions', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await showCalendar(uaeDate(2026, 2, 20, 13, 0), { language: 'ar' });
+    await callsFor(2026)[0].fail();
+    const card = within(screen.getByTestId('occasions-card'));
+    expect(card.getByText('تعذر تحميل المناسبات')).toBeTruthy();
+    fireEvent.press(card.getByTestId('occasions-retry'));
+    await settle();
+    expect(callsFor(2026)).toHaveLength(2);
+    expect(within(screen.getByTestId('occasions-card')).queryByTestId('occasions-retry')).toBeNull();
+    await callsFor(2026)[1].answer([occasion('Eid-ul-Fitr', '2026-03-20')]);
+    expect(within(screen.getByTestId('occasions-card')).getAllByTestId('occasion-row')).toHaveLength(1);
+    expect(screen.getByText('المناسبات المسجلة لهذا اليوم')).toBeTruthy();
     log.mockRestore();
   });
 });

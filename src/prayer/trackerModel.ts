@@ -27,6 +27,9 @@ export function countText(count: number): string {
   return `${count}/${prayerKeys.length}`;
 }
 
+/** The count while the stored marks are not known. */
+export const unknownCountText = `—/${prayerKeys.length}`;
+
 /** The mark a press makes: the opposite of what the day shows now. */
 export function toggleMark(records: TrackerRecords, dateKey: string, prayer: PrayerKey): TrackerMark {
   return { dateKey, prayer, performed: !isPerformed(records, dateKey, prayer) };
