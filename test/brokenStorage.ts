@@ -1,4 +1,6 @@
+// Makes the device store fail, as a full or broken disk would, and puts it back afterwards.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValueStore } from '../src/core/platform/storage';
 
 type StoreMethod = 'getItem' | 'setItem';
 
@@ -13,6 +15,25 @@ export function breakStore(method: StoreMethod, error = new Error('storage broke
   return () => {
     store[method] = original;
   };
+}
+
+type Method = 'getItem' | 'setItem' | 'removeItem';
+
+const restorers: (() => void)[] = [];
+
+/** The app's calls of `method` for keys that `when` picks reject; the rest work as before, until restoreStore. */
+export function storeFails(method: Method, when: (key: string) => boolean = () => true): void {
+  const store = keyValueStore as unknown as Record<Method, (...args: unknown[]) => Promise<unknown>>;
+  const original = store[method];
+  store[method] = (...args: unknown[]) =>
+    when(String(args[0])) ? Promise.reject(new Error(`store ${method} failed`)) : original(...args);
+  restorers.push(() => {
+    store[method] = original;
+  });
+}
+
+export function restoreStore(): void {
+  while (restorers.length > 0) restorers.pop()?.();
 }
 
 /**

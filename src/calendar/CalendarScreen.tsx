@@ -15,7 +15,7 @@ import { SelectedDateCard } from './SelectedDateCard';
 import { StableMonthCalendar } from './StableMonthCalendar';
 import { useCalendarOccasions } from './useCalendarOccasions';
 import { useMonthSwipe } from './useMonthSwipe';
-import { useTodayKey } from './useTodayKey';
+import { useTodayKey } from '../dates/useTodayKey';
 
 /** The first tab: today's two dates, the month grid and the picked day's occasions. */
 export function CalendarScreen() {

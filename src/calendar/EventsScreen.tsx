@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useMemo } from 'react';
 import { Text, View } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
-import { hijriNow } from '../dates/hijriCalendar';
+import { hijriNow } from '../dates/hijriArithmetic';
 import { AppLoader } from '../ui/AppLoader';
 import { AppScreen } from '../ui/AppScreen';
 import { Card } from '../ui/Card';

@@ -1,6 +1,6 @@
 // The tasbih count: a whole number from 0 up to a cap, stored as its decimal text.
 import type { DocumentModel } from '../core/storage/storedDocument';
-import { toWesternDigits } from '../dates/hijriCalendar';
+import { toWesternDigits } from '../dates/hijriParse';
 
 export type TasbihChange = { kind: 'press' } | { kind: 'reset' };
 

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { loadQuranFont } from '../core/platform/fonts';
 import { QuranScreen } from './QuranScreen';
-import { answerSurah, baseUrl, fakeQuranService } from './testService';
-import { fatihahArabic, fatihahEnglish } from './testTexts';
+import { answerSurah, baseUrl, fakeQuranService } from '../../test/fakeQuranService';
+import { fatihahArabic, fatihahEnglish } from '../../test/quranTexts';
 
 jest.mock('../core/platform/fonts', () => ({
   quranFontFamily: 'AmiriQuran-Regular',

@@ -2,14 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { refuseWritesOf } from '../../test/brokenStorage';
+import { refuseWritesOf, restoreStore, storeFails } from '../../test/brokenStorage';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { quranBookmarksKey, quranLastReadKey, quranTextsKey } from '../core/storage/keys';
 import { contrastRatio } from '../ui/contrast';
 import { QuranScreen } from './QuranScreen';
-import { answerSurah, baseUrl, fakeQuranService, type FakeQuranService } from './testService';
-import { restoreStore, storeFails } from './testStore';
-import { baqarahFirstAyah, fatihahArabic, fatihahEnglish, throneVerseStart } from './testTexts';
+import { answerSurah, baseUrl, fakeQuranService, type FakeQuranService } from '../../test/fakeQuranService';
+import { baqarahFirstAyah, fatihahArabic, fatihahEnglish, throneVerseStart } from '../../test/quranTexts';
 
 let service: FakeQuranService;
 

@@ -57,7 +57,7 @@ describe('today’s high and low', () => {
     ['ar', forecast({ todayMax: 34.5, todayMin: 24.4 }), 'العظمى \u206635°C\u2069، والصغرى \u206624°C\u2069.'],
     ['en', forecast({ temperature: -0.5, todayMax: 0, todayMin: -0.5 }), 'High 0°C, low 0°C.'],
     ['en', forecast({ temperature: null, todayMax: null, todayMin: 20 }), 'High —, low 20°C.'],
-  ])('line in %s', (language, record, line) => {
+  ] as const)('line in %s', (language, record, line) => {
     expect(todayForecastLine(record, language)).toBe(line);
   });
 });

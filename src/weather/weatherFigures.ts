@@ -1,5 +1,6 @@
 import { figureInText } from '../ui/bidi';
 import type { WeatherForecast } from './forecastRecord';
+import type { Language } from '../core/i18n/translations';
 
 const missing = '—';
 
@@ -20,7 +21,7 @@ export function todayHighLow(forecast: WeatherForecast): { high: number | null; 
   return { high: orCurrent(forecast.todayMax), low: orCurrent(forecast.todayMin) };
 }
 
-export function todayForecastLine(forecast: WeatherForecast, language: unknown): string {
+export function todayForecastLine(forecast: WeatherForecast, language: Language): string {
   const { high, low } = todayHighLow(forecast);
   const isArabic = language === 'ar';
   const highText = figureInText(formatTemperature(high), isArabic);
