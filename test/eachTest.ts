@@ -1,3 +1,4 @@
+import { captureAppLog, releaseAppLog } from './appLog';
 import { installNotificationService } from './fakeNotifications';
 
 // Tests never reach the network: a request that a test did not answer itself fails
@@ -11,8 +12,10 @@ function strayRequest(input: unknown): Promise<never> {
 
 beforeEach(() => {
   global.fetch = strayRequest as unknown as typeof fetch;
+  captureAppLog();
 });
 
 afterEach(() => {
   installNotificationService(undefined);
+  releaseAppLog();
 });

@@ -11,6 +11,7 @@ import { paletteFor, resolveEffectiveTheme } from '../core/theme/themeResolution
 import { makeTranslate } from '../core/i18n/translations';
 import { makePickText } from '../core/i18n/textPair';
 import { usePrayerAlertsFollowUp } from '../prayer/usePrayerAlertsFollowUp';
+import { logError } from '../core/log';
 
 export function AppSettingsProvider({ children }: { children: React.ReactNode }) {
   const [settings, setSettings] = useState<SettingsRecord>(defaultSettings);
@@ -75,11 +76,11 @@ function useTodayStatusFollowUp(settings: SettingsRecord, settingsReady: boolean
     if (!settingsReady) return;
     if (todayStatusNotification === false) {
       dismissTodayStatusNotification().catch((error) =>
-        console.log('Today status notification auto dismiss error:', error),
+        logError('Today status notification auto dismiss', error),
       );
     } else {
       showTodayStatusNotification(current.current).catch((error) =>
-        console.log('Today status notification auto show error:', error),
+        logError('Today status notification auto show', error),
       );
     }
   }, [settingsReady, language, cityId, hijriOffsetDays, todayStatusNotification]);

@@ -12,16 +12,19 @@ import { PressableScale } from '../ui/PressableScale';
 import { ScreenBackdrop } from '../ui/ScreenBackdrop';
 import { SectionHeader } from '../ui/SectionHeader';
 import { fillTexts } from '../ui/textOnFills';
-import { defineStyles, rowDirection, softShadow, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, softShadow, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { pickText } from '../core/i18n/textPair';
 import { onboardingStepCount, onboardingTexts, stepEyebrow } from './onboardingTexts';
 import { useSettings } from '../core/settings/SettingsContext';
+import { fixedColors } from '../core/theme/fixedColors';
+import { logError } from '../core/log';
 
 const lastStep = onboardingStepCount - 1;
 
 /** The three-step first-run setup: welcome, city, ready. */
 export function OnboardingScreen() {
-  const { settings, colors, effectiveTheme, updateSettingsBulk } = useSettings();
+  const { settings, effectiveTheme, updateSettingsBulk } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const language = settings.language;
   const [step, setStep] = useState(0);
@@ -48,7 +51,7 @@ export function OnboardingScreen() {
       prayerAlerts: { ...defaultPrayerAlerts },
     }).catch((error: unknown) => {
       finishing.current = false;
-      console.log('Onboarding save error:', error);
+      logError('Onboarding save', error);
     });
   }, [selectedCity, updateSettingsBulk]);
 
@@ -109,7 +112,7 @@ export function OnboardingScreen() {
                     <Text style={styles.cityName} numberOfLines={1}>
                       {name}
                     </Text>
-                    <Ionicons name={selected ? 'radio-button-on' : 'radio-button-off-outline'} size={22} color={colors.uaeRed} />
+                    <Ionicons name={selected ? 'radio-button-on' : 'radio-button-off-outline'} size={22} color={colors.accent} />
                   </PressableScale>
                 );
               })}
@@ -135,7 +138,7 @@ export function OnboardingScreen() {
           </PressableScale>
         ) : null}
         <PressableScale onPress={forward} style={styles.button} accessibilityLabel={forwardLabel} testID="onboarding-forward">
-          <LinearGradient colors={[colors.goldDeep, colors.gold, '#D9BC7A']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.forwardFill}>
+          <LinearGradient colors={[colors.tint, colors.ornament, fixedColors.goldHighlight]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.forwardFill}>
             <Text style={styles.forwardText}>{forwardLabel}</Text>
           </LinearGradient>
         </PressableScale>
@@ -146,7 +149,7 @@ export function OnboardingScreen() {
 
 const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
   defineStyles({
-    screen: { flex: 1, backgroundColor: colors.pearl },
+    screen: { flex: 1, backgroundColor: colors.background },
     scroller: { flex: 1 },
     // The buttons no longer scroll with the content: only a little room is left below it.
     content: { paddingTop: 22, paddingBottom: 16 },
@@ -159,8 +162,8 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderBottomWidth: 1,
       borderBottomColor: colors.border,
     },
-    cityRowSelected: { backgroundColor: colors.goldMist, borderRadius: 14 },
-    cityName: { flex: 1, fontFamily: fonts.regular, fontSize: fs(20), lineHeight: fs(30), color: colors.ink950, ...textDirection(isArabic) },
+    cityRowSelected: { backgroundColor: colors.tintMist, borderRadius: 14 },
+    cityName: { flex: 1, fontFamily: fonts.regular, fontSize: fs(20), lineHeight: fs(30), color: colors.text, ...textDirection(isArabic) },
     buttons: {
       flexDirection: rowDirection(isArabic),
       justifyContent: 'center',
@@ -168,7 +171,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       paddingTop: 10,
       paddingBottom: 12,
       paddingHorizontal: 8,
-      backgroundColor: colors.pearl,
+      backgroundColor: colors.background,
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: colors.border,
     },
@@ -176,12 +179,12 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     backButton: {
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: colors.card,
+      backgroundColor: colors.surface,
       borderWidth: 1.5,
-      borderColor: colors.goldDeep,
+      borderColor: colors.tint,
     },
     backText: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(22), color: fillTexts(colors).goldDeepText, textAlign: 'center' },
-    forwardFill: { flex: 1, alignItems: 'center', justifyContent: 'center', ...softShadow(colors.goldDeep, 3) },
+    forwardFill: { flex: 1, alignItems: 'center', justifyContent: 'center', ...softShadow(colors.tint, 3) },
     // Dark ink reads on every stop of the gold gradient; white does not.
     forwardText: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(22), color: fillTexts(colors).onGoldDeep, textAlign: 'center' },
   });

@@ -4,7 +4,9 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { easeInOutSine, easeOutCubic, nativeDriver } from '../ui/motion';
 import { Picture } from '../ui/Picture';
-import { splashDark, splashLight, splashTexts, splashTiming, type SplashPalette } from './splashPalettes';
+import { splashDark, splashLight, type SplashPalette } from '../core/theme/splashPalettes';
+import { splashTexts, splashTiming } from './splashTexts';
+import { fixedColors } from '../core/theme/fixedColors';
 
 const domeSource = require('../../assets/splash-dome.png');
 
@@ -219,7 +221,7 @@ function makeSplashStyles(palette: SplashPalette) {
       backgroundColor: palette.trackFill,
       overflow: 'hidden',
     },
-    shine: { position: 'absolute', top: -8, bottom: -8, left: '50%', marginLeft: -21, width: 42, backgroundColor: 'rgba(255,255,255,0.18)' },
+    shine: { position: 'absolute', top: -8, bottom: -8, left: '50%', marginLeft: -21, width: 42, backgroundColor: fixedColors.whiteGlint },
     fill: { position: 'absolute', top: 0, bottom: 0, left: 0, borderRadius: 3, backgroundColor: palette.gold },
     status: { fontFamily: 'Dubai-Regular', fontSize: 11, lineHeight: 17, color: palette.muted, ...arabicCentred },
   });

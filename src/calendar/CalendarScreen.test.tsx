@@ -12,6 +12,7 @@ import { dayCellRenders } from './dayCellRenders';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fetchYearEventsOrFail, type YearEvent } from './yearEvents';
 import { forgetYearOccasions } from './yearOccasionsStore';
+import { appLog } from '../../test/appLog';
 
 jest.mock('./yearEvents', () => ({ ...jest.requireActual('./yearEvents'), fetchYearEventsOrFail: jest.fn() }));
 jest.mock('../prayer/prayerTimings', () => ({ ...jest.requireActual('../prayer/prayerTimings'), fetchUaePrayerTimings: jest.fn() }));
@@ -329,7 +330,7 @@ describe('occasions', () => {
   });
 
   test('a failed year is tried again on a month change, at most once a minute', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = appLog();
     await showCalendar(new Date(2026, 2, 20, 13, 0), { language: 'en' });
     await callsFor(2026)[0].fail();
     expect(screen.getByText('No occasion registered for this day')).toBeTruthy();
@@ -347,7 +348,6 @@ describe('occasions', () => {
     await callsFor(2026)[1].answer([occasion('Eid-ul-Fitr', '2026-03-20')]);
     expect(screen.getByTestId('day-dot-2026-03-20')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('Fetch year events error:', expect.any(Error));
-    log.mockRestore();
   });
 });
 

@@ -124,14 +124,12 @@ describe('EventsScreen', () => {
     ['an empty year', (call: YearCall) => call.answer([])],
     ['a fetch that throws', (call: YearCall) => call.fail(new Error('boom'))],
   ])('%s shows the empty card in Arabic and a count of zero', async (_label, finish) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await showEvents();
     await finish(yearCalls[0]);
     expect(screen.getByText('لا توجد مناسبات متاحة')).toBeTruthy();
     expect(screen.getByText('لا توجد مناسبات مسجلة في الوقت الحالي.')).toBeTruthy();
     expect(within(screen.getByTestId('events-count-pill')).getByText('0 مناسبة')).toBeTruthy();
     expect(screen.queryAllByTestId('event-card')).toHaveLength(0);
-    log.mockRestore();
   });
 
   test('a bad date shows "—" without a month name', async () => {
@@ -189,7 +187,6 @@ describe('EventsScreen', () => {
   });
 
   test('after a failure, coming back to the tab tries again, at most once a minute', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await showEvents({ language: 'en' });
     await yearCalls[0].fail(new Error('HTTP 429'));
     expect(screen.getByText('No Events Available')).toBeTruthy();
@@ -208,6 +205,5 @@ describe('EventsScreen', () => {
     expect(yearCalls).toHaveLength(2);
     await yearCalls[1].answer([occasion('Eid-ul-Fitr', '2026-03-20')]);
     expect(cardTitles()).toEqual(['Eid-ul-Fitr']);
-    log.mockRestore();
   });
 });

@@ -6,7 +6,7 @@ import { hijriNow } from '../dates/hijriCalendar';
 import { AppLoader } from '../ui/AppLoader';
 import { AppScreen } from '../ui/AppScreen';
 import { Card } from '../ui/Card';
-import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { EventCard } from './EventCard';
 import { EventsHero } from './EventsHero';
 import { useOccasionsStoreVersion, useRequestYearOnShow, withCategory } from './useCalendarOccasions';
@@ -17,7 +17,8 @@ import { yearOccasions } from './yearOccasionsStore';
  * store the calendar shares, so a year the calendar loaded is not asked for again.
  */
 export function EventsScreen() {
-  const { settings, colors, t } = useSettings();
+  const { settings, t } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const category = t('eventCategory');
   useOccasionsStoreVersion();
@@ -37,7 +38,7 @@ export function EventsScreen() {
         <Card delay={230} testID="events-empty">
           <View style={styles.emptyRow}>
             <View style={styles.emptyIcon}>
-              <Ionicons name="calendar-outline" size={22} color={colors.uaeRed} />
+              <Ionicons name="calendar-outline" size={22} color={colors.accent} />
             </View>
             <View style={styles.emptyTexts}>
               <Text style={styles.emptyTitle}>{t('noEvents')}</Text>
@@ -61,9 +62,9 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderRadius: 16,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: colors.sandLight,
+      backgroundColor: colors.surfaceSoft,
     },
     emptyTexts: { flex: 1, alignItems: startAlign(isArabic), gap: 2 },
-    emptyTitle: { alignSelf: 'stretch', fontFamily: fonts.bold, fontSize: fs(17), lineHeight: fs(26), color: colors.ink950, ...textDirection(isArabic) },
-    emptyText: { alignSelf: 'stretch', fontFamily: fonts.regular, fontSize: fs(14), lineHeight: fs(22), color: colors.muted, ...textDirection(isArabic) },
+    emptyTitle: { alignSelf: 'stretch', fontFamily: fonts.bold, fontSize: fs(17), lineHeight: fs(26), color: colors.text, ...textDirection(isArabic) },
+    emptyText: { alignSelf: 'stretch', fontFamily: fonts.regular, fontSize: fs(14), lineHeight: fs(22), color: colors.textDim, ...textDirection(isArabic) },
   });

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
 import { Card } from '../ui/Card';
 import { SectionHeader } from '../ui/SectionHeader';
-import { useStyles } from '../ui/styleRules';
+import { useStyles, useColors } from '../ui/styleRules';
 import { makeCalendarStyles } from './calendarStyles';
 import { occasionDisplayName } from './occasionNames';
 import { textRunDirection } from './textRunDirection';
@@ -12,7 +12,8 @@ import type { YearEvent } from './yearEvents';
 
 /** The occasions of the selected day, or why there are none to show. */
 export function OccasionsCard({ loading, events }: { loading: boolean; events: YearEvent[] | undefined }) {
-  const { settings, colors, isArabic, t } = useSettings();
+  const { settings, isArabic, t } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeCalendarStyles);
   const hasEvents = (events?.length ?? 0) > 0;
   const subtitle = loading ? t('loadingOccasion') : hasEvents ? t('occasionsToday') : t('noOccasionToday');
@@ -24,7 +25,7 @@ export function OccasionsCard({ loading, events }: { loading: boolean; events: Y
           {events.map((event, index) => (
             <View key={`${index}-${event.title}`} style={styles.occasionRow} testID="occasion-row">
               <View style={styles.occasionIcon}>
-                <Ionicons name="flag-outline" size={16} color={colors.uaeRed} />
+                <Ionicons name="flag-outline" size={16} color={colors.accent} />
               </View>
               <View style={styles.occasionTexts}>
                 <Text style={styles.occasionTitle} testID="occasion-title">

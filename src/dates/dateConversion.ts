@@ -3,6 +3,7 @@ import type { Translate, TranslationKey } from '../core/i18n/translations';
 import { clampDayForGregorian, clampDayForHijri, getHijriDateFromParts } from './dateParts';
 import { formatGregorianLong, formatHijriLong, safeDateFormat } from './dateFormat';
 import { isValidDate, parseGregorianStrict } from './hijriCalendar';
+import { logError } from '../core/log';
 
 export type DateResult = {
   valid: boolean;
@@ -44,7 +45,7 @@ export function convertGregorianPartsToHijri(parts: LooseParts, t: Translate, la
       [`${t('hijriDate')}: ${main}`, secondary, `${t('gregorianDate')}: ${gregorianShort}`].join('\n'),
     );
   } catch (error) {
-    console.log('Gregorian conversion error:', error);
+    logError('Gregorian conversion', error);
     return safeError(t, 'invalidGregorian');
   }
 }
@@ -65,7 +66,7 @@ export function convertHijriPartsToGregorian(parts: LooseParts, t: Translate, la
       [`${t('gregorianDate')}: ${main}`, secondary, `${t('hijriDate')}: ${hijriShort}`].join('\n'),
     );
   } catch (error) {
-    console.log('Hijri conversion error:', error);
+    logError('Hijri conversion', error);
     return safeError(t, 'invalidHijri');
   }
 }

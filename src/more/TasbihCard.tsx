@@ -6,14 +6,15 @@ import { Card } from '../ui/Card';
 import { FitText } from '../ui/FitText';
 import { PressableScale } from '../ui/PressableScale';
 import { SectionHeader } from '../ui/SectionHeader';
-import { defineStyles, rowDirection, softShadow, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, softShadow, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { fillTexts } from '../ui/textOnFills';
 import { moreTexts, tasbihButtonLabel } from './moreTexts';
 import { useTasbihCount } from './useTasbihCount';
 
 /** The dhikr counter: one large round button and a small reset; the count is kept on the device. */
 export function TasbihCard() {
-  const { colors, t, pick } = useSettings();
+  const { t, pick } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const { count, press, reset } = useTasbihCount();
   const ink = fillTexts(colors).onGoldDeep;
@@ -33,7 +34,7 @@ export function TasbihCard() {
           <Text style={[styles.words, { color: ink }]}>{pick(moreTexts.tasbihWords)}</Text>
         </PressableScale>
         <PressableScale onPress={() => void reset()} style={styles.reset} accessibilityLabel={t('reset')} testID="tasbih-reset">
-          <Ionicons name="refresh-outline" size={16} color={colors.uaeRed} />
+          <Ionicons name="refresh-outline" size={16} color={colors.accent} />
           <Text style={styles.resetText}>{t('reset')}</Text>
         </PressableScale>
       </View>
@@ -53,10 +54,10 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       alignItems: 'center',
       justifyContent: 'center',
       paddingHorizontal: 18,
-      backgroundColor: colors.goldDeep,
+      backgroundColor: colors.tint,
       borderWidth: 6,
-      borderColor: colors.goldSoft,
-      ...softShadow('#000000', 5),
+      borderColor: colors.tintSoft,
+      ...softShadow(colors.shadow, 5),
     },
     // Counts read left to right in both languages.
     count: { alignSelf: 'stretch', fontFamily: fonts.bold, fontSize: fs(44), lineHeight: fs(58), textAlign: 'center', writingDirection: 'ltr' },
@@ -76,7 +77,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderRadius: 999,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      backgroundColor: colors.sandLight,
+      backgroundColor: colors.surfaceSoft,
     },
     resetText: { fontFamily: fonts.medium, fontSize: fs(13), lineHeight: fs(20), color: fillTexts(colors).redOnSand },
   });

@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSettings } from '../core/settings/SettingsContext';
 import { FitText } from '../ui/FitText';
 import { PressableScale } from '../ui/PressableScale';
-import { defineStyles, useStyles, type IconName, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, useStyles, type IconName, type StyleInputs, useColors } from '../ui/styleRules';
 import { launchToneColors, type LaunchTone } from './launchCards';
 
 export type ToolboxLaunchCardProps = {
@@ -17,7 +16,7 @@ export type ToolboxLaunchCardProps = {
 
 /** One tile of the toolbox grid: tinted glyph box, one-line title, gold accent. */
 export function ToolboxLaunchCard({ icon, title, tone = 'gold', onPress, testID }: ToolboxLaunchCardProps) {
-  const { colors } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const toneColors = launchToneColors(tone, colors);
   return (
@@ -47,7 +46,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderRadius: 20,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      backgroundColor: colors.card,
+      backgroundColor: colors.surface,
     },
     iconBox: { width: 50, height: 50, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
     title: {
@@ -55,9 +54,9 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       fontFamily: fonts.bold,
       fontSize: fs(14),
       lineHeight: fs(21),
-      color: colors.ink950,
+      color: colors.text,
       textAlign: 'center',
       writingDirection: isArabic ? 'rtl' : 'ltr',
     },
-    accent: { position: 'absolute', bottom: 8, alignSelf: 'center', width: 24, height: 3, borderRadius: 2, backgroundColor: colors.gold },
+    accent: { position: 'absolute', bottom: 8, alignSelf: 'center', width: 24, height: 3, borderRadius: 2, backgroundColor: colors.ornament },
   });

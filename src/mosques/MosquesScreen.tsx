@@ -7,7 +7,7 @@ import { AppScreen } from '../ui/AppScreen';
 import { Card } from '../ui/Card';
 import { Hero } from '../ui/Hero';
 import { PressableScale } from '../ui/PressableScale';
-import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { fillTexts } from '../ui/textOnFills';
 import { formatDistanceKm, mosquesByDistance } from './mosqueDistance';
 import { landmarkMosques } from './mosqueTable';
@@ -16,7 +16,8 @@ import { openMosqueDirections } from './openDirections';
 
 /** The six landmark mosques, nearest first from the chosen city, each with a directions button. */
 export function MosquesScreen() {
-  const { settings, colors, pick } = useSettings();
+  const { settings, pick } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const language = settings.language;
   const city = getSelectedUaeCity(settings.cityId);
@@ -49,7 +50,7 @@ export function MosquesScreen() {
                 accessibilityLabel={pick(directionsLabel(name))}
                 testID={`mosque-directions-${mosque.id}`}
               >
-                <Ionicons name="navigate-outline" size={22} color={colors.card} />
+                <Ionicons name="navigate-outline" size={22} color={colors.surface} />
               </PressableScale>
             </View>
           </Card>
@@ -63,8 +64,8 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
   defineStyles({
     row: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 12 },
     texts: { flex: 1, gap: 2 },
-    name: { fontFamily: fonts.bold, fontSize: fs(16), lineHeight: fs(25), color: colors.ink950, ...textDirection(isArabic) },
-    note: { fontFamily: fonts.regular, fontSize: fs(13), lineHeight: fs(21), color: colors.muted, ...textDirection(isArabic) },
+    name: { fontFamily: fonts.bold, fontSize: fs(16), lineHeight: fs(25), color: colors.text, ...textDirection(isArabic) },
+    note: { fontFamily: fonts.regular, fontSize: fs(13), lineHeight: fs(21), color: colors.textDim, ...textDirection(isArabic) },
     // Kilometres read left to right in both languages.
     distance: {
       fontFamily: fonts.medium,
@@ -80,6 +81,6 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderRadius: 16,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: colors.uaeRed,
+      backgroundColor: colors.accent,
     },
   });

@@ -3,6 +3,7 @@ import { webLinkOrNull } from '../core/http/webLink';
 import { openExternalUrl } from '../core/platform/links';
 import { mosqueDirectionsUrl } from './directionsLink';
 import type { Mosque } from './mosqueTable';
+import { logError } from '../core/log';
 
 /** Opens the maps search for the mosque; a link that is not plain http(s), or a failed open, is only logged. */
 export async function openMosqueDirections(mosque: Mosque, language: unknown, mapsBaseUrl = appConfig.mapsUrl): Promise<void> {
@@ -11,6 +12,6 @@ export async function openMosqueDirections(mosque: Mosque, language: unknown, ma
     if (!url) throw new Error('Maps link is not a web address');
     await openExternalUrl(url);
   } catch (error) {
-    console.log('Mosque directions error:', error);
+    logError('Mosque directions', error);
   }
 }

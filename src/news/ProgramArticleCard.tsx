@@ -6,7 +6,7 @@ import { openExternalUrl } from '../core/platform/links';
 import { useSettings } from '../core/settings/SettingsContext';
 import { Card } from '../ui/Card';
 import { PressableScale } from '../ui/PressableScale';
-import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { articleCategoryLabel, displayedArticleTitle, relativeArticleTime } from './articleDisplay';
 import { newsTexts } from './newsTexts';
 import type { ProgramArticle } from './programArticle';
@@ -23,7 +23,8 @@ async function openArticle(link: string): Promise<void> {
 
 /** One article row: picture, source and age, title, category; pressing it opens the publisher's page. */
 export function ProgramArticleCard({ item, delay = 160, testID }: ProgramArticleCardProps) {
-  const { settings, colors, pick, isArabic } = useSettings();
+  const { settings, pick, isArabic } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const [imageFailed, setImageFailed] = useState(false);
   const language = settings.language;
@@ -54,7 +55,7 @@ export function ProgramArticleCard({ item, delay = 160, testID }: ProgramArticle
             />
           ) : (
             <View style={styles.placeholder} testID="program-article-placeholder">
-              <Ionicons name="image-outline" size={20} color={colors.muted} />
+              <Ionicons name="image-outline" size={20} color={colors.textDim} />
               <Text style={styles.placeholderText} numberOfLines={2}>
                 {pick(newsTexts.imageUnavailable)}
               </Text>
@@ -75,12 +76,12 @@ export function ProgramArticleCard({ item, delay = 160, testID }: ProgramArticle
           </Text>
           <View style={styles.bottomLine}>
             <View style={styles.badge}>
-              <Ionicons name="pricetag-outline" size={12} color={colors.goldDeep} />
+              <Ionicons name="pricetag-outline" size={12} color={colors.tint} />
               <Text style={styles.badgeText} numberOfLines={1}>
                 {articleCategoryLabel(item.categoryKey, language)}
               </Text>
             </View>
-            <Ionicons name={isArabic ? 'chevron-back-outline' : 'chevron-forward-outline'} size={18} color={colors.muted} />
+            <Ionicons name={isArabic ? 'chevron-back-outline' : 'chevron-forward-outline'} size={18} color={colors.textDim} />
           </View>
         </View>
       </PressableScale>
@@ -98,15 +99,15 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.border,
     },
-    thumb: { width: 86, height: 66, borderRadius: 14, overflow: 'hidden', backgroundColor: colors.sandLight },
+    thumb: { width: 86, height: 66, borderRadius: 14, overflow: 'hidden', backgroundColor: colors.surfaceSoft },
     image: { width: 86, height: 66 },
     placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4, gap: 2 },
-    placeholderText: { fontFamily: fonts.medium, fontSize: fs(9), lineHeight: fs(13), color: colors.muted, textAlign: 'center' },
+    placeholderText: { fontFamily: fonts.medium, fontSize: fs(9), lineHeight: fs(13), color: colors.textDim, textAlign: 'center' },
     body: { flex: 1, gap: 4 },
     metaLine: { flexDirection: rowDirection(isArabic), justifyContent: 'space-between', gap: 8 },
-    source: { flexShrink: 1, fontFamily: fonts.bold, fontSize: fs(12), lineHeight: fs(18), color: colors.goldDeep, ...textDirection(isArabic) },
-    time: { fontFamily: fonts.medium, fontSize: fs(11), lineHeight: fs(18), color: colors.muted },
-    title: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(22), color: colors.ink900, ...textDirection(isArabic) },
+    source: { flexShrink: 1, fontFamily: fonts.bold, fontSize: fs(12), lineHeight: fs(18), color: colors.tint, ...textDirection(isArabic) },
+    time: { fontFamily: fonts.medium, fontSize: fs(11), lineHeight: fs(18), color: colors.textDim },
+    title: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(22), color: colors.textSecondary, ...textDirection(isArabic) },
     bottomLine: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between' },
     badge: {
       flexDirection: rowDirection(isArabic),
@@ -116,7 +117,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       paddingHorizontal: 8,
       paddingVertical: 2,
       borderRadius: 999,
-      backgroundColor: colors.goldSoft,
+      backgroundColor: colors.tintSoft,
     },
-    badgeText: { fontFamily: fonts.medium, fontSize: fs(11), lineHeight: fs(16), color: colors.ink900 },
+    badgeText: { fontFamily: fonts.medium, fontSize: fs(11), lineHeight: fs(16), color: colors.textSecondary },
   });

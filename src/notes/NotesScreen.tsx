@@ -10,14 +10,15 @@ import { Card } from '../ui/Card';
 import { Hero } from '../ui/Hero';
 import { PressableScale } from '../ui/PressableScale';
 import { SectionHeader } from '../ui/SectionHeader';
-import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { fillTexts } from '../ui/textOnFills';
 import { canSaveNote, createNote, noteDateText, notesDocument, serializeNotes, type NoteRecord, type NotesChange } from './notesModel';
 import { deleteNoteLabel, notesTexts, savedCountText } from './notesTexts';
 
 /** The notebook: write a note, keep it on the device, newest first; delete one or all. */
 export function NotesScreen() {
-  const { settings, colors, pick } = useSettings();
+  const { settings, pick } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const [draft, setDraft] = useState('');
   const notes = useStoredDocument<NoteRecord[], NotesChange>({
@@ -67,7 +68,7 @@ export function NotesScreen() {
             onChangeText={setDraft}
             multiline
             placeholder={pick(notesTexts.placeholder)}
-            placeholderTextColor={colors.mutedLight}
+            placeholderTextColor={colors.textFaint}
             textAlignVertical="top"
             style={styles.input}
             accessibilityLabel={pick(notesTexts.addTitle)}
@@ -106,7 +107,7 @@ export function NotesScreen() {
                   accessibilityLabel={pick(deleteNoteLabel(date))}
                   testID={`note-delete-${note.id}`}
                 >
-                  <Ionicons name="trash-outline" size={18} color={colors.uaeRed} />
+                  <Ionicons name="trash-outline" size={18} color={colors.accent} />
                 </PressableScale>
               </View>
               <Text style={styles.noteText} testID="note-text">
@@ -117,7 +118,7 @@ export function NotesScreen() {
         })}
         {list.length > 0 ? (
           <PressableScale onPress={clearAllNotes} style={styles.clear} accessibilityLabel={pick(notesTexts.clearAll)} testID="notes-clear-all">
-            <Ionicons name="close-circle-outline" size={18} color={colors.uaeRed} />
+            <Ionicons name="close-circle-outline" size={18} color={colors.accent} />
             <Text style={styles.clearText}>{pick(notesTexts.clearAll)}</Text>
           </PressableScale>
         ) : null}
@@ -142,8 +143,8 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderRadius: 18,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      backgroundColor: colors.sandLight,
-      color: colors.ink950,
+      backgroundColor: colors.surfaceSoft,
+      color: colors.text,
       fontFamily: fonts.regular,
       fontSize: fs(16),
       lineHeight: fs(26),
@@ -160,7 +161,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       justifyContent: 'center',
       gap: 8,
       borderRadius: 14,
-      backgroundColor: colors.goldDeep,
+      backgroundColor: colors.tint,
     },
     saveText: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(22), color: fillTexts(colors).onGoldDeep },
     note: {
@@ -170,12 +171,12 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       padding: 12,
       marginBottom: 8,
       gap: 6,
-      backgroundColor: colors.card,
+      backgroundColor: colors.surface,
     },
     noteTop: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', gap: 8 },
     date: { flex: 1, fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), color: fillTexts(colors).goldDeepText, ...textDirection(isArabic) },
-    trash: { width: 34, height: 34, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.sandLight },
-    noteText: { fontFamily: fonts.regular, fontSize: fs(16), lineHeight: fs(27), color: colors.ink950, ...textDirection(isArabic) },
+    trash: { width: 34, height: 34, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceSoft },
+    noteText: { fontFamily: fonts.regular, fontSize: fs(16), lineHeight: fs(27), color: colors.text, ...textDirection(isArabic) },
     clear: {
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',
@@ -186,7 +187,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderRadius: 14,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      backgroundColor: colors.sandLight,
+      backgroundColor: colors.surfaceSoft,
     },
     clearText: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(21), color: fillTexts(colors).redOnSand },
   });

@@ -1,5 +1,6 @@
 // Notes: trimmed free text, newest first, each with its creation time as id and ISO text.
 import type { DocumentModel } from '../core/storage/storedDocument';
+import { logError } from '../core/log';
 
 export type NoteRecord = { id: string; text: string; createdAt: string };
 
@@ -75,7 +76,7 @@ export function noteDateText(note: NoteRecord, language: string): string {
   try {
     return date.toLocaleDateString(language === 'ar' ? 'ar-AE' : 'en-US');
   } catch (error) {
-    console.log('Note date format error:', error);
+    logError('Note date format', error);
     return '';
   }
 }

@@ -15,6 +15,7 @@ import { PrayerAdjustmentRow } from './PrayerAdjustmentRow';
 import { stepPrayerAdjustment } from './prayerAdjustments';
 import { refreshPrayerAlerts } from './prayerAlerts';
 import { prayerTexts } from './prayerTexts';
+import { logError } from '../core/log';
 
 /** The settings section where the city and the prayer alerts are chosen. */
 export function CityPrayerSettingsPanel() {
@@ -34,7 +35,7 @@ export function CityPrayerSettingsPanel() {
       try {
         await clearScheduledPrayerNotifications();
       } catch (error) {
-        console.log('City notification clear error:', error);
+        logError('City notification clear', error);
       }
       setChosenCityId(city.id);
       const { settings: current } = latest.current;
@@ -43,7 +44,7 @@ export function CityPrayerSettingsPanel() {
         // A newer choice overtakes this refresh before it schedules, so the last city wins.
         await refreshPrayerAlerts({ ...current, cityId: city.id });
       } catch (error) {
-        console.log('City notification refresh error:', error);
+        logError('City notification refresh', error);
       }
     },
     [updateSetting],
@@ -125,8 +126,8 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       fontFamily: fonts.regular,
       fontSize: fs(13),
       lineHeight: fs(21),
-      color: colors.muted,
-      backgroundColor: colors.sandLight,
+      color: colors.textDim,
+      backgroundColor: colors.surfaceSoft,
       ...textDirection(isArabic),
     },
     statusBox: {
@@ -135,7 +136,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       paddingHorizontal: 12,
       paddingVertical: 9,
       borderRadius: 14,
-      backgroundColor: colors.greenSoft,
+      backgroundColor: colors.positiveSoft,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
     },
@@ -143,7 +144,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       fontFamily: fonts.medium,
       fontSize: fs(13),
       lineHeight: fs(21),
-      color: colors.green,
+      color: colors.positive,
       ...textDirection(isArabic),
     },
   });

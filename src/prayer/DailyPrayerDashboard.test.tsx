@@ -10,6 +10,7 @@ import * as calculation from './prayerCalculation';
 import { calculateUaePrayerTimings } from './prayerCalculation';
 import { fetchUaePrayerTimings } from './prayerTimings';
 import { renderCountSnapshot } from './renderCounts';
+import { appLog } from '../../test/appLog';
 
 let mockFake: FakeNotificationService | undefined;
 jest.mock('./prayerTimings', () => ({ ...jest.requireActual('./prayerTimings'), fetchUaePrayerTimings: jest.fn() }));
@@ -65,13 +66,12 @@ beforeEach(() => {
   mockFake = installFakeNotificationService();
   fetchTimings.mockReset();
   fetchTimings.mockImplementation(dayRecordForCity);
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = appLog();
 });
 
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
-  logSpy.mockRestore();
 });
 
 describe('DailyPrayerDashboard', () => {

@@ -6,7 +6,7 @@ import { useSettings } from '../core/settings/SettingsContext';
 import { Card } from '../ui/Card';
 import { FitText } from '../ui/FitText';
 import { PressableScale } from '../ui/PressableScale';
-import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { getSelectedUaeCity } from '../core/places/cities';
 import { clockText, prayerTimeRows } from './countdownModel';
 import { useNextPrayerTick } from './PrayerCountdown';
@@ -21,6 +21,7 @@ import { usePrayerDay } from './usePrayerDay';
 import { countRender } from './renderCounts';
 import { fillTexts } from '../ui/textOnFills';
 import { pickText } from '../core/i18n/textPair';
+import { logError } from '../core/log';
 
 type StripCellProps = { label: string; time: string; active: boolean; onPress: () => void; testID: string };
 
@@ -66,7 +67,8 @@ function NextPrayerLine({ timings, onNextKey }: { timings: PrayerTimings | null;
 /** The compact prayer card on the calendar tab; every press opens the prayer tab. */
 export function DailyPrayerDashboard() {
   countRender('DailyPrayerDashboard');
-  const { settings, colors, isArabic, t, pick, updateSetting } = useSettings();
+  const { settings, isArabic, t, pick, updateSetting } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const navigation = useAppNavigation();
   const [statusText, setStatusText] = useState('');
@@ -87,7 +89,7 @@ export function DailyPrayerDashboard() {
   // Whether the status line holds a load failure, which the next good load takes away.
   const loadErrorShown = useRef(false);
   const showLoadFailure = useCallback((error: unknown) => {
-    console.log('Dashboard prayer error:', error);
+    logError('Dashboard prayer', error);
     loadErrorShown.current = true;
     setStatusText(pickText(prayerTexts.loadFailed, latest.current.settings.language));
   }, []);
@@ -96,7 +98,7 @@ export function DailyPrayerDashboard() {
     loadErrorShown.current = false;
     setStatusText('');
   }, []);
-  const logCalculated = useCallback((error: unknown) => console.log('Dashboard prayer error:', error), []);
+  const logCalculated = useCallback((error: unknown) => logError('Dashboard prayer', error), []);
   // The previous record stays on the card until the new one arrives; with the service
   // down and nothing cached, the day worked out on the device is shown.
   const day = usePrayerDay({
@@ -148,7 +150,7 @@ export function DailyPrayerDashboard() {
       loadErrorShown.current = false;
       setStatusText(getPrayerNotificationStatusText(outcome === 'off' ? 'failed' : outcome, latest.current.settings));
     } catch (error) {
-      console.log('Dashboard alerts error:', error);
+      logError('Dashboard alerts', error);
     }
   }, [timings, updateSetting]);
 
@@ -157,7 +159,7 @@ export function DailyPrayerDashboard() {
       <View style={styles.header}>
         <PressableScale onPress={openPrayer} style={styles.titleArea} accessibilityLabel={title} testID="dashboard-open-prayer">
           <View style={styles.badge}>
-            <Ionicons name="partly-sunny-outline" size={20} color={colors.uaeRed} />
+            <Ionicons name="partly-sunny-outline" size={20} color={colors.accent} />
           </View>
           <View style={styles.titles}>
             <FitText style={styles.title} numberOfLines={1} minimumScale={0.78} testID="dashboard-title">
@@ -176,7 +178,7 @@ export function DailyPrayerDashboard() {
 
       <View style={styles.divider} pointerEvents="none">
         <View style={styles.line} />
-        <Ionicons name="chevron-down-outline" size={14} color={colors.gold} />
+        <Ionicons name="chevron-down-outline" size={14} color={colors.ornament} />
         <View style={styles.line} />
       </View>
 
@@ -217,16 +219,16 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderRadius: 14,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: colors.sandLight,
+      backgroundColor: colors.surfaceSoft,
     },
     titles: { flex: 1, minWidth: 0, alignItems: startAlign(isArabic) },
-    title: { alignSelf: 'stretch', fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(23), color: colors.ink950, ...textDirection(isArabic) },
+    title: { alignSelf: 'stretch', fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(23), color: colors.text, ...textDirection(isArabic) },
     subtitle: {
       alignSelf: 'stretch',
       fontFamily: fonts.medium,
       fontSize: fs(12),
       lineHeight: fs(19),
-      color: colors.muted,
+      color: colors.textDim,
       fontVariant: ['tabular-nums'],
       ...textDirection(isArabic),
     },
@@ -237,7 +239,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       minHeight: 36,
       paddingHorizontal: 12,
       borderRadius: 14,
-      backgroundColor: colors.goldDeep,
+      backgroundColor: colors.tint,
     },
     alertsText: { fontFamily: fonts.bold, fontSize: fs(12), lineHeight: fs(18), color: fillTexts(colors).onGoldDeep },
     divider: { flexDirection: 'row', alignItems: 'center', gap: 6, marginVertical: 8 },
@@ -250,13 +252,13 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       paddingVertical: 8,
       paddingHorizontal: 2,
       borderRadius: 14,
-      backgroundColor: colors.sandLight,
+      backgroundColor: colors.surfaceSoft,
     },
-    cellActive: { backgroundColor: colors.goldDeep },
-    cellLabel: { fontFamily: fonts.medium, fontSize: fs(11), lineHeight: fs(17), color: colors.muted, textAlign: 'center' },
-    cellTime: { fontFamily: fonts.bold, fontSize: fs(13), lineHeight: fs(20), color: colors.ink950, textAlign: 'center', writingDirection: 'ltr' },
+    cellActive: { backgroundColor: colors.tint },
+    cellLabel: { fontFamily: fonts.medium, fontSize: fs(11), lineHeight: fs(17), color: colors.textDim, textAlign: 'center' },
+    cellTime: { fontFamily: fonts.bold, fontSize: fs(13), lineHeight: fs(20), color: colors.text, textAlign: 'center', writingDirection: 'ltr' },
     // White on the deep gold is too faint in both themes: the darker ink reads.
     cellTextActive: { color: fillTexts(colors).onGoldDeep },
-    calculated: { marginTop: 8, fontFamily: fonts.medium, fontSize: fs(11), lineHeight: fs(17), color: colors.muted, ...textDirection(isArabic) },
+    calculated: { marginTop: 8, fontFamily: fonts.medium, fontSize: fs(11), lineHeight: fs(17), color: colors.textDim, ...textDirection(isArabic) },
     status: { marginTop: 8, fontFamily: fonts.medium, fontSize: fs(11), lineHeight: fs(17), color: fillTexts(colors).redText, ...textDirection(isArabic) },
   });

@@ -6,7 +6,7 @@ import { useSettings } from '../core/settings/SettingsContext';
 import { HeroChip } from '../ui/HeroChip';
 import { easeInOutSine, nativeDriver } from '../ui/motion';
 import { PressableScale } from '../ui/PressableScale';
-import { defineStyles, fromLeft, fromRight, rowDirection, softShadow, startAlign, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, fromLeft, fromRight, rowDirection, softShadow, startAlign, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { UAEPattern } from '../ui/UAEPattern';
 import { useEntranceAnimation } from '../ui/useEntranceAnimation';
 import { useLoopAnimation } from '../ui/useLoopAnimation';
@@ -19,6 +19,8 @@ import type { PrayerKey } from '../core/places/prayerKeys';
 import type { PrayerTimings } from './prayerTimings';
 import { countRender } from './renderCounts';
 import { prayerTexts } from './prayerTexts';
+import { fixedColors } from '../core/theme/fixedColors';
+import { logError } from '../core/log';
 
 export type PrayerFocusHeroProps = {
   /** display name of the next prayer */
@@ -49,7 +51,8 @@ function useBellPulse(): Animated.Value {
  */
 function PrayerFocusHeroView({ nextPrayer, timings, onNextPrayer }: PrayerFocusHeroProps) {
   countRender('PrayerFocusHero');
-  const { settings, colors, isArabic, t, pick, updateSetting } = useSettings();
+  const { settings, isArabic, t, pick, updateSetting } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const entrance = useEntranceAnimation(135);
   const bellScale = useBellPulse();
@@ -67,17 +70,17 @@ function PrayerFocusHeroView({ nextPrayer, timings, onNextPrayer }: PrayerFocusH
       const outcome = await refreshPrayerAlerts({ ...settings, dailyAlerts: true });
       setStatusText(getPrayerNotificationStatusText(outcome === 'off' ? 'failed' : outcome, settings));
     } catch (error) {
-      console.log('Prayer alerts button error:', error);
+      logError('Prayer alerts button', error);
     }
   }, [timings, settings, updateSetting]);
 
   return (
     <Animated.View style={[styles.panel, entrance]} testID="prayer-focus-hero">
-      <LinearGradient colors={[colors.card, colors.sandLight, colors.goldSoft]} start={diagonal.start} end={diagonal.end} style={styles.body}>
+      <LinearGradient colors={[colors.surface, colors.surfaceSoft, colors.tintSoft]} start={diagonal.start} end={diagonal.end} style={styles.body}>
         <UAEPattern />
         <View style={styles.decor} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
           <View style={styles.moon}>
-            <Ionicons name="moon" size={92} color={colors.gold} />
+            <Ionicons name="moon" size={92} color={colors.ornament} />
           </View>
           <View style={styles.arch} />
           <View style={styles.minaret}>
@@ -89,7 +92,7 @@ function PrayerFocusHeroView({ nextPrayer, timings, onNextPrayer }: PrayerFocusH
         <View style={styles.topRow}>
           <HeroChip icon="location-outline" iconSize={13} text={eyebrow} />
           <Animated.View style={[styles.bell, { transform: [{ scale: bellScale }] }]} pointerEvents="none">
-            <Ionicons name="notifications" size={22} color="#FFFFFF" />
+            <Ionicons name="notifications" size={22} color={fixedColors.white} />
           </Animated.View>
         </View>
 
@@ -131,8 +134,8 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderRadius: 28,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      backgroundColor: colors.card,
-      ...softShadow('#000000', 4),
+      backgroundColor: colors.surface,
+      ...softShadow(colors.shadow, 4),
     },
     body: { borderRadius: 28, overflow: 'hidden', padding: 18, gap: 14 },
     decor: { ...StyleSheet.absoluteFill },
@@ -146,12 +149,12 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderTopLeftRadius: 48,
       borderTopRightRadius: 48,
       borderWidth: 2,
-      borderColor: colors.gold,
+      borderColor: colors.ornament,
       opacity: 0.16,
     },
     minaret: { position: 'absolute', bottom: 0, ...fromRight(132), alignItems: 'center', opacity: 0.14 },
-    minaretTop: { width: 14, height: 18, borderTopLeftRadius: 7, borderTopRightRadius: 7, borderWidth: 2, borderColor: colors.gold },
-    minaretShaft: { width: 10, height: 78, borderWidth: 2, borderTopWidth: 0, borderColor: colors.gold },
+    minaretTop: { width: 14, height: 18, borderTopLeftRadius: 7, borderTopRightRadius: 7, borderWidth: 2, borderColor: colors.ornament },
+    minaretShaft: { width: 10, height: 78, borderWidth: 2, borderTopWidth: 0, borderColor: colors.ornament },
     topRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', gap: 10 },
     bell: {
       width: 46,
@@ -159,28 +162,28 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderRadius: 23,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: colors.uaeRed,
-      ...softShadow(colors.uaeRed, 4),
+      backgroundColor: colors.accent,
+      ...softShadow(colors.accent, 4),
     },
     titles: { alignItems: startAlign(isArabic), gap: 2 },
-    title: { fontFamily: fonts.medium, fontSize: fs(14), lineHeight: fs(22), color: colors.muted, ...textDirection(isArabic) },
-    prayerName: { fontFamily: fonts.bold, fontSize: fs(30), lineHeight: fs(44), color: colors.ink950, ...textDirection(isArabic) },
+    title: { fontFamily: fonts.medium, fontSize: fs(14), lineHeight: fs(22), color: colors.textDim, ...textDirection(isArabic) },
+    prayerName: { fontFamily: fonts.bold, fontSize: fs(30), lineHeight: fs(44), color: colors.text, ...textDirection(isArabic) },
     countdownPanel: {
       alignItems: 'center',
       gap: 2,
       paddingVertical: 12,
       paddingHorizontal: 14,
       borderRadius: 20,
-      backgroundColor: colors.card,
+      backgroundColor: colors.surface,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
     },
-    countdownLabel: { fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), color: colors.muted, textAlign: 'center', writingDirection: isArabic ? 'rtl' : 'ltr' },
+    countdownLabel: { fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), color: colors.textDim, textAlign: 'center', writingDirection: isArabic ? 'rtl' : 'ltr' },
     countdown: {
       fontFamily: fonts.bold,
       fontSize: fs(32),
       lineHeight: fs(44),
-      color: colors.goldDeep,
+      color: colors.tint,
       letterSpacing: 1,
       textAlign: 'center',
       writingDirection: 'ltr',
@@ -193,8 +196,8 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       gap: 8,
       minHeight: 46,
       borderRadius: 16,
-      backgroundColor: colors.goldDeep,
+      backgroundColor: colors.tint,
     },
     buttonText: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(23), color: fillTexts(colors).onGoldDeep },
-    status: { fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(19), color: colors.ink900, textAlign: 'center', writingDirection: isArabic ? 'rtl' : 'ltr' },
+    status: { fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(19), color: colors.textSecondary, textAlign: 'center', writingDirection: isArabic ? 'rtl' : 'ltr' },
   });

@@ -9,6 +9,7 @@ import { calculateUaePrayerTimings } from './prayerCalculation';
 import { clearScheduledPrayerNotifications } from './prayerNotifications';
 import { fetchUaePrayerTimings, type PrayerTimingsRecord } from './prayerTimings';
 import { renderCountSnapshot } from './renderCounts';
+import { appLog } from '../../test/appLog';
 
 let mockFake: FakeNotificationService | undefined;
 jest.mock('./prayerTimings', () => ({ ...jest.requireActual('./prayerTimings'), fetchUaePrayerTimings: jest.fn() }));
@@ -45,13 +46,12 @@ beforeEach(() => {
   mockFake = installFakeNotificationService();
   fetchTimings.mockReset();
   fetchTimings.mockImplementation(dayRecordForCity);
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = appLog();
 });
 
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
-  logSpy.mockRestore();
 });
 
 describe('next prayer and countdown', () => {

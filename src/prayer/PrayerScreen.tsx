@@ -8,7 +8,7 @@ import { AppScreen } from '../ui/AppScreen';
 import { Hero } from '../ui/Hero';
 import { PressableScale } from '../ui/PressableScale';
 import { SectionHeader } from '../ui/SectionHeader';
-import { defineStyles, rowDirection, softShadow, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, softShadow, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { prayerTimeRows } from './countdownModel';
 import { PrayerFocusHero } from './PrayerFocusHero';
 import { isCalculatedDay } from './calculatedDay';
@@ -21,6 +21,7 @@ import type { PrayerTimings, PrayerTimingsRecord } from './prayerTimings';
 import { usePrayerDay } from './usePrayerDay';
 import { countRender } from './renderCounts';
 import { fillTexts } from '../ui/textOnFills';
+import { logError } from '../core/log';
 
 function hasTimings(value: unknown): value is PrayerTimings {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -29,7 +30,8 @@ function hasTimings(value: unknown): value is PrayerTimings {
 /** The "Prayer" tab: today's six times for the chosen city and the countdown to the next prayer. */
 export function PrayerScreen() {
   countRender('PrayerScreen');
-  const { settings, colors, t, pick } = useSettings();
+  const { settings, t, pick } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const [nextKey, setNextKey] = useState<PrayerKey | null>(null);
 
@@ -43,9 +45,9 @@ export function PrayerScreen() {
     const { settings: now } = latest.current;
     // A day worked out offline needs no second try of the service: the app's own refresh covers it.
     if (!hasTimings(record?.timings) || !isOn(now.dailyAlerts) || isCalculatedDay(record)) return;
-    refreshPrayerAlerts(now).catch((error) => console.log('Auto prayer notification error:', error));
+    refreshPrayerAlerts(now).catch((error) => logError('Auto prayer notification', error));
   }, []);
-  const logFailure = useCallback((error: unknown) => console.log('Prayer times load error:', error), []);
+  const logFailure = useCallback((error: unknown) => logError('Prayer times load', error), []);
 
   // Every city or language change, and every retry, is a new load: the old times,
   // next prayer and countdown go at once and the loader shows until it ends.
@@ -123,7 +125,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       fontFamily: fonts.medium,
       fontSize: fs(12),
       lineHeight: fs(19),
-      color: colors.muted,
+      color: colors.textDim,
       ...textDirection(isArabic),
     },
     retry: {
@@ -134,8 +136,8 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       minHeight: 46,
       paddingHorizontal: 24,
       borderRadius: 16,
-      backgroundColor: colors.goldDeep,
-      ...softShadow(colors.goldDeep, 3),
+      backgroundColor: colors.tint,
+      ...softShadow(colors.tint, 3),
     },
     retryText: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(23), color: fillTexts(colors).onGoldDeep },
   });

@@ -5,6 +5,7 @@ import { breakStore } from '../../test/brokenStorage';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { prayerTrackerKey } from '../core/storage/keys';
 import { PrayerTrackerScreen } from './TrackerScreen';
+import { appLog } from '../../test/appLog';
 
 const flush = () => act(async () => {});
 
@@ -28,12 +29,11 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   jest.setSystemTime(new Date(2026, 1, 18, 14, 0));
   await AsyncStorage.clear();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = appLog();
 });
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
-  logSpy.mockRestore();
 });
 
 describe('today', () => {

@@ -9,7 +9,7 @@ import { AppScreen } from '../ui/AppScreen';
 import { Card } from '../ui/Card';
 import { Hero } from '../ui/Hero';
 import { PressableScale } from '../ui/PressableScale';
-import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { useTodayKey } from '../dates/useTodayKey';
 import { trackerTodayKey } from './trackerDay';
 import {
@@ -23,10 +23,12 @@ import {
   type TrackerRecords,
 } from './trackerModel';
 import { trackerTexts } from './trackerTexts';
+import { fixedColors } from '../core/theme/fixedColors';
 
 /** Today's five prayers to tick off; the marks are kept per day on the device. */
 export function PrayerTrackerScreen() {
-  const { colors, t, pick } = useSettings();
+  const { t, pick } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const today = useTodayKey();
   const tracker = useStoredDocument<TrackerRecords, TrackerMark>({
@@ -75,7 +77,7 @@ export function PrayerTrackerScreen() {
               <Ionicons
                 name={performed ? 'checkmark-circle' : 'ellipse-outline'}
                 size={28}
-                color={performed ? colors.green : colors.mutedLight}
+                color={performed ? colors.positive : colors.textFaint}
               />
             </PressableScale>
           </Card>
@@ -93,11 +95,11 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       paddingHorizontal: 16,
       paddingVertical: 6,
       borderRadius: 16,
-      backgroundColor: colors.goldDeep,
+      backgroundColor: colors.tint,
       alignItems: 'center',
     },
     // "2/5" reads left to right in both languages.
-    count: { fontFamily: fonts.bold, fontSize: fs(22), lineHeight: fs(32), color: '#FFFFFF', writingDirection: 'ltr' },
+    count: { fontFamily: fonts.bold, fontSize: fs(22), lineHeight: fs(32), color: fixedColors.white, writingDirection: 'ltr' },
     row: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 4 },
-    name: { flex: 1, fontFamily: fonts.bold, fontSize: fs(17), lineHeight: fs(26), color: colors.ink950, ...textDirection(isArabic) },
+    name: { flex: 1, fontFamily: fonts.bold, fontSize: fs(17), lineHeight: fs(26), color: colors.text, ...textDirection(isArabic) },
   });

@@ -5,6 +5,7 @@ import { calculatedPrayerDay } from './calculatedDay';
 import { clearScheduledPrayerNotifications, prayerAlertsStatusOf, schedulePrayerDays, type PrayerAlertsStatus, type PrayerDayTimings } from './prayerNotifications';
 import { fetchUaePrayerTimings, hasReadablePrayerTime, readCachedPrayerDay } from './prayerTimings';
 import { addDaysToKey, uaeDayKey } from './uaeClock';
+import { logError, logInfo } from '../core/log';
 
 /**
  * Today and the six days after it. At most 7 days × 5 prayers × 2 (the prayer and
@@ -28,7 +29,7 @@ export async function gatherPrayerWeek(cityId: unknown): Promise<PrayerDayTiming
     const record = await fetchUaePrayerTimings(cityId);
     days.push({ dayKey: today, timings: record.timings });
   } catch (error) {
-    console.log('Prayer alerts timings error:', error);
+    logError('Prayer alerts timings', error);
     days.push({ dayKey: today, timings: calculatedPrayerDay(cityId, today).timings });
   }
   for (let offset = 1; offset < prayerAlertDays; offset += 1) {
@@ -55,7 +56,7 @@ export function refreshPrayerAlerts(settings: RefreshSettings): Promise<PrayerAl
   const run = ++latestRun;
   const refresh = (async (): Promise<PrayerAlertsRefresh> => {
     if (!getNotificationsModule()) {
-      console.log('Scheduled prayer notifications need a development or release build: the notification service is unavailable');
+      logInfo('Scheduled prayer notifications need a development or release build: the notification service is unavailable');
       return 'failed';
     }
     if (!isOn(settings.dailyAlerts)) {

@@ -12,6 +12,8 @@ import type { PrayerTimings } from './prayerTimings';
 import { uaeDayKey } from './uaeClock';
 import { pickText } from '../core/i18n/textPair';
 import { prayerTexts } from './prayerTexts';
+import { notificationColors } from '../core/theme/fixedColors';
+import { logError, logInfo } from '../core/log';
 
 export const prayerNotificationChannelId = 'prayer-times';
 
@@ -22,7 +24,7 @@ const prayerNotificationTypes: readonly unknown[] = ['prayer-time', 'prayer-remi
 type PrayerNotificationSettings = Pick<SettingsRecord, 'language'> & Partial<SettingsRecord>;
 
 function logServiceUnavailable(): void {
-  console.log('Scheduled prayer notifications need a development or release build: the notification service is unavailable');
+  logInfo('Scheduled prayer notifications need a development or release build: the notification service is unavailable');
 }
 
 /** Asks for permission on every call; sets up the "prayer-times" channel once it is granted. */
@@ -39,7 +41,7 @@ export async function configurePrayerNotificationChannel(): Promise<boolean> {
       name: 'Prayer Time Notifications',
       importance: service.AndroidImportance.HIGH,
       vibrationPattern: [0, 350, 150, 350],
-      lightColor: '#C9A24A',
+      lightColor: notificationColors.prayerLight,
       lockscreenVisibility: service.AndroidNotificationVisibility.PUBLIC,
       // Without an explicit null Android gives the channel its default sound,
       // which would override the silent flag of every notification on it.
@@ -48,7 +50,7 @@ export async function configurePrayerNotificationChannel(): Promise<boolean> {
     await limitPlatformCall(channel, 'Prayer notification channel set-up');
     return true;
   } catch (error) {
-    console.log('Prayer notification channel error:', error);
+    logError('Prayer notification channel', error);
     return false;
   }
 }
@@ -77,7 +79,7 @@ async function findPrayerNotificationIds(service: NotificationsModule): Promise<
       .filter((request) => prayerNotificationTypes.includes(request?.content?.data?.type))
       .map((request) => request.identifier);
   } catch (error) {
-    console.log('Prayer notification cleanup error:', error);
+    logError('Prayer notification cleanup', error);
     return [];
   }
 }
@@ -98,7 +100,7 @@ async function clearWith(service: NotificationsModule): Promise<void> {
   try {
     storedIds = parseStoredIds(await limitPlatformCall(keyValueStore.getItem(prayerNotificationIdsKey), 'Prayer notification id read'));
   } catch (error) {
-    console.log('Prayer notification cleanup error:', error);
+    logError('Prayer notification cleanup', error);
   }
   const strayIds = await findPrayerNotificationIds(service);
   const ids = [...new Set([...storedIds, ...strayIds])];
@@ -106,7 +108,7 @@ async function clearWith(service: NotificationsModule): Promise<void> {
   try {
     await limitPlatformCall(keyValueStore.removeItem(prayerNotificationIdsKey), 'Prayer notification id removal');
   } catch (error) {
-    console.log('Prayer notification cleanup error:', error);
+    logError('Prayer notification cleanup', error);
   }
 }
 
@@ -237,7 +239,7 @@ async function scheduleWith(
   try {
     await limitPlatformCall(keyValueStore.setItem(prayerNotificationIdsKey, JSON.stringify(ids)), 'Prayer notification id save');
   } catch (error) {
-    console.log('Prayer notification id save error:', error);
+    logError('Prayer notification id save', error);
   }
   const result = { scheduled: ids.length, today: todayCount };
   // A run that dropped an instant mid-run left a set other than its plan.

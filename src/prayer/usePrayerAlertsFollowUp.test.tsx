@@ -3,6 +3,7 @@ import React from 'react';
 import { defaultSettings, type SettingsRecord } from '../core/settings/settingsRecord';
 import { refreshPrayerAlerts } from './prayerAlerts';
 import { usePrayerAlertsFollowUp } from './usePrayerAlertsFollowUp';
+import { appLog } from '../../test/appLog';
 
 jest.mock('./prayerAlerts', () => ({ refreshPrayerAlerts: jest.fn(async () => 'ready') }));
 const mockListeners: ((state: string) => void)[] = [];
@@ -75,10 +76,9 @@ test('every return to the foreground refreshes; staying active does not', () => 
 });
 
 test('a failed refresh is only logged', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const log = appLog();
   refresh.mockRejectedValueOnce(new Error('alarm limit'));
   mount(onboarded);
   await act(async () => {});
   expect(log).toHaveBeenCalledWith('Prayer alerts refresh error:', expect.any(Error));
-  log.mockRestore();
 });

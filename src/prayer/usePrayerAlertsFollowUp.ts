@@ -2,9 +2,10 @@ import { useEffect, useRef } from 'react';
 import { onAppStateChange } from '../core/platform/appLifecycle';
 import type { SettingsRecord } from '../core/settings/settingsRecord';
 import { refreshPrayerAlerts } from './prayerAlerts';
+import { logError } from '../core/log';
 
 function refreshQuietly(settings: SettingsRecord): void {
-  refreshPrayerAlerts(settings).catch((error) => console.log('Prayer alerts refresh error:', error));
+  refreshPrayerAlerts(settings).catch((error) => logError('Prayer alerts refresh', error));
 }
 
 /**

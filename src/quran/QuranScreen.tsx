@@ -8,7 +8,7 @@ import { screenBottomSpace } from '../ui/AppScreen';
 import { Card } from '../ui/Card';
 import { Hero } from '../ui/Hero';
 import { ScreenBackdrop } from '../ui/ScreenBackdrop';
-import { defineStyles, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { TopHeader } from '../ui/TopHeader';
 import { makeAyahSearch } from './ayahSearch';
 import type { QuranAyah } from './ayahTexts';
@@ -36,7 +36,8 @@ const keyExtractor = (ayah: QuranAyah) => ayah.key;
  * draw only the cards near the view.
  */
 export function QuranScreen({ baseUrl = appConfig.quranApiUrl }: QuranScreenProps) {
-  const { settings, colors, pick, effectiveTheme } = useSettings();
+  const { settings, pick, effectiveTheme } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const surahs = useSurahList(baseUrl);
   const [selected, setSelected] = useState<Surah>(builtInSurahs[0]);
@@ -83,7 +84,7 @@ export function QuranScreen({ baseUrl = appConfig.quranApiUrl }: QuranScreenProp
           value={query}
           onChangeText={setQuery}
           placeholder={pick(quranTexts.searchPlaceholder)}
-          placeholderTextColor={colors.mutedLight}
+          placeholderTextColor={colors.textFaint}
           accessibilityLabel={pick(quranTexts.searchPlaceholder)}
           style={styles.search}
           returnKeyType="search"
@@ -128,7 +129,7 @@ export function QuranScreen({ baseUrl = appConfig.quranApiUrl }: QuranScreenProp
 
 const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
   defineStyles({
-    screen: { flex: 1, backgroundColor: colors.pearl },
+    screen: { flex: 1, backgroundColor: colors.background },
     body: { flex: 1 },
     content: { paddingTop: 2, paddingBottom: screenBottomSpace },
     search: {
@@ -138,10 +139,10 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderRadius: 14,
       borderWidth: 1,
       borderColor: colors.border,
-      backgroundColor: colors.sandLight,
+      backgroundColor: colors.surfaceSoft,
       fontFamily: fonts.regular,
       fontSize: fs(15),
-      color: colors.ink950,
+      color: colors.text,
       ...textDirection(isArabic),
     },
   });

@@ -63,9 +63,9 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderRadius: 999,
       borderWidth: 1,
       borderColor: colors.border,
-      backgroundColor: colors.sandLight,
+      backgroundColor: colors.surfaceSoft,
     },
-    chipActive: { backgroundColor: colors.uaeRed, borderColor: colors.uaeRed },
-    chipText: { fontFamily: fonts.medium, fontSize: fs(13), lineHeight: fs(20), color: colors.ink900 },
+    chipActive: { backgroundColor: colors.accent, borderColor: colors.accent },
+    chipText: { fontFamily: fonts.medium, fontSize: fs(13), lineHeight: fs(20), color: colors.textSecondary },
     chipTextActive: { color: fillTexts(colors).onUaeRed },
   });

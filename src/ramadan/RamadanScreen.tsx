@@ -15,12 +15,13 @@ import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs 
 import { duaIndex, fastTimes, nightLabel, qadrNights, ramadanDuas, ramadanHeaderSubtitle, ramadanHeroTitle } from './ramadanModel';
 import { ramadanTexts } from './ramadanTexts';
 import { todayHijriMonthDay } from './ramadanToday';
+import { logError } from '../core/log';
 
 /** The Ramadan page: which day of Ramadan, today's suhoor and iftar, the dua of the day, the odd nights. */
 export function RamadanScreen() {
   const { settings, pick } = useSettings();
   const styles = useStyles(makeStyles);
-  const onFailed = useCallback((error: unknown) => console.log('Ramadan timings error:', error), []);
+  const onFailed = useCallback((error: unknown) => logError('Ramadan timings', error), []);
   // The same day as the prayer tab: the device's calculation when the service is out of reach,
   // moved by the user's per-prayer adjustments.
   const { record } = usePrayerDay({ cityId: settings.cityId, onFailed, onCalculated: onFailed, offline: true });
@@ -64,7 +65,7 @@ export function RamadanScreen() {
 const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
   defineStyles({
     miniRow: { flexDirection: rowDirection(isArabic), gap: 8, marginHorizontal: 8, marginBottom: 8 },
-    dua: { fontFamily: fonts.medium, fontSize: fs(17), lineHeight: fs(30), color: colors.ink950, ...textDirection(isArabic) },
+    dua: { fontFamily: fonts.medium, fontSize: fs(17), lineHeight: fs(30), color: colors.text, ...textDirection(isArabic) },
     nights: { flexDirection: rowDirection(isArabic), flexWrap: 'wrap', gap: 8 },
-    offline: { fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), color: colors.muted, marginHorizontal: 16, marginBottom: 8, ...textDirection(isArabic) },
+    offline: { fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), color: colors.textDim, marginHorizontal: 16, marginBottom: 8, ...textDirection(isArabic) },
   });

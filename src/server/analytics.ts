@@ -12,6 +12,7 @@ import { createAnalyticsClient } from './analyticsClient';
 import type { EventMetadata } from './eventRecord';
 import { runtimeConfig } from './runtimeConfig';
 import type { ServerTransport } from './serverRequest';
+import { logInfo } from '../core/log';
 
 const transport: ServerTransport = async (url, options) => {
   const answer = await requestHttp(url, {
@@ -45,7 +46,7 @@ const client = createAnalyticsClient({
     clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
   },
   serial: createSerialQueue(),
-  log: (...parts) => console.log(...parts),
+  log: (...parts) => logInfo(...parts),
 });
 
 /** Starts the client once for the app's life; the returned function stops it. */

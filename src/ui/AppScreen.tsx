@@ -60,7 +60,7 @@ export function AppScreen({
 
 const makeStyles = ({ colors }: StyleInputs) =>
   defineStyles({
-    screen: { flex: 1, backgroundColor: colors.pearl },
+    screen: { flex: 1, backgroundColor: colors.background },
     body: { flex: 1 },
     content: { paddingTop: 2, paddingBottom: screenBottomSpace },
   });

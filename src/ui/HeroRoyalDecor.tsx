@@ -2,23 +2,24 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
-import { defineStyles, rowDirection, useStyles, type StyleInputs } from './styleRules';
+import { defineStyles, rowDirection, useStyles, type StyleInputs, useColors } from './styleRules';
 import { fillTexts } from './textOnFills';
 
 /** Crescent, palm leaf and the seal chip of the plain hero. */
 export function HeroRoyalDecor() {
-  const { colors, t } = useSettings();
+  const { t } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   return (
     <View style={styles.fill} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <View style={styles.moon} testID="hero-moon">
-        <Ionicons name="moon-outline" size={78} color={colors.gold} />
+        <Ionicons name="moon-outline" size={78} color={colors.ornament} />
       </View>
       <View style={styles.leaf} testID="hero-leaf">
-        <Ionicons name="leaf-outline" size={46} color={colors.green} />
+        <Ionicons name="leaf-outline" size={46} color={colors.positive} />
       </View>
       <View style={styles.seal} testID="hero-seal">
-        <Ionicons name="shield-outline" size={14} color={colors.gold} />
+        <Ionicons name="shield-outline" size={14} color={colors.ornament} />
         <Text style={styles.sealText} numberOfLines={1}>
           {t('officialSeal')}
         </Text>
@@ -46,7 +47,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderRadius: 999,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      backgroundColor: colors.goldMist,
+      backgroundColor: colors.tintMist,
       opacity: 0.9,
     },
     sealText: { fontFamily: fonts.bold, fontSize: fs(10), lineHeight: fs(15), color: fillTexts(colors).sealText },

@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Text, type StyleProp, type ViewStyle } from 'react-native';
-import { useSettings } from '../core/settings/SettingsContext';
 import { PressableScale } from './PressableScale';
-import { defineStyles, rowDirection, startAlign, useStyles, type StyleInputs } from './styleRules';
+import { defineStyles, rowDirection, startAlign, useStyles, type StyleInputs, useColors } from './styleRules';
 import { fillTexts } from './textOnFills';
 
 export type RetryButtonProps = {
@@ -16,7 +15,7 @@ export type RetryButtonProps = {
 
 /** The red "try again" button under a failed load, at the start of the line. */
 export function RetryButton({ label, onPress, testID, style }: RetryButtonProps) {
-  const { colors } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const ink = fillTexts(colors).onUaeRed;
   return (
@@ -37,7 +36,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       paddingHorizontal: 16,
       paddingVertical: 10,
       borderRadius: 14,
-      backgroundColor: colors.uaeRed,
+      backgroundColor: colors.accent,
     },
     label: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(22) },
   });

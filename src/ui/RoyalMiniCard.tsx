@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { useSettings } from '../core/settings/SettingsContext';
-import { defineStyles, startAlign, textDirection, useStyles, type IconName, type StyleInputs } from './styleRules';
+import { defineStyles, startAlign, textDirection, useStyles, type IconName, type StyleInputs, useColors } from './styleRules';
 import { useEntranceAnimation } from './useEntranceAnimation';
 
 export type MiniCardTone = 'gold' | 'red' | 'green';
@@ -17,10 +16,10 @@ export type RoyalMiniCardProps = {
 
 /** A small statistic card that shares a row equally with its neighbours. */
 export function RoyalMiniCard({ icon, title, value, tone = 'gold', delay = 190 }: RoyalMiniCardProps) {
-  const { colors } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const entrance = useEntranceAnimation(delay);
-  const glyph = tone === 'red' ? colors.uaeRed : tone === 'green' ? colors.green : colors.gold;
+  const glyph = tone === 'red' ? colors.accent : tone === 'green' ? colors.positive : colors.ornament;
   const box = tone === 'red' ? styles.redBox : tone === 'green' ? styles.greenBox : styles.goldBox;
   return (
     <Animated.View style={[styles.card, entrance]}>
@@ -48,19 +47,19 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderRadius: 20,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      backgroundColor: colors.card,
+      backgroundColor: colors.surface,
       alignItems: startAlign(isArabic),
     },
     iconBox: { width: 34, height: 34, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-    goldBox: { backgroundColor: colors.goldMist },
-    redBox: { backgroundColor: colors.sandLight },
-    greenBox: { backgroundColor: colors.greenSoft },
+    goldBox: { backgroundColor: colors.tintMist },
+    redBox: { backgroundColor: colors.surfaceSoft },
+    greenBox: { backgroundColor: colors.positiveSoft },
     title: {
       alignSelf: 'stretch',
       fontFamily: fonts.bold,
       fontSize: fs(12),
       lineHeight: fs(18),
-      color: colors.ink950,
+      color: colors.text,
       ...textDirection(isArabic),
     },
     value: {
@@ -68,7 +67,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       fontFamily: fonts.regular,
       fontSize: fs(10),
       lineHeight: fs(16),
-      color: colors.muted,
+      color: colors.textDim,
       ...textDirection(isArabic),
     },
   });

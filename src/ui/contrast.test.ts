@@ -1,3 +1,4 @@
+import { colorRolesFor } from '../core/theme/colorRoles';
 import { darkPalette, lightPalette, type Palette } from '../core/theme/palettes';
 import {
   contrastRatio,
@@ -9,14 +10,14 @@ import {
   normalTextContrast,
   parseColor,
   readableOn,
-} from './contrast';
+} from '../core/theme/contrast';
 import { fillTexts, whatsappGreen } from './textOnFills';
 
 type Pair = { what: string; text: string; background: string; large?: boolean; part?: boolean };
 
 /** Every text (and switch part) the screens draw on each surface, in one theme. */
 function screenPairs(p: Palette): Pair[] {
-  const fill = fillTexts(p);
+  const fill = fillTexts(colorRolesFor(p));
   const surfaces = { pearl: p.pearl, card: p.card, sandLight: p.sandLight, goldSoft: p.goldSoft };
   const onEverySurface = (what: string, text: string): Pair[] =>
     Object.entries(surfaces).map(([surface, background]) => ({ what: `${what} on ${surface}`, text, background }));
@@ -72,7 +73,7 @@ describe.each([
   });
 
   test('the palette roles themselves are untouched', () => {
-    expect(fillTexts(palette)).toBe(fillTexts(palette));
+    expect(fillTexts(colorRolesFor(palette))).toBe(fillTexts(colorRolesFor(palette)));
     expect(palette.goldDeep).toBe(palette === lightPalette ? '#92723D' : '#B08C48');
   });
 });

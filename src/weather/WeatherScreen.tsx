@@ -65,5 +65,5 @@ export function WeatherScreen({ baseUrl }: WeatherScreenProps) {
 const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
   defineStyles({
     grid: { flexDirection: rowDirection(isArabic), gap: 8, marginHorizontal: 8, marginBottom: 8 },
-    line: { fontFamily: fonts.medium, fontSize: fs(15), lineHeight: fs(24), color: colors.ink900, ...textDirection(isArabic) },
+    line: { fontFamily: fonts.medium, fontSize: fs(15), lineHeight: fs(24), color: colors.textSecondary, ...textDirection(isArabic) },
   });

@@ -3,6 +3,7 @@ import { appConfig } from '../core/config';
 import type { UaeCity } from '../core/places/cities';
 import type { WeatherForecast } from './forecastRecord';
 import { fetchForecast } from './weatherClient';
+import { logError } from '../core/log';
 
 export type WeatherState = {
   forecast: WeatherForecast | null;
@@ -36,7 +37,7 @@ export function useWeather(city: UaeCity, language: unknown, baseUrl: string = a
       },
       (error: unknown) => {
         if (!current) return;
-        console.log('Weather load error:', error);
+        logError('Weather load', error);
         setLoad((state) => (state.key === key ? { ...state, loading: false, failed: true } : state));
       },
     );

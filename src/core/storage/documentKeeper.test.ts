@@ -1,5 +1,6 @@
 import { createDocumentKeeper, type DocumentStore, type WriteOutcome } from './documentKeeper';
 import type { DocumentModel, StoredTextRead } from './storedDocument';
+import { appLog } from '../../../test/appLog';
 
 const key = '@test_notes_v1';
 
@@ -62,10 +63,8 @@ const stored = (values: Map<string, string>, name = key) => JSON.parse(values.ge
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = appLog();
 });
-afterEach(() => log.mockRestore());
-
 describe('a readable store', () => {
   test('loads the stored list and writes each change on top of it', async () => {
     const { store, values } = fakeStore({ [key]: serializeNotes([note(2), note(1)]) });

@@ -13,6 +13,7 @@ import {
   type StoredDocument,
   type StoredTextRead,
 } from './storedDocument';
+import { logError } from '../log';
 
 /** The store as the keeper needs it; neither call throws. */
 export type WriteOutcome = { ok: true } | { ok: false; error: unknown };
@@ -50,7 +51,7 @@ export function createDocumentKeeper<T, C>(options: DocumentKeeperOptions<T, C>)
   const show = () => onShow(shown());
 
   function enqueue(task: () => Promise<void>): Promise<void> {
-    const run = tail.then(task).catch((error: unknown) => console.log(`${label} save error:`, error));
+    const run = tail.then(task).catch((error: unknown) => logError(`${label} save`, error));
     tail = run;
     return run;
   }
@@ -58,12 +59,12 @@ export function createDocumentKeeper<T, C>(options: DocumentKeeperOptions<T, C>)
   async function read(): Promise<boolean> {
     const result = await store.read(key);
     if (result.kind === 'failed') {
-      console.log(`${label} load error:`, result.error);
+      logError(`${label} load`, result.error);
       return false;
     }
     document = withRead(document, result, model);
     if (document.backupText !== null) {
-      console.log(`${label} load error:`, new Error(`Stored value under ${key} could not be read whole; it is kept under the backup key`));
+      logError(`${label} load`, new Error(`Stored value under ${key} could not be read whole; it is kept under the backup key`));
     }
     return true;
   }
@@ -75,7 +76,7 @@ export function createDocumentKeeper<T, C>(options: DocumentKeeperOptions<T, C>)
       if (step.kind === 'reread') {
         // Until the stored value is known, the change stays on screen only.
         if (!(await read())) {
-          console.log(`${label} save error:`, new Error(`Stored value under ${key} unreadable; the change is kept on screen only`));
+          logError(`${label} save`, new Error(`Stored value under ${key} unreadable; the change is kept on screen only`));
           return;
         }
         show();
@@ -84,7 +85,7 @@ export function createDocumentKeeper<T, C>(options: DocumentKeeperOptions<T, C>)
       if (step.kind === 'backup') {
         const outcome = await store.write(backupKeyOf(key), step.text);
         if (!outcome.ok) {
-          console.log(`${label} backup error:`, outcome.error);
+          logError(`${label} backup`, outcome.error);
           return;
         }
         document = withBackupKept(document);
@@ -92,7 +93,7 @@ export function createDocumentKeeper<T, C>(options: DocumentKeeperOptions<T, C>)
       }
       const outcome = await store.write(key, serialize(step.value));
       if (!outcome.ok) {
-        console.log(`${label} save error:`, outcome.error);
+        logError(`${label} save`, outcome.error);
         return;
       }
       document = withWritten(document, step.value, step.through);

@@ -20,7 +20,7 @@ export const settingsRowStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) 
       fontFamily: fonts.medium,
       fontSize: fs(15),
       lineHeight: fs(23),
-      color: colors.ink950,
+      color: colors.text,
       ...textDirection(isArabic),
     },
   });
