@@ -72,8 +72,22 @@ async function drawn(page: Page): Promise<void> {
   await page.waitForTimeout(150);
 }
 
+/**
+ * Everything drawn afresh at the final size: a layer last painted in mid-motion can otherwise
+ * keep that raster (a gradient's dither, a glyph's sub-pixel place) from one run to the next.
+ */
+async function repaint(page: Page): Promise<void> {
+  const size = page.viewportSize();
+  if (!size) return;
+  await page.setViewportSize({ width: size.width + 1, height: size.height });
+  await page.clock.runFor(200);
+  await page.setViewportSize(size);
+  await page.clock.runFor(1000);
+}
+
 async function shoot(app: OpenedApp, file: string): Promise<void> {
   const { page } = app;
+  await repaint(page);
   await drawn(page);
   await page.screenshot({
     path: file,
@@ -184,7 +198,10 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error) => {
-  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
-  process.exit(1);
-});
+main().then(
+  () => process.exit(0),
+  (error) => {
+    process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+    process.exit(1);
+  },
+);

@@ -19,7 +19,9 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
   running.push(fixtures);
   const buildDir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvane-e2e-'));
   const close = async () => {
-    await Promise.all(running.map((entry) => entry.close()));
+    // Idle keep-alive connections can hold a server's close open; the build is removed regardless.
+    const closed = Promise.all(running.map((entry) => entry.close()));
+    await Promise.race([closed, new Promise((resolve) => setTimeout(resolve, 3000))]);
     fs.rmSync(buildDir, { recursive: true, force: true });
   };
   const env = {

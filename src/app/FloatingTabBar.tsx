@@ -9,6 +9,7 @@ import { useSettings } from '../core/settings/SettingsContext';
 import { useKeyboardVisible } from '../ui/useKeyboardVisible';
 import { scaleSize, rowDirection, useColors } from '../ui/styleRules';
 import { fixedColors } from '../core/theme/fixedColors';
+import { space } from '../core/theme/scales';
 
 export const tabBarHeight = 70;
 const activeTint = fixedColors.white;
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: space(4),
     shadowColor: fixedColors.black,
     shadowOpacity: 0.16,
     shadowRadius: 12,
@@ -87,5 +88,5 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: tabBarHeight },
-  label: { color: fixedColors.white, marginTop: 2 },
+  label: { color: fixedColors.white, marginTop: space(2) },
 });

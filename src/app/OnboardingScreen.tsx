@@ -18,6 +18,7 @@ import { onboardingStepCount, onboardingTexts, stepEyebrow } from './onboardingT
 import { useSettings } from '../core/settings/SettingsContext';
 import { fixedColors } from '../core/theme/fixedColors';
 import { logError } from '../core/log';
+import { space } from '../core/theme/scales';
 
 const lastStep = onboardingStepCount - 1;
 
@@ -147,30 +148,30 @@ export function OnboardingScreen() {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     screen: { flex: 1, backgroundColor: colors.background },
     scroller: { flex: 1 },
     // The buttons no longer scroll with the content: only a little room is left below it.
-    content: { paddingTop: 22, paddingBottom: 16 },
+    content: { paddingTop: space(22), paddingBottom: space(16) },
     cityRow: {
       minHeight: 62,
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',
-      gap: 12,
-      paddingHorizontal: 12,
+      gap: space(12),
+      paddingHorizontal: space(12),
       borderBottomWidth: 1,
       borderBottomColor: colors.border,
     },
     cityRowSelected: { backgroundColor: colors.tintMist, borderRadius: 14 },
-    cityName: { flex: 1, fontFamily: fonts.regular, fontSize: fs(20), lineHeight: fs(30), color: colors.text, ...textDirection(isArabic) },
+    cityName: { flex: 1, fontFamily: fonts.regular, ...text('20/30'), color: colors.text, ...textDirection(isArabic) },
     buttons: {
       flexDirection: rowDirection(isArabic),
       justifyContent: 'center',
-      gap: 12,
-      paddingTop: 10,
-      paddingBottom: 12,
-      paddingHorizontal: 8,
+      gap: space(12),
+      paddingTop: space(10),
+      paddingBottom: space(12),
+      paddingHorizontal: space(8),
       backgroundColor: colors.background,
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: colors.border,
@@ -183,8 +184,8 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderWidth: 1.5,
       borderColor: colors.tint,
     },
-    backText: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(22), color: fillTexts(colors).goldDeepText, textAlign: 'center' },
+    backText: { fontFamily: fonts.bold, ...text('15/22'), color: fillTexts(colors).goldDeepText, textAlign: 'center' },
     forwardFill: { flex: 1, alignItems: 'center', justifyContent: 'center', ...softShadow(colors.tint, 3) },
     // Dark ink reads on every stop of the gold gradient; white does not.
-    forwardText: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(22), color: fillTexts(colors).onGoldDeep, textAlign: 'center' },
+    forwardText: { fontFamily: fonts.bold, ...text('15/22'), color: fillTexts(colors).onGoldDeep, textAlign: 'center' },
   });

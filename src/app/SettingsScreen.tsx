@@ -17,6 +17,7 @@ import { SettingsRow } from '../ui/settingsRows/SettingsRow';
 import { SettingsSection } from '../ui/settingsRows/SettingsSection';
 import { SettingsSwitchRow } from '../ui/settingsRows/SettingsSwitchRow';
 import { logError } from '../core/log';
+import { space } from '../core/theme/scales';
 
 type OpenGroup = 'language' | 'theme' | 'fontSize' | null;
 
@@ -164,5 +165,5 @@ const makeStyles = ({ colors }: StyleInputs) =>
   defineStyles({
     screen: { flex: 1, backgroundColor: colors.background },
     body: { flex: 1 },
-    content: { paddingTop: 6 },
+    content: { paddingTop: space(6) },
   });

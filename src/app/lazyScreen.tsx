@@ -5,6 +5,7 @@ import { useSettings } from '../core/settings/SettingsContext';
 import { RetryButton } from '../ui/RetryButton';
 import { defineStyles, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { logError } from '../core/log';
+import { space } from '../core/theme/scales';
 
 // The tools that are not tabs load with their screen: the web build keeps them out of the first
 // download, so the app opens on less script. On a phone the module is in the bundle already.
@@ -78,9 +79,9 @@ export function lazyScreen(load: () => Promise<ScreenModule>): React.ComponentTy
   };
 }
 
-const makeStyles = ({ colors, fs, fonts }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, text }: StyleInputs) =>
   defineStyles({
-    screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
-    text: { fontFamily: fonts.medium, fontSize: fs(14), lineHeight: fs(22), color: colors.textSecondary, textAlign: 'center' },
+    screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space(14), padding: space(24) },
+    text: { fontFamily: fonts.medium, ...text('14/22'), color: colors.textSecondary, textAlign: 'center' },
     button: { alignSelf: 'center' },
   });

@@ -13,6 +13,7 @@ import { fillTexts } from '../ui/textOnFills';
 import { emptyAzkarCounts, isComplete, progressText, tapEntry, type AzkarCounts } from './azkarCounts';
 import { azkarEntries, type AzkarEntry } from './azkarEntries';
 import { azkarTexts } from './azkarTexts';
+import { space } from '../core/theme/scales';
 
 /** Five short adhkar to count by tapping; the counts live only as long as the screen. */
 export function AzkarScreen() {
@@ -68,30 +69,30 @@ export function AzkarScreen() {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     reset: {
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 8,
-      marginHorizontal: 8,
-      marginBottom: 10,
-      paddingVertical: 11,
+      gap: space(8),
+      marginHorizontal: space(8),
+      marginBottom: space(10),
+      paddingVertical: space(11),
       borderRadius: 16,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
       backgroundColor: colors.surface,
     },
-    resetText: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(21), color: fillTexts(colors).redText },
-    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 12 },
-    texts: { flex: 1, gap: 4 },
-    title: { fontFamily: fonts.bold, fontSize: fs(16), lineHeight: fs(25), color: colors.text, ...textDirection(isArabic) },
-    text: { fontFamily: fonts.regular, fontSize: fs(15), lineHeight: fs(25), color: colors.textDim, ...textDirection(isArabic) },
+    resetText: { fontFamily: fonts.bold, ...text('14/21'), color: fillTexts(colors).redText },
+    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(12) },
+    texts: { flex: 1, gap: space(4) },
+    title: { fontFamily: fonts.bold, ...text('16/25'), color: colors.text, ...textDirection(isArabic) },
+    text: { fontFamily: fonts.regular, ...text('15/25'), color: colors.textDim, ...textDirection(isArabic) },
     pill: {
       minWidth: 64,
-      paddingHorizontal: 12,
-      paddingVertical: 6,
+      paddingHorizontal: space(12),
+      paddingVertical: space(6),
       borderRadius: 999,
       alignItems: 'center',
       borderWidth: StyleSheet.hairlineWidth,
@@ -100,7 +101,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     },
     pillActive: { backgroundColor: colors.positive, borderColor: colors.positive },
     // "12/33" reads left to right in both languages.
-    pillText: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(21), color: colors.textSecondary, writingDirection: 'ltr' },
+    pillText: { fontFamily: fonts.bold, ...text('14/21'), color: colors.textSecondary, writingDirection: 'ltr' },
     // The green is light in the dark theme: the ink follows it.
     pillTextActive: { color: inkOn(colors.positive) },
   });

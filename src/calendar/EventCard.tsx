@@ -11,6 +11,7 @@ import { eventIcon } from './eventIcon';
 import { occasionDisplayName } from './occasionNames';
 import { textRunDirection } from './textRunDirection';
 import type { YearEvent } from './yearEvents';
+import { space } from '../core/theme/scales';
 
 /** Entrance delay of the card at a position of the list (from 0). */
 export function eventCardDelay(index: number): number {
@@ -73,25 +74,25 @@ export function EventCard({ event, index }: { event: YearEvent; index: number })
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    card: { paddingVertical: 12 },
-    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 12 },
+    card: { paddingVertical: space(12) },
+    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(12) },
     dateBox: {
       width: 64,
       minHeight: 68,
       borderRadius: 18,
       alignItems: 'center',
       justifyContent: 'center',
-      paddingVertical: 6,
+      paddingVertical: space(6),
       backgroundColor: colors.surfaceSoft,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
     },
-    dateDay: { fontFamily: fonts.bold, fontSize: fs(22), lineHeight: fs(30), color: colors.accent, textAlign: 'center' },
-    dateMonth: { fontFamily: fonts.medium, fontSize: fs(11.5), lineHeight: fs(17), color: colors.textSecondary, textAlign: 'center', writingDirection: 'rtl' },
-    body: { flex: 1, gap: 4 },
-    titleRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 8 },
+    dateDay: { fontFamily: fonts.bold, ...text('22/30'), color: colors.accent, textAlign: 'center' },
+    dateMonth: { fontFamily: fonts.medium, ...text('11.5/17'), color: colors.textSecondary, textAlign: 'center', writingDirection: 'rtl' },
+    body: { flex: 1, gap: space(4) },
+    titleRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(8) },
     iconBox: {
       width: 30,
       height: 30,
@@ -100,9 +101,9 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       justifyContent: 'center',
       backgroundColor: colors.tintMist,
     },
-    title: { flex: 1, fontFamily: fonts.bold, fontSize: fs(15.5), lineHeight: fs(23), color: colors.text, ...textDirection(isArabic) },
+    title: { flex: 1, fontFamily: fonts.bold, ...text('15.5/23'), color: colors.text, ...textDirection(isArabic) },
     // The two dates share a line and wrap under each other only when the text size leaves no room.
-    metaLine: { flexDirection: rowDirection(isArabic), flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 2 },
-    metaItem: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 5, flexShrink: 1 },
-    meta: { flexShrink: 1, fontFamily: fonts.regular, fontSize: fs(12.5), lineHeight: fs(19), color: colors.textDim, ...textDirection(isArabic) },
+    metaLine: { flexDirection: rowDirection(isArabic), flexWrap: 'wrap', alignItems: 'center', columnGap: space(12), rowGap: space(2) },
+    metaItem: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(5), flexShrink: 1 },
+    meta: { flexShrink: 1, fontFamily: fonts.regular, ...text('12.5/19'), color: colors.textDim, ...textDirection(isArabic) },
   });

@@ -5,6 +5,7 @@ import { useSettings } from '../core/settings/SettingsContext';
 import { HeroBand } from '../ui/HeroBand';
 import { HeroChip } from '../ui/HeroChip';
 import { defineStyles, rowDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
+import { space } from '../core/theme/scales';
 
 const heroTexts = {
   subtitle: { ar: 'رزنامة مختصرة للمناسبات الدينية', en: 'A concise calendar of religious occasions' },
@@ -35,5 +36,5 @@ export function EventsHero({ year, count }: { year: number; count: number }) {
 
 const makeStyles = ({ isArabic }: StyleInputs) =>
   defineStyles({
-    pills: { flexDirection: rowDirection(isArabic), flexWrap: 'wrap', gap: 8 },
+    pills: { flexDirection: rowDirection(isArabic), flexWrap: 'wrap', gap: space(8) },
   });

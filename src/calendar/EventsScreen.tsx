@@ -11,6 +11,7 @@ import { EventCard } from './EventCard';
 import { EventsHero } from './EventsHero';
 import { useOccasionsStoreVersion, useRequestYearOnShow, withCategory } from './useCalendarOccasions';
 import { yearOccasions } from './yearOccasionsStore';
+import { space } from '../core/theme/scales';
 
 /**
  * The events tab: every occasion of the current Gregorian year, from the year
@@ -53,9 +54,9 @@ export function EventsScreen() {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    emptyRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 12, paddingVertical: 6 },
+    emptyRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(12), paddingVertical: space(6) },
     emptyIcon: {
       width: 46,
       height: 46,
@@ -64,7 +65,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       justifyContent: 'center',
       backgroundColor: colors.surfaceSoft,
     },
-    emptyTexts: { flex: 1, alignItems: startAlign(isArabic), gap: 2 },
-    emptyTitle: { alignSelf: 'stretch', fontFamily: fonts.bold, fontSize: fs(17), lineHeight: fs(26), color: colors.text, ...textDirection(isArabic) },
-    emptyText: { alignSelf: 'stretch', fontFamily: fonts.regular, fontSize: fs(14), lineHeight: fs(22), color: colors.textDim, ...textDirection(isArabic) },
+    emptyTexts: { flex: 1, alignItems: startAlign(isArabic), gap: space(2) },
+    emptyTitle: { alignSelf: 'stretch', fontFamily: fonts.bold, ...text('17/26'), color: colors.text, ...textDirection(isArabic) },
+    emptyText: { alignSelf: 'stretch', fontFamily: fonts.regular, ...text('14/22'), color: colors.textDim, ...textDirection(isArabic) },
   });

@@ -31,6 +31,7 @@ import {
 import type { DateParts } from './dateParts';
 import { PickerColumn } from './PickerColumn';
 import { logError } from '../core/log';
+import { space } from '../core/theme/scales';
 
 /** Hijri ⇄ Gregorian by three step columns; the user's Hijri correction plays no part here. */
 export function ConverterScreen() {
@@ -263,44 +264,43 @@ const resultGap = 4;
 // Month names need more room than day and year numbers.
 const monthColumnWeight = 1.7;
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fs, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     resultLabel: {
       fontFamily: fonts.medium,
-      fontSize: fs(13),
-      lineHeight: fs(20),
+      ...text('13/20'),
       color: fillTexts(colors).redText,
       ...textDirection(isArabic),
     },
     // Two lines of the main text, one of the numeric form, two of the source line.
-    resultBody: { height: fs(34) * 2 + fs(24) + fs(19) * 2 + resultGap * 2, marginTop: 4, overflow: 'hidden', justifyContent: 'center' },
+    resultBody: { height: fs(34) * 2 + fs(24) + fs(19) * 2 + resultGap * 2, marginTop: space(4), overflow: 'hidden', justifyContent: 'center' },
     resultTexts: { gap: resultGap },
-    resultMain: { fontFamily: fonts.bold, fontSize: fs(23), lineHeight: fs(34), color: colors.text, ...textDirection(isArabic) },
-    resultSecondary: { fontFamily: fonts.medium, fontSize: fs(16), lineHeight: fs(24), color: fillTexts(colors).goldDeepText, ...textDirection(isArabic) },
-    resultNote: { fontFamily: fonts.regular, fontSize: fs(12), lineHeight: fs(19), color: colors.textDim, ...textDirection(isArabic) },
-    errorRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 8 },
-    errorText: { flex: 1, fontFamily: fonts.medium, fontSize: fs(15), lineHeight: fs(23), color: colors.danger, ...textDirection(isArabic) },
-    buttonRow: { flexDirection: rowDirection(isArabic), gap: 10, marginTop: 12 },
-    resultButton: { flex: 1, minHeight: 46, borderRadius: 14, justifyContent: 'center', paddingHorizontal: 10 },
+    resultMain: { fontFamily: fonts.bold, ...text('23/34'), color: colors.text, ...textDirection(isArabic) },
+    resultSecondary: { fontFamily: fonts.medium, ...text('16/24'), color: fillTexts(colors).goldDeepText, ...textDirection(isArabic) },
+    resultNote: { fontFamily: fonts.regular, ...text('12/19'), color: colors.textDim, ...textDirection(isArabic) },
+    errorRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(8) },
+    errorText: { flex: 1, fontFamily: fonts.medium, ...text('15/23'), color: colors.danger, ...textDirection(isArabic) },
+    buttonRow: { flexDirection: rowDirection(isArabic), gap: space(10), marginTop: space(12) },
+    resultButton: { flex: 1, minHeight: 46, borderRadius: 14, justifyContent: 'center', paddingHorizontal: space(10) },
     shareButton: { backgroundColor: colors.accent },
     whatsappButton: { backgroundColor: whatsappGreen },
     buttonDisabled: { backgroundColor: colors.surfaceSoft, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
-    buttonInner: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'center', gap: 8 },
-    buttonText: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(21), color: fillTexts(colors).onUaeRed },
+    buttonInner: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'center', gap: space(8) },
+    buttonText: { fontFamily: fonts.bold, ...text('14/21'), color: fillTexts(colors).onUaeRed },
     tabs: {
       flexDirection: rowDirection(isArabic),
-      gap: 6,
-      padding: 4,
+      gap: space(6),
+      padding: space(4),
       borderRadius: 16,
       backgroundColor: colors.surfaceSoft,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      marginBottom: 14,
+      marginBottom: space(14),
     },
     tab: { flex: 1, minHeight: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
     tabSelected: { backgroundColor: colors.accent },
-    tabText: { fontFamily: fonts.medium, fontSize: fs(14), lineHeight: fs(21), color: colors.textSecondary },
+    tabText: { fontFamily: fonts.medium, ...text('14/21'), color: colors.textSecondary },
     tabTextSelected: { fontFamily: fonts.bold, color: fillTexts(colors).onUaeRed },
-    columns: { flexDirection: rowDirection(isArabic), gap: 8 },
-    todayButton: { minHeight: 48, borderRadius: 14, justifyContent: 'center', backgroundColor: colors.accent, marginTop: 4 },
+    columns: { flexDirection: rowDirection(isArabic), gap: space(8) },
+    todayButton: { minHeight: 48, borderRadius: 14, justifyContent: 'center', backgroundColor: colors.accent, marginTop: space(4) },
   });

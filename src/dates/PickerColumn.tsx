@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import { useSettings } from '../core/settings/SettingsContext';
 import { defineStyles, scaleSize, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { currentItemIndex, labelFitScale, type ColumnItem } from './converterModel';
+import { space } from '../core/theme/scales';
 
 export type PickerColumnProps = {
   title: string;
@@ -110,16 +111,15 @@ const currentSize = 20;
 // Glyph widths do not scale exactly with the size; without slack the fitted text still cuts.
 const fitSlack = 4;
 
-const makeStyles = ({ colors, fs, fonts }: StyleInputs) =>
+const makeStyles = ({ colors, fs, fonts, text }: StyleInputs) =>
   defineStyles({
     column: { flex: 1, minWidth: 0 },
     title: {
       fontFamily: fonts.medium,
-      fontSize: fs(13),
-      lineHeight: fs(20),
+      ...text('13/20'),
       color: colors.textDim,
       textAlign: 'center',
-      marginBottom: 6,
+      marginBottom: space(6),
     },
     box: {
       borderRadius: 16,
@@ -143,13 +143,12 @@ const makeStyles = ({ colors, fs, fonts }: StyleInputs) =>
       height: rowHeight,
       alignItems: 'center',
       justifyContent: 'center',
-      paddingHorizontal: 6,
+      paddingHorizontal: space(6),
     },
     sideLabel: {
       maxWidth: '100%',
       fontFamily: fonts.regular,
-      fontSize: fs(13),
-      lineHeight: fs(18),
+      ...text('13/18'),
       color: colors.textSecondary,
       textAlign: 'center',
     },

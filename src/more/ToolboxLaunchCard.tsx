@@ -5,6 +5,7 @@ import { FitText } from '../ui/FitText';
 import { PressableScale } from '../ui/PressableScale';
 import { defineStyles, useStyles, type IconName, type StyleInputs, useColors } from '../ui/styleRules';
 import { launchToneColors, type LaunchTone } from './launchCards';
+import { space } from '../core/theme/scales';
 
 export type ToolboxLaunchCardProps = {
   icon: IconName;
@@ -32,17 +33,17 @@ export function ToolboxLaunchCard({ icon, title, tone = 'gold', onPress, testID 
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     card: {
       width: '31.5%',
       minHeight: 104,
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 8,
-      paddingTop: 12,
-      paddingBottom: 18,
-      paddingHorizontal: 6,
+      gap: space(8),
+      paddingTop: space(12),
+      paddingBottom: space(18),
+      paddingHorizontal: space(6),
       borderRadius: 20,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
@@ -52,8 +53,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     title: {
       alignSelf: 'stretch',
       fontFamily: fonts.bold,
-      fontSize: fs(14),
-      lineHeight: fs(21),
+      ...text('14/21'),
       color: colors.text,
       textAlign: 'center',
       writingDirection: isArabic ? 'rtl' : 'ltr',

@@ -13,6 +13,7 @@ import { formatDistanceKm, mosquesByDistance } from './mosqueDistance';
 import { landmarkMosques } from './mosqueTable';
 import { directionsLabel, mosqueTexts } from './mosqueTexts';
 import { openMosqueDirections } from './openDirections';
+import { space } from '../core/theme/scales';
 
 /** The six landmark mosques, nearest first from the chosen city, each with a directions button. */
 export function MosquesScreen() {
@@ -60,17 +61,16 @@ export function MosquesScreen() {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 12 },
-    texts: { flex: 1, gap: 2 },
-    name: { fontFamily: fonts.bold, fontSize: fs(16), lineHeight: fs(25), color: colors.text, ...textDirection(isArabic) },
-    note: { fontFamily: fonts.regular, fontSize: fs(13), lineHeight: fs(21), color: colors.textDim, ...textDirection(isArabic) },
+    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(12) },
+    texts: { flex: 1, gap: space(2) },
+    name: { fontFamily: fonts.bold, ...text('16/25'), color: colors.text, ...textDirection(isArabic) },
+    note: { fontFamily: fonts.regular, ...text('13/21'), color: colors.textDim, ...textDirection(isArabic) },
     // Kilometres read left to right in both languages.
     distance: {
       fontFamily: fonts.medium,
-      fontSize: fs(13),
-      lineHeight: fs(21),
+      ...text('13/21'),
       color: fillTexts(colors).goldDeepText,
       textAlign: isArabic ? 'right' : 'left',
       writingDirection: 'ltr',

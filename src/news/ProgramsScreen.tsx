@@ -14,6 +14,7 @@ import { newsTexts } from './newsTexts';
 import { ProgramArticleCard } from './ProgramArticleCard';
 import type { ProgramCategoryKey } from './programArticle';
 import { useProgramArticles, type FetchProgramArticles } from './useProgramArticles';
+import { space } from '../core/theme/scales';
 
 type ProgramsScreenProps = {
   /** Tests hand in their own pipeline; the app uses the real one. */
@@ -99,37 +100,37 @@ export function ProgramsScreen({ fetchArticles }: ProgramsScreenProps) {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    dateLine: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(22), color: colors.textSecondary, marginBottom: 10, ...textDirection(isArabic) },
-    chips: { flexDirection: rowDirection(isArabic), gap: 8, paddingVertical: 2 },
+    dateLine: { fontFamily: fonts.bold, ...text('14/22'), color: colors.textSecondary, marginBottom: space(10), ...textDirection(isArabic) },
+    chips: { flexDirection: rowDirection(isArabic), gap: space(8), paddingVertical: space(2) },
     chip: {
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',
-      gap: 6,
-      paddingHorizontal: 12,
-      paddingVertical: 8,
+      gap: space(6),
+      paddingHorizontal: space(12),
+      paddingVertical: space(8),
       borderRadius: 999,
       borderWidth: 1,
       borderColor: colors.border,
       backgroundColor: colors.surface,
     },
     chipActive: { backgroundColor: colors.tint, borderColor: colors.tint },
-    chipText: { fontFamily: fonts.bold, fontSize: fs(13), lineHeight: fs(20), color: colors.textSecondary },
+    chipText: { fontFamily: fonts.bold, ...text('13/20'), color: colors.textSecondary },
     chipTextActive: { color: fillTexts(colors).onGoldDeep },
     notice: {
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',
-      gap: 8,
-      marginHorizontal: 8,
-      marginBottom: 8,
-      padding: 12,
+      gap: space(8),
+      marginHorizontal: space(8),
+      marginBottom: space(8),
+      padding: space(12),
       borderRadius: 16,
       backgroundColor: colors.surfaceSoft,
       borderWidth: 1,
       borderColor: colors.border,
     },
-    noticeText: { flex: 1, fontFamily: fonts.medium, fontSize: fs(13), lineHeight: fs(21), color: colors.textSecondary, ...textDirection(isArabic) },
-    loadingRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 10, paddingVertical: 6 },
-    loadingText: { fontFamily: fonts.medium, fontSize: fs(14), lineHeight: fs(22), color: colors.textDim, ...textDirection(isArabic) },
+    noticeText: { flex: 1, fontFamily: fonts.medium, ...text('13/21'), color: colors.textSecondary, ...textDirection(isArabic) },
+    loadingRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(10), paddingVertical: space(6) },
+    loadingText: { fontFamily: fonts.medium, ...text('14/22'), color: colors.textDim, ...textDirection(isArabic) },
   });

@@ -14,6 +14,7 @@ import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs,
 import { fillTexts } from '../ui/textOnFills';
 import { canSaveNote, createNote, noteDateText, notesDocument, serializeNotes, type NoteRecord, type NotesChange } from './notesModel';
 import { deleteNoteLabel, notesTexts, savedCountText } from './notesTexts';
+import { space } from '../core/theme/scales';
 
 /** The notebook: write a note, keep it on the device, newest first; delete one or all. */
 export function NotesScreen() {
@@ -130,15 +131,15 @@ export function NotesScreen() {
 const saveBarHeight = 46;
 const saveBarInset = 10;
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     composer: { position: 'relative' },
     input: {
       minHeight: 150 + saveBarHeight + saveBarInset,
       // Long notes scroll inside the field, so the field (and its button) fits above the keyboard.
       maxHeight: 340,
-      paddingTop: 12,
-      paddingHorizontal: 14,
+      paddingTop: space(12),
+      paddingHorizontal: space(14),
       paddingBottom: saveBarHeight + saveBarInset * 2,
       borderRadius: 18,
       borderWidth: StyleSheet.hairlineWidth,
@@ -146,8 +147,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       backgroundColor: colors.surfaceSoft,
       color: colors.text,
       fontFamily: fonts.regular,
-      fontSize: fs(16),
-      lineHeight: fs(26),
+      ...text('16/26'),
       ...textDirection(isArabic),
     },
     save: {
@@ -159,35 +159,35 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 8,
+      gap: space(8),
       borderRadius: 14,
       backgroundColor: colors.tint,
     },
-    saveText: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(22), color: fillTexts(colors).onGoldDeep },
+    saveText: { fontFamily: fonts.bold, ...text('15/22'), color: fillTexts(colors).onGoldDeep },
     note: {
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
       borderRadius: 16,
-      padding: 12,
-      marginBottom: 8,
-      gap: 6,
+      padding: space(12),
+      marginBottom: space(8),
+      gap: space(6),
       backgroundColor: colors.surface,
     },
-    noteTop: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-    date: { flex: 1, fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), color: fillTexts(colors).goldDeepText, ...textDirection(isArabic) },
+    noteTop: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', gap: space(8) },
+    date: { flex: 1, fontFamily: fonts.medium, ...text('12/18'), color: fillTexts(colors).goldDeepText, ...textDirection(isArabic) },
     trash: { width: 34, height: 34, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceSoft },
-    noteText: { fontFamily: fonts.regular, fontSize: fs(16), lineHeight: fs(27), color: colors.text, ...textDirection(isArabic) },
+    noteText: { fontFamily: fonts.regular, ...text('16/27'), color: colors.text, ...textDirection(isArabic) },
     clear: {
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 8,
-      marginTop: 4,
-      paddingVertical: 10,
+      gap: space(8),
+      marginTop: space(4),
+      paddingVertical: space(10),
       borderRadius: 14,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
       backgroundColor: colors.surfaceSoft,
     },
-    clearText: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(21), color: fillTexts(colors).redOnSand },
+    clearText: { fontFamily: fonts.bold, ...text('14/21'), color: fillTexts(colors).redOnSand },
   });

@@ -16,6 +16,7 @@ import { stepPrayerAdjustment } from './prayerAdjustments';
 import { refreshPrayerAlerts } from './prayerAlerts';
 import { prayerTexts } from './prayerTexts';
 import { logError } from '../core/log';
+import { space } from '../core/theme/scales';
 
 /** The settings section where the city and the prayer alerts are chosen. */
 export function CityPrayerSettingsPanel() {
@@ -117,24 +118,23 @@ export function CityPrayerSettingsPanel() {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     note: {
-      paddingHorizontal: 16,
-      paddingTop: 14,
-      paddingBottom: 2,
+      paddingHorizontal: space(16),
+      paddingTop: space(14),
+      paddingBottom: space(2),
       fontFamily: fonts.regular,
-      fontSize: fs(13),
-      lineHeight: fs(21),
+      ...text('13/21'),
       color: colors.textDim,
       backgroundColor: colors.surfaceSoft,
       ...textDirection(isArabic),
     },
     statusBox: {
-      marginHorizontal: 14,
-      marginVertical: 10,
-      paddingHorizontal: 12,
-      paddingVertical: 9,
+      marginHorizontal: space(14),
+      marginVertical: space(10),
+      paddingHorizontal: space(12),
+      paddingVertical: space(9),
       borderRadius: 14,
       backgroundColor: colors.positiveSoft,
       borderWidth: StyleSheet.hairlineWidth,
@@ -142,8 +142,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     },
     statusText: {
       fontFamily: fonts.medium,
-      fontSize: fs(13),
-      lineHeight: fs(21),
+      ...text('13/21'),
       color: colors.positive,
       ...textDirection(isArabic),
     },

@@ -22,6 +22,7 @@ import { countRender } from './renderCounts';
 import { fillTexts } from '../ui/textOnFills';
 import { pickText } from '../core/i18n/textPair';
 import { logError } from '../core/log';
+import { space } from '../core/theme/scales';
 
 type StripCellProps = { label: string; time: string; active: boolean; onPress: () => void; testID: string };
 
@@ -209,10 +210,10 @@ export function DailyPrayerDashboard() {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    header: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 10 },
-    titleArea: { flex: 1, flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 10, minWidth: 0 },
+    header: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(10) },
+    titleArea: { flex: 1, flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(10), minWidth: 0 },
     badge: {
       width: 40,
       height: 40,
@@ -222,12 +223,11 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       backgroundColor: colors.surfaceSoft,
     },
     titles: { flex: 1, minWidth: 0, alignItems: startAlign(isArabic) },
-    title: { alignSelf: 'stretch', fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(23), color: colors.text, ...textDirection(isArabic) },
+    title: { alignSelf: 'stretch', fontFamily: fonts.bold, ...text('15/23'), color: colors.text, ...textDirection(isArabic) },
     subtitle: {
       alignSelf: 'stretch',
       fontFamily: fonts.medium,
-      fontSize: fs(12),
-      lineHeight: fs(19),
+      ...text('12/19'),
       color: colors.textDim,
       fontVariant: ['tabular-nums'],
       ...textDirection(isArabic),
@@ -235,30 +235,30 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     alertsButton: {
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',
-      gap: 5,
+      gap: space(5),
       minHeight: 36,
-      paddingHorizontal: 12,
+      paddingHorizontal: space(12),
       borderRadius: 14,
       backgroundColor: colors.tint,
     },
-    alertsText: { fontFamily: fonts.bold, fontSize: fs(12), lineHeight: fs(18), color: fillTexts(colors).onGoldDeep },
-    divider: { flexDirection: 'row', alignItems: 'center', gap: 6, marginVertical: 8 },
+    alertsText: { fontFamily: fonts.bold, ...text('12/18'), color: fillTexts(colors).onGoldDeep },
+    divider: { flexDirection: 'row', alignItems: 'center', gap: space(6), marginVertical: space(8) },
     line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-    strip: { flexDirection: rowDirection(isArabic), gap: 4 },
+    strip: { flexDirection: rowDirection(isArabic), gap: space(4) },
     cell: {
       flex: 1,
       alignItems: 'center',
-      gap: 2,
-      paddingVertical: 8,
-      paddingHorizontal: 2,
+      gap: space(2),
+      paddingVertical: space(8),
+      paddingHorizontal: space(2),
       borderRadius: 14,
       backgroundColor: colors.surfaceSoft,
     },
     cellActive: { backgroundColor: colors.tint },
-    cellLabel: { fontFamily: fonts.medium, fontSize: fs(11), lineHeight: fs(17), color: colors.textDim, textAlign: 'center' },
-    cellTime: { fontFamily: fonts.bold, fontSize: fs(13), lineHeight: fs(20), color: colors.text, textAlign: 'center', writingDirection: 'ltr' },
+    cellLabel: { fontFamily: fonts.medium, ...text('11/17'), color: colors.textDim, textAlign: 'center' },
+    cellTime: { fontFamily: fonts.bold, ...text('13/20'), color: colors.text, textAlign: 'center', writingDirection: 'ltr' },
     // White on the deep gold is too faint in both themes: the darker ink reads.
     cellTextActive: { color: fillTexts(colors).onGoldDeep },
-    calculated: { marginTop: 8, fontFamily: fonts.medium, fontSize: fs(11), lineHeight: fs(17), color: colors.textDim, ...textDirection(isArabic) },
-    status: { marginTop: 8, fontFamily: fonts.medium, fontSize: fs(11), lineHeight: fs(17), color: fillTexts(colors).redText, ...textDirection(isArabic) },
+    calculated: { marginTop: space(8), fontFamily: fonts.medium, ...text('11/17'), color: colors.textDim, ...textDirection(isArabic) },
+    status: { marginTop: space(8), fontFamily: fonts.medium, ...text('11/17'), color: fillTexts(colors).redText, ...textDirection(isArabic) },
   });

@@ -8,6 +8,7 @@ import { settingsRowStyles } from '../ui/settingsRows/rowStyles';
 import { defineStyles, rowDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { adjustmentValueText } from './prayerAdjustments';
 import { prayerTexts } from './prayerTexts';
+import { space } from '../core/theme/scales';
 
 export type PrayerAdjustmentRowProps = {
   title: string;
@@ -59,10 +60,10 @@ export function PrayerAdjustmentRow({ title, minutes, onStep, testID }: PrayerAd
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     // The minus button stays on the "earlier" side of the reading direction.
-    stepper: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 8 },
+    stepper: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(8) },
     button: {
       width: 36,
       height: 36,
@@ -75,8 +76,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       minWidth: 84,
       textAlign: 'center',
       fontFamily: fonts.medium,
-      fontSize: fs(13),
-      lineHeight: fs(20),
+      ...text('13/20'),
       color: colors.textDim,
       fontVariant: ['tabular-nums'],
     },

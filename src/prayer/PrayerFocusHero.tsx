@@ -21,6 +21,7 @@ import { countRender } from './renderCounts';
 import { prayerTexts } from './prayerTexts';
 import { fixedColors } from '../core/theme/fixedColors';
 import { logError } from '../core/log';
+import { space } from '../core/theme/scales';
 
 export type PrayerFocusHeroProps = {
   /** display name of the next prayer */
@@ -126,18 +127,18 @@ function PrayerFocusHeroView({ nextPrayer, timings, onNextPrayer }: PrayerFocusH
 
 export const PrayerFocusHero = memo(PrayerFocusHeroView);
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     panel: {
-      marginHorizontal: 8,
-      marginBottom: 14,
+      marginHorizontal: space(8),
+      marginBottom: space(14),
       borderRadius: 28,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
       backgroundColor: colors.surface,
       ...softShadow(colors.shadow, 4),
     },
-    body: { borderRadius: 28, overflow: 'hidden', padding: 18, gap: 14 },
+    body: { borderRadius: 28, overflow: 'hidden', padding: space(18), gap: space(14) },
     decor: { ...StyleSheet.absoluteFill },
     moon: { position: 'absolute', top: 54, ...fromLeft(-14), opacity: 0.09, transform: [{ rotate: '-16deg' }] },
     arch: {
@@ -155,7 +156,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     minaret: { position: 'absolute', bottom: 0, ...fromRight(132), alignItems: 'center', opacity: 0.14 },
     minaretTop: { width: 14, height: 18, borderTopLeftRadius: 7, borderTopRightRadius: 7, borderWidth: 2, borderColor: colors.ornament },
     minaretShaft: { width: 10, height: 78, borderWidth: 2, borderTopWidth: 0, borderColor: colors.ornament },
-    topRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+    topRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', gap: space(10) },
     bell: {
       width: 46,
       height: 46,
@@ -165,24 +166,23 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       backgroundColor: colors.accent,
       ...softShadow(colors.accent, 4),
     },
-    titles: { alignItems: startAlign(isArabic), gap: 2 },
-    title: { fontFamily: fonts.medium, fontSize: fs(14), lineHeight: fs(22), color: colors.textDim, ...textDirection(isArabic) },
-    prayerName: { fontFamily: fonts.bold, fontSize: fs(30), lineHeight: fs(44), color: colors.text, ...textDirection(isArabic) },
+    titles: { alignItems: startAlign(isArabic), gap: space(2) },
+    title: { fontFamily: fonts.medium, ...text('14/22'), color: colors.textDim, ...textDirection(isArabic) },
+    prayerName: { fontFamily: fonts.bold, ...text('30/44'), color: colors.text, ...textDirection(isArabic) },
     countdownPanel: {
       alignItems: 'center',
-      gap: 2,
-      paddingVertical: 12,
-      paddingHorizontal: 14,
+      gap: space(2),
+      paddingVertical: space(12),
+      paddingHorizontal: space(14),
       borderRadius: 20,
       backgroundColor: colors.surface,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
     },
-    countdownLabel: { fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), color: colors.textDim, textAlign: 'center', writingDirection: isArabic ? 'rtl' : 'ltr' },
+    countdownLabel: { fontFamily: fonts.medium, ...text('12/18'), color: colors.textDim, textAlign: 'center', writingDirection: isArabic ? 'rtl' : 'ltr' },
     countdown: {
       fontFamily: fonts.bold,
-      fontSize: fs(32),
-      lineHeight: fs(44),
+      ...text('32/44'),
       color: colors.tint,
       letterSpacing: 1,
       textAlign: 'center',
@@ -193,11 +193,11 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 8,
+      gap: space(8),
       minHeight: 46,
       borderRadius: 16,
       backgroundColor: colors.tint,
     },
-    buttonText: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(23), color: fillTexts(colors).onGoldDeep },
-    status: { fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(19), color: colors.textSecondary, textAlign: 'center', writingDirection: isArabic ? 'rtl' : 'ltr' },
+    buttonText: { fontFamily: fonts.bold, ...text('15/23'), color: fillTexts(colors).onGoldDeep },
+    status: { fontFamily: fonts.medium, ...text('12/19'), color: colors.textSecondary, textAlign: 'center', writingDirection: isArabic ? 'rtl' : 'ltr' },
   });

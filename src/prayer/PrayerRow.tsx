@@ -10,6 +10,7 @@ import { fillTexts } from '../ui/textOnFills';
 import { clockText } from './countdownModel';
 import { countRender } from './renderCounts';
 import { fixedColors } from '../core/theme/fixedColors';
+import { space } from '../core/theme/scales';
 
 export type PrayerRowProps = {
   name: string;
@@ -73,17 +74,17 @@ function PrayerRowView({ name, time, icon, active, delay = 210, testID }: Prayer
 // Rows take primitive props only, so the one-second countdown never redraws them.
 export const PrayerRow = memo(PrayerRowView);
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     row: {
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',
-      gap: 12,
+      gap: space(12),
       minHeight: 64,
-      marginHorizontal: 8,
-      marginBottom: 8,
-      paddingHorizontal: 14,
-      paddingVertical: 10,
+      marginHorizontal: space(8),
+      marginBottom: space(8),
+      paddingHorizontal: space(14),
+      paddingVertical: space(10),
       borderRadius: 20,
       backgroundColor: colors.surface,
       borderWidth: StyleSheet.hairlineWidth,
@@ -101,24 +102,23 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     },
     iconBoxActive: { backgroundColor: fixedColors.whiteGlint },
     texts: { flex: 1, alignItems: startAlign(isArabic) },
-    name: { fontFamily: fonts.bold, fontSize: fs(16), lineHeight: fs(24), color: colors.text, ...textDirection(isArabic) },
+    name: { fontFamily: fonts.bold, ...text('16/24'), color: colors.text, ...textDirection(isArabic) },
     nameActive: { color: fillTexts(colors).onGoldDeep },
     hint: {
       fontFamily: fonts.medium,
-      fontSize: fs(11),
-      lineHeight: fs(17),
+      ...text('11/17'),
       color: fillTexts(colors).onGoldDeep,
       ...textDirection(isArabic),
     },
     badge: {
       minWidth: 72,
       alignItems: 'center',
-      paddingHorizontal: 12,
-      paddingVertical: 6,
+      paddingHorizontal: space(12),
+      paddingVertical: space(6),
       borderRadius: 14,
       backgroundColor: colors.tintSoft,
     },
     badgeActive: { backgroundColor: colors.surface },
-    time: { fontFamily: fonts.bold, fontSize: fs(16), lineHeight: fs(24), color: colors.text, writingDirection: 'ltr' },
+    time: { fontFamily: fonts.bold, ...text('16/24'), color: colors.text, writingDirection: 'ltr' },
     timeActive: { color: fillTexts(colors).goldDeepText },
   });

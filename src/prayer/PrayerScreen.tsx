@@ -22,6 +22,7 @@ import { usePrayerDay } from './usePrayerDay';
 import { countRender } from './renderCounts';
 import { fillTexts } from '../ui/textOnFills';
 import { logError } from '../core/log';
+import { space } from '../core/theme/scales';
 
 function hasTimings(value: unknown): value is PrayerTimings {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -116,15 +117,14 @@ export function PrayerScreen() {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    section: { marginHorizontal: 14, marginTop: 4 },
+    section: { marginHorizontal: space(14), marginTop: space(4) },
     calculated: {
       marginTop: -4,
-      marginBottom: 8,
+      marginBottom: space(8),
       fontFamily: fonts.medium,
-      fontSize: fs(12),
-      lineHeight: fs(19),
+      ...text('12/19'),
       color: colors.textDim,
       ...textDirection(isArabic),
     },
@@ -132,12 +132,12 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       flexDirection: rowDirection(isArabic),
       alignSelf: 'center',
       alignItems: 'center',
-      gap: 8,
+      gap: space(8),
       minHeight: 46,
-      paddingHorizontal: 24,
+      paddingHorizontal: space(24),
       borderRadius: 16,
       backgroundColor: colors.tint,
       ...softShadow(colors.tint, 3),
     },
-    retryText: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(23), color: fillTexts(colors).onGoldDeep },
+    retryText: { fontFamily: fonts.bold, ...text('15/23'), color: fillTexts(colors).onGoldDeep },
   });

@@ -24,6 +24,7 @@ import {
 } from './trackerModel';
 import { trackerTexts } from './trackerTexts';
 import { fixedColors } from '../core/theme/fixedColors';
+import { space } from '../core/theme/scales';
 
 /** Today's five prayers to tick off; the marks are kept per day on the device. */
 export function PrayerTrackerScreen() {
@@ -87,19 +88,19 @@ export function PrayerTrackerScreen() {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     countBox: {
       alignSelf: startAlign(isArabic),
       minWidth: 86,
-      paddingHorizontal: 16,
-      paddingVertical: 6,
+      paddingHorizontal: space(16),
+      paddingVertical: space(6),
       borderRadius: 16,
       backgroundColor: colors.tint,
       alignItems: 'center',
     },
     // "2/5" reads left to right in both languages.
-    count: { fontFamily: fonts.bold, fontSize: fs(22), lineHeight: fs(32), color: fixedColors.white, writingDirection: 'ltr' },
-    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 4 },
-    name: { flex: 1, fontFamily: fonts.bold, fontSize: fs(17), lineHeight: fs(26), color: colors.text, ...textDirection(isArabic) },
+    count: { fontFamily: fonts.bold, ...text('22/32'), color: fixedColors.white, writingDirection: 'ltr' },
+    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', gap: space(12), paddingVertical: space(4) },
+    name: { flex: 1, fontFamily: fonts.bold, ...text('17/26'), color: colors.text, ...textDirection(isArabic) },
   });

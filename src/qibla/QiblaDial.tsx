@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
 import { defineStyles, fromLeft, fromRight, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { qiblaTexts } from './qiblaTexts';
+import { space } from '../core/theme/scales';
 
 type QiblaDialProps = {
   /** Clockwise turn of the arrow and its caption, in degrees. */
@@ -49,7 +50,7 @@ const makeStyles = ({ colors, fs, fonts }: StyleInputs) =>
       width: '86%',
       maxWidth: 300,
       aspectRatio: 1,
-      marginVertical: 10,
+      marginVertical: space(10),
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -77,7 +78,7 @@ const makeStyles = ({ colors, fs, fonts }: StyleInputs) =>
     south: { bottom: letterInset, alignSelf: 'center' },
     west: { ...fromLeft(letterInset + 4) },
     east: { ...fromRight(letterInset + 4) },
-    needle: { alignItems: 'center', justifyContent: 'center', gap: 2 },
+    needle: { alignItems: 'center', justifyContent: 'center', gap: space(2) },
     caption: {
       fontFamily: fonts.bold,
       fontSize: fs(15),

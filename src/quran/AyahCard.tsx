@@ -9,6 +9,7 @@ import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs,
 import type { QuranAyah } from './ayahTexts';
 import { bookmarkLabel } from './quranTexts';
 import { ayahEntranceDelay } from './readerState';
+import { space } from '../core/theme/scales';
 
 type AyahCardProps = {
   ayah: QuranAyah;
@@ -52,9 +53,9 @@ export const AyahCard = memo(function AyahCard({ ayah, position, bookmarked, onT
   );
 });
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    header: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+    header: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', marginBottom: space(8) },
     bookmarkButton: {
       width: 36,
       height: 36,
@@ -63,6 +64,6 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       justifyContent: 'center',
       backgroundColor: colors.surfaceSoft,
     },
-    arabic: { fontFamily: fonts.bold, fontSize: fs(24), lineHeight: fs(44), color: colors.text, ...textDirection(true) },
-    translation: { marginTop: 8, fontFamily: fonts.regular, fontSize: fs(14), lineHeight: fs(22), color: colors.textDim, ...textDirection(false) },
+    arabic: { fontFamily: fonts.bold, ...text('24/44'), color: colors.text, ...textDirection(true) },
+    translation: { marginTop: space(8), fontFamily: fonts.regular, ...text('14/22'), color: colors.textDim, ...textDirection(false) },
   });

@@ -8,6 +8,7 @@ import { RetryButton } from '../ui/RetryButton';
 import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { quranTexts } from './quranTexts';
 import type { ListPlaceholder } from './readerState';
+import { space } from '../core/theme/scales';
 
 /** What stands in the ayah list's place: the loader, the failure with Retry, or the empty search. */
 export function QuranListPlaceholder({ kind, onRetry }: { kind: Exclude<ListPlaceholder, null>; onRetry: () => void }) {
@@ -69,19 +70,19 @@ export function OfflineLine() {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     loader: { minHeight: 280 },
-    messageRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 10 },
-    message: { flexShrink: 1, fontFamily: fonts.medium, fontSize: fs(15), lineHeight: fs(24), color: colors.textSecondary, ...textDirection(isArabic) },
-    retry: { marginTop: 12 },
-    formula: { fontFamily: fonts.bold, fontSize: fs(22), lineHeight: fs(40), color: colors.tint, textAlign: 'center', writingDirection: 'rtl' },
+    messageRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(10) },
+    message: { flexShrink: 1, fontFamily: fonts.medium, ...text('15/24'), color: colors.textSecondary, ...textDirection(isArabic) },
+    retry: { marginTop: space(12) },
+    formula: { fontFamily: fonts.bold, ...text('22/40'), color: colors.tint, textAlign: 'center', writingDirection: 'rtl' },
     offline: {
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',
-      gap: 8,
-      marginHorizontal: 16,
-      marginBottom: 8,
+      gap: space(8),
+      marginHorizontal: space(16),
+      marginBottom: space(8),
     },
-    offlineText: { flexShrink: 1, fontFamily: fonts.medium, fontSize: fs(13), lineHeight: fs(20), color: colors.tint, ...textDirection(isArabic) },
+    offlineText: { flexShrink: 1, fontFamily: fonts.medium, ...text('13/20'), color: colors.tint, ...textDirection(isArabic) },
   });

@@ -21,6 +21,7 @@ import { builtInSurahs, type Surah } from './surahList';
 import { useQuranBookmarks } from './useQuranBookmarks';
 import { useSurahList } from './useSurahList';
 import { useSurahTexts } from './useSurahTexts';
+import { space } from '../core/theme/scales';
 
 type QuranScreenProps = {
   /** Tests point it elsewhere; the app uses the configured Quran service. */
@@ -127,21 +128,21 @@ export function QuranScreen({ baseUrl = appConfig.quranApiUrl }: QuranScreenProp
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     screen: { flex: 1, backgroundColor: colors.background },
     body: { flex: 1 },
-    content: { paddingTop: 2, paddingBottom: screenBottomSpace },
+    content: { paddingTop: space(2), paddingBottom: screenBottomSpace },
     search: {
       minHeight: 46,
-      marginBottom: 10,
-      paddingHorizontal: 14,
+      marginBottom: space(10),
+      paddingHorizontal: space(14),
       borderRadius: 14,
       borderWidth: 1,
       borderColor: colors.border,
       backgroundColor: colors.surfaceSoft,
       fontFamily: fonts.regular,
-      fontSize: fs(15),
+      ...text('15'),
       color: colors.text,
       ...textDirection(isArabic),
     },

@@ -16,6 +16,7 @@ import { duaIndex, fastTimes, nightLabel, qadrNights, ramadanDuas, ramadanHeader
 import { ramadanTexts } from './ramadanTexts';
 import { todayHijriMonthDay } from './ramadanToday';
 import { logError } from '../core/log';
+import { space } from '../core/theme/scales';
 
 /** The Ramadan page: which day of Ramadan, today's suhoor and iftar, the dua of the day, the odd nights. */
 export function RamadanScreen() {
@@ -62,10 +63,10 @@ export function RamadanScreen() {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    miniRow: { flexDirection: rowDirection(isArabic), gap: 8, marginHorizontal: 8, marginBottom: 8 },
-    dua: { fontFamily: fonts.medium, fontSize: fs(17), lineHeight: fs(30), color: colors.text, ...textDirection(isArabic) },
-    nights: { flexDirection: rowDirection(isArabic), flexWrap: 'wrap', gap: 8 },
-    offline: { fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), color: colors.textDim, marginHorizontal: 16, marginBottom: 8, ...textDirection(isArabic) },
+    miniRow: { flexDirection: rowDirection(isArabic), gap: space(8), marginHorizontal: space(8), marginBottom: space(8) },
+    dua: { fontFamily: fonts.medium, ...text('17/30'), color: colors.text, ...textDirection(isArabic) },
+    nights: { flexDirection: rowDirection(isArabic), flexWrap: 'wrap', gap: space(8) },
+    offline: { fontFamily: fonts.medium, ...text('12/18'), color: colors.textDim, marginHorizontal: space(16), marginBottom: space(8), ...textDirection(isArabic) },
   });

@@ -13,6 +13,7 @@ import { advertisementText } from './advertisementTexts';
 import { trackAppEvent } from './analytics';
 import { fixedColors } from '../core/theme/fixedColors';
 import { logError } from '../core/log';
+import { space } from '../core/theme/scales';
 
 export const bannerHeight = 68;
 
@@ -119,14 +120,14 @@ export function AppAdvertisementBanner() {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, text }: StyleInputs) =>
   defineStyles({
     strip: {
       height: bannerHeight,
       alignSelf: 'stretch',
       // Lines up with the hero below it.
-      marginHorizontal: 8,
-      marginBottom: 10,
+      marginHorizontal: space(8),
+      marginBottom: space(10),
       borderRadius: 18,
       overflow: 'hidden',
       backgroundColor: colors.surfaceSoft,
@@ -134,19 +135,19 @@ const makeStyles = ({ colors, fs, fonts }: StyleInputs) =>
     area: { flex: 1 },
     pressed: { opacity: 0.9 },
     picture: { width: '100%', height: '100%' },
-    fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 40 },
+    fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space(8), paddingHorizontal: space(40) },
     fallbackIcon: { color: colors.textDim },
-    fallbackText: { flexShrink: 1, color: colors.textSecondary, fontFamily: fonts.bold, fontSize: fs(14) },
+    fallbackText: { flexShrink: 1, color: colors.textSecondary, fontFamily: fonts.bold, ...text('14') },
     label: {
       position: 'absolute',
       bottom: 6,
       ...fromLeft(8),
-      paddingHorizontal: 6,
-      paddingVertical: 1,
+      paddingHorizontal: space(6),
+      paddingVertical: space(1),
       borderRadius: 6,
       backgroundColor: fixedColors.adLabelBack,
     },
-    labelText: { color: fixedColors.white, fontFamily: fonts.bold, fontSize: fs(10) },
+    labelText: { color: fixedColors.white, fontFamily: fonts.bold, ...text('10') },
     close: {
       position: 'absolute',
       top: 6,

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSettings } from '../core/settings/SettingsContext';
 import { defineStyles, fromLeft, softShadow, useStyles, type StyleInputs, useColors } from './styleRules';
 import { useEntranceAnimation } from './useEntranceAnimation';
+import { space } from '../core/theme/scales';
 
 /** Full-screen loading view shown while a screen fetches its first data. */
 export function AppLoader() {
@@ -28,10 +29,10 @@ export function AppLoader() {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     screen: { flex: 1, backgroundColor: colors.background },
-    center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, paddingHorizontal: 24 },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space(14), paddingHorizontal: space(24) },
     tile: {
       width: 72,
       height: 72,
@@ -47,8 +48,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     bar: { position: 'absolute', top: 0, bottom: 0, ...fromLeft(0), width: 7, backgroundColor: colors.accent },
     text: {
       fontFamily: fonts.medium,
-      fontSize: fs(15),
-      lineHeight: fs(24),
+      ...text('15/24'),
       color: colors.textDim,
       textAlign: 'center',
       writingDirection: isArabic ? 'rtl' : 'ltr',

@@ -2,6 +2,7 @@ import React from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { defineStyles, fromRight, softShadow, useStyles, type StyleInputs } from './styleRules';
 import { useEntranceAnimation } from './useEntranceAnimation';
+import { space } from '../core/theme/scales';
 
 export type CardProps = {
   children?: React.ReactNode;
@@ -32,9 +33,9 @@ const makeStyles = ({ colors }: StyleInputs) =>
       borderRadius: radius,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      padding: 12,
-      marginHorizontal: 8,
-      marginBottom: 8,
+      padding: space(12),
+      marginHorizontal: space(8),
+      marginBottom: space(8),
       ...softShadow(colors.shadow, 2),
     },
     corner: {

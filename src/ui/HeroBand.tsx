@@ -7,6 +7,7 @@ import { HeroIconBox } from './HeroChip';
 import { defineStyles, rowDirection, softShadow, startAlign, textDirection, useStyles, type IconName, type StyleInputs, useColors } from './styleRules';
 import { UAEPattern } from './UAEPattern';
 import { useEntranceAnimation } from './useEntranceAnimation';
+import { space } from '../core/theme/scales';
 
 export type HeroBandProps = {
   delay: number;
@@ -58,21 +59,21 @@ export function HeroBand({ delay, icon, iconSize = 22, iconColor, title, subtitl
 
 const diagonal = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     panel: {
-      marginHorizontal: 8,
-      marginTop: 6,
-      marginBottom: 10,
+      marginHorizontal: space(8),
+      marginTop: space(6),
+      marginBottom: space(10),
       borderRadius: 24,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
       backgroundColor: colors.surface,
       ...softShadow(colors.shadow, 3),
     },
-    body: { minHeight: 118, borderRadius: 24, overflow: 'hidden', paddingHorizontal: 16, paddingVertical: 18, gap: 14, justifyContent: 'center' },
-    topRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 12 },
-    texts: { flex: 1, alignItems: startAlign(isArabic), gap: 2 },
-    title: { alignSelf: 'stretch', fontFamily: fonts.bold, fontSize: fs(22), lineHeight: fs(32), color: colors.text, ...textDirection(isArabic) },
-    subtitle: { alignSelf: 'stretch', fontFamily: fonts.regular, fontSize: fs(13.5), lineHeight: fs(21), color: fillTexts(colors).mutedOnHero, ...textDirection(isArabic) },
+    body: { minHeight: 118, borderRadius: 24, overflow: 'hidden', paddingHorizontal: space(16), paddingVertical: space(18), gap: space(14), justifyContent: 'center' },
+    topRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(12) },
+    texts: { flex: 1, alignItems: startAlign(isArabic), gap: space(2) },
+    title: { alignSelf: 'stretch', fontFamily: fonts.bold, ...text('22/32'), color: colors.text, ...textDirection(isArabic) },
+    subtitle: { alignSelf: 'stretch', fontFamily: fonts.regular, ...text('13.5/21'), color: fillTexts(colors).mutedOnHero, ...textDirection(isArabic) },
   });

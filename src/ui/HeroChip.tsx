@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { defineStyles, rowDirection, textDirection, useStyles, type IconName, type StyleInputs, useColors } from './styleRules';
+import { space } from '../core/theme/scales';
 
 /** The rounded one-line label of the hero panels, with an optional glyph before the text. */
 export function HeroChip({ text, icon, iconSize = 14, testID }: { text: string; icon?: IconName; iconSize?: number; testID?: string }) {
@@ -28,21 +29,21 @@ export function HeroIconBox({ icon, size = 23, color, box = 46 }: { icon: IconNa
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     chip: {
       flexShrink: 1,
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',
-      gap: 6,
-      paddingHorizontal: 12,
-      paddingVertical: 5,
+      gap: space(6),
+      paddingHorizontal: space(12),
+      paddingVertical: space(5),
       borderRadius: 999,
       backgroundColor: colors.surface,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
     },
-    text: { flexShrink: 1, fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), color: colors.textSecondary, ...textDirection(isArabic) },
+    text: { flexShrink: 1, fontFamily: fonts.medium, ...text('12/18'), color: colors.textSecondary, ...textDirection(isArabic) },
     iconBox: {
       alignItems: 'center',
       justifyContent: 'center',

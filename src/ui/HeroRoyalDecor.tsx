@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
 import { defineStyles, rowDirection, useStyles, type StyleInputs, useColors } from './styleRules';
 import { fillTexts } from './textOnFills';
+import { space } from '../core/theme/scales';
 
 /** Crescent, palm leaf and the seal chip of the plain hero. */
 export function HeroRoyalDecor() {
@@ -28,7 +29,7 @@ export function HeroRoyalDecor() {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
     // Both ornaments lean out over the panel's edges, clear of the texts: the crescent above the
@@ -41,14 +42,14 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       right: 12,
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',
-      gap: 4,
-      paddingHorizontal: 8,
-      paddingVertical: 3,
+      gap: space(4),
+      paddingHorizontal: space(8),
+      paddingVertical: space(3),
       borderRadius: 999,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
       backgroundColor: colors.tintMist,
       opacity: 0.9,
     },
-    sealText: { fontFamily: fonts.bold, fontSize: fs(10), lineHeight: fs(15), color: fillTexts(colors).sealText },
+    sealText: { fontFamily: fonts.bold, ...text('10/15'), color: fillTexts(colors).sealText },
   });

@@ -4,6 +4,7 @@ import { Text, type StyleProp, type ViewStyle } from 'react-native';
 import { PressableScale } from './PressableScale';
 import { defineStyles, rowDirection, startAlign, useStyles, type StyleInputs, useColors } from './styleRules';
 import { fillTexts } from './textOnFills';
+import { space } from '../core/theme/scales';
 
 export type RetryButtonProps = {
   label: string;
@@ -32,9 +33,9 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       flexDirection: rowDirection(isArabic),
       alignSelf: startAlign(isArabic),
       alignItems: 'center',
-      gap: 8,
-      paddingHorizontal: 16,
-      paddingVertical: 10,
+      gap: space(8),
+      paddingHorizontal: space(16),
+      paddingVertical: space(10),
       borderRadius: 14,
       backgroundColor: colors.accent,
     },

@@ -3,6 +3,7 @@ import React from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { defineStyles, startAlign, textDirection, useStyles, type IconName, type StyleInputs, useColors } from './styleRules';
 import { useEntranceAnimation } from './useEntranceAnimation';
+import { space } from '../core/theme/scales';
 
 export type MiniCardTone = 'gold' | 'red' | 'green';
 
@@ -36,14 +37,14 @@ export function RoyalMiniCard({ icon, title, value, tone = 'gold', delay = 190 }
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     card: {
       flex: 1,
       flexBasis: 0,
       minHeight: 116,
-      padding: 12,
-      gap: 6,
+      padding: space(12),
+      gap: space(6),
       borderRadius: 20,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
@@ -57,16 +58,14 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     title: {
       alignSelf: 'stretch',
       fontFamily: fonts.bold,
-      fontSize: fs(12),
-      lineHeight: fs(18),
+      ...text('12/18'),
       color: colors.text,
       ...textDirection(isArabic),
     },
     value: {
       alignSelf: 'stretch',
       fontFamily: fonts.regular,
-      fontSize: fs(10),
-      lineHeight: fs(16),
+      ...text('10/16'),
       color: colors.textDim,
       ...textDirection(isArabic),
     },

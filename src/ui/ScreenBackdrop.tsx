@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { defineStyles, useStyles, type StyleInputs, useColors } from './styleRules';
+import { space } from '../core/theme/scales';
 
 const diamonds = Array.from({ length: 18 }, (_, index) => index);
 
@@ -83,7 +84,7 @@ const makeStyles = ({ colors }: StyleInputs) =>
   diamond: {
     width: 7,
     height: 7,
-    margin: 5.5,
+    margin: space(5.5),
     borderWidth: 1,
     borderColor: colors.ornament,
     transform: [{ rotate: '45deg' }],

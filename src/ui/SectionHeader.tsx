@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Text, View } from 'react-native';
 import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type IconName, type StyleInputs, useColors } from './styleRules';
+import { space } from '../core/theme/scales';
 
 export type SectionHeaderProps = { title: string; subtitle?: string; icon?: IconName | '' };
 
@@ -26,10 +27,10 @@ export function SectionHeader({ title, subtitle, icon }: SectionHeaderProps) {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    wrap: { alignItems: startAlign(isArabic), gap: 4, marginBottom: 8 },
-    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 10, maxWidth: '100%' },
+    wrap: { alignItems: startAlign(isArabic), gap: space(4), marginBottom: space(8) },
+    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(10), maxWidth: '100%' },
     iconBox: {
       width: 30,
       height: 30,
@@ -38,12 +39,11 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       justifyContent: 'center',
       backgroundColor: colors.surfaceSoft,
     },
-    title: { flexShrink: 1, fontFamily: fonts.bold, fontSize: fs(20), lineHeight: fs(30), color: colors.text, ...textDirection(isArabic) },
+    title: { flexShrink: 1, fontFamily: fonts.bold, ...text('20/30'), color: colors.text, ...textDirection(isArabic) },
     subtitle: {
       alignSelf: 'stretch',
       fontFamily: fonts.regular,
-      fontSize: fs(14),
-      lineHeight: fs(22),
+      ...text('14/22'),
       color: colors.textDim,
       ...textDirection(isArabic),
     },

@@ -8,6 +8,7 @@ import { PressableScale } from './PressableScale';
 import { defineStyles, fromLeft, rowDirection, softShadow, useStyles, type IconName, type StyleInputs, useColors } from './styleRules';
 import { UAEFlagWave } from './UAEFlagWave';
 import { useEntranceAnimation } from './useEntranceAnimation';
+import { space } from '../core/theme/scales';
 
 export type TopHeaderProps = {
   title: string;
@@ -88,13 +89,13 @@ export function TopHeader({ title, subtitle, icon = 'calendar-outline', showBack
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     bar: {
       minHeight: 58,
-      marginHorizontal: 8,
-      marginTop: 6,
-      marginBottom: 8,
+      marginHorizontal: space(8),
+      marginTop: space(6),
+      marginBottom: space(8),
       borderRadius: 22,
       overflow: 'hidden',
       justifyContent: 'center',
@@ -105,7 +106,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     },
     strip: { position: 'absolute', top: 12, bottom: 12, ...fromLeft(0), width: 3, borderRadius: 2, backgroundColor: colors.accent, opacity: 0.58 },
     watermark: { position: 'absolute', top: -8, left: '38%', opacity: 0.045, transform: [{ rotate: '-14deg' }] },
-    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', paddingHorizontal: space(8), paddingVertical: space(6) },
     leading: { width: 46, alignItems: 'center', justifyContent: 'center' },
     iconBox: {
       width: 36,
@@ -123,19 +124,17 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       justifyContent: 'center',
       backgroundColor: colors.surfaceSoft,
     },
-    texts: { flex: 1, minWidth: 0, justifyContent: 'center', paddingHorizontal: 4 },
+    texts: { flex: 1, minWidth: 0, justifyContent: 'center', paddingHorizontal: space(4) },
     title: {
       fontFamily: fonts.bold,
-      fontSize: fs(15.5),
-      lineHeight: fs(24),
+      ...text('15.5/24'),
       color: colors.text,
       textAlign: 'center',
       writingDirection: isArabic ? 'rtl' : 'ltr',
     },
     subtitle: {
       fontFamily: fonts.regular,
-      fontSize: fs(10.5),
-      lineHeight: fs(16),
+      ...text('10.5/16'),
       color: colors.textDim,
       textAlign: 'center',
       writingDirection: isArabic ? 'rtl' : 'ltr',

@@ -5,6 +5,7 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { platformIsRtl } from '../core/platform/layoutDirection';
 import { fontFamilies } from '../core/theme/fontFamilies';
 import { colorRolesFor, type ColorRoles } from '../core/theme/colorRoles';
+import { textSize, type TextSize, type TypeStep } from '../core/theme/scales';
 import { useSettings } from '../core/settings/SettingsContext';
 
 /** A base text size (or line height) times the user's scale, rounded halves up. */
@@ -39,8 +40,15 @@ export type StyleInputs = {
   isArabic: boolean;
   /** scaleSize bound to the current font scale */
   fs: (base: number) => number;
+  /** a step of the type scale at the current font scale: spread it into a text style */
+  text: (step: TypeStep) => TextSize;
   fonts: typeof fontFamilies;
 };
+
+function styleInputs(colors: ColorRoles, fontScale: number, isArabic: boolean): StyleInputs {
+  const fs = (base: number) => scaleSize(base, fontScale);
+  return { colors, fontScale, isArabic, fs, text: (step) => textSize(step, fs), fonts: fontFamilies };
+}
 
 /**
  * Styles as a function of palette, font scale and direction, rebuilt only
@@ -51,7 +59,7 @@ export function useStyles<T extends StyleSheet.NamedStyles<T>>(factory: (inputs:
   return useMemo(
     () =>
       StyleSheet.create(
-        factory({ colors: colorRolesFor(colors), fontScale, isArabic, fs: (base) => scaleSize(base, fontScale), fonts: fontFamilies }),
+        factory(styleInputs(colorRolesFor(colors), fontScale, isArabic)),
       ),
     // The factory is a module-level constant by contract.
     // eslint-disable-next-line react-hooks/exhaustive-deps

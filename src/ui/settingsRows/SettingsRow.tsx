@@ -5,6 +5,7 @@ import { useSettings } from '../../core/settings/SettingsContext';
 import { PressableScale } from '../PressableScale';
 import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs, useColors } from '../styleRules';
 import { settingsRowStyles } from './rowStyles';
+import { space } from '../../core/theme/scales';
 
 export type SettingsRowProps = {
   title: string;
@@ -49,8 +50,8 @@ export function SettingsRow({ title, value = '', onPress, expanded, testID }: Se
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    end: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 6, flexShrink: 1, maxWidth: '55%' },
-    value: { flexShrink: 1, fontFamily: fonts.medium, fontSize: fs(13), lineHeight: fs(20), color: colors.textDim, ...textDirection(isArabic) },
+    end: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(6), flexShrink: 1, maxWidth: '55%' },
+    value: { flexShrink: 1, fontFamily: fonts.medium, ...text('13/20'), color: colors.textDim, ...textDirection(isArabic) },
   });
