@@ -146,7 +146,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic, text }: StyleInputs) =>
       color: fixedColors.whiteSoft,
       textAlign: 'center',
       writingDirection: isArabic ? 'rtl' : 'ltr',
-      textShadowColor: fixedColors.photoTextShadowSoft,
+      textShadowColor: fixedColors.photoTextShadow,
       textShadowOffset: { width: 0, height: 1 },
       textShadowRadius: 6,
     },

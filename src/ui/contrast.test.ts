@@ -1,4 +1,5 @@
 import { colorRolesFor } from '../core/theme/colorRoles';
+import { fixedColors } from '../core/theme/fixedColors';
 import { darkPalette, lightPalette, type Palette } from '../core/theme/palettes';
 import {
   contrastRatio,
@@ -22,7 +23,7 @@ function screenPairs(p: Palette): Pair[] {
   const onEverySurface = (what: string, text: string): Pair[] =>
     Object.entries(surfaces).map(([surface, background]) => ({ what: `${what} on ${surface}`, text, background }));
   const heroStops = [p.card, p.sandLight, p.goldSoft];
-  const goldButtonStops = [p.goldDeep, p.gold, '#D9BC7A'];
+  const goldButtonStops = [p.goldDeep, p.gold, fixedColors.goldHighlight];
   return [
     // Titles, body texts and labels on the screen, cards, the sand boxes and the hero gradient.
     ...onEverySurface('ink950 title', p.ink950),

@@ -1,5 +1,6 @@
 // Colours that do not follow the theme: drawn over photographs and fills, brand colours of
 // other apps, the flag's pole and the notification shade (which the app's theme never reaches).
+import { darkPalette, lightPalette } from './palettes';
 
 export const fixedColors = {
   white: '#FFFFFF',
@@ -12,12 +13,11 @@ export const fixedColors = {
   whiteGlint: 'rgba(255, 255, 255, 0.18)',
   /** text shadows over photographs */
   photoTextShadow: 'rgba(0, 0, 0, 0.55)',
-  photoTextShadowSoft: 'rgba(0, 0, 0, 0.5)',
   /** the advertisement's label and close glyph over its picture */
   adLabelBack: 'rgba(0,0,0,0.6)',
   adGlyphShadow: 'rgba(0,0,0,0.75)',
-  /** the bright end of the onboarding's gold button */
-  goldHighlight: '#D9BC7A',
+  /** the bright end of the onboarding's gold button: the dark theme's gold, which it was a shade off */
+  goldHighlight: darkPalette.gold,
 } as const;
 
 /** The header flag's pole. */
@@ -42,7 +42,7 @@ export const toolToneColors = {
 
 /** The notification shade keeps the light look whatever the app's theme. */
 export const notificationColors = {
-  todayStatusLight: '#B99B5B',
+  todayStatusLight: lightPalette.gold,
   prayerLight: '#C9A24A',
   todayStatusGreen: '#0E7A49',
 } as const;
