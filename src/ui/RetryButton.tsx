@@ -27,7 +27,7 @@ export function RetryButton({ label, onPress, testID, style }: RetryButtonProps)
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     button: {
       flexDirection: rowDirection(isArabic),
@@ -39,5 +39,5 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderRadius: 14,
       backgroundColor: colors.accent,
     },
-    label: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(22) },
+    label: { fontFamily: fonts.bold, ...text('14/22') },
   });
