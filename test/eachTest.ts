@@ -1,4 +1,5 @@
 import { captureAppLog, releaseAppLog } from './appLog';
+import { fakeBackgroundJobs } from './fakeBackgroundJobs';
 import { installNotificationService } from './fakeNotifications';
 
 // Tests never reach the network: a request that a test did not answer itself fails
@@ -18,4 +19,5 @@ beforeEach(() => {
 afterEach(() => {
   installNotificationService(undefined);
   releaseAppLog();
+  fakeBackgroundJobs.reset();
 });

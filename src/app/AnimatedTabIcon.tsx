@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import type { IconName } from '../ui/styleRules';
 import { useColors } from '../ui/styleRules';
 import { fixedColors } from '../core/theme/fixedColors';
 
-type Props = { focused: boolean; color: string; icon: string };
+type Props = { focused: boolean; color: string; icon: IconName };
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -50,7 +51,7 @@ export function AnimatedTabIcon({ focused, color, icon }: Props) {
         ]}
       >
         <Ionicons
-          name={icon as keyof typeof Ionicons.glyphMap}
+          name={icon}
           size={focused ? 24 : 21}
           color={focused ? colors.tint : color}
         />

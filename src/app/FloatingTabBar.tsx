@@ -6,10 +6,10 @@ import { AnimatedTabIcon } from './AnimatedTabIcon';
 import { fontFamilies } from '../core/theme/fontFamilies';
 import { routeTable } from './routes';
 import { useSettings } from '../core/settings/SettingsContext';
-import { useKeyboardVisible } from '../ui/useKeyboardVisible';
+import { useKeyboardVisible } from '../core/platform/useKeyboardVisible';
 import { scaleSize, rowDirection, useColors } from '../ui/styleRules';
-import { fixedColors } from '../core/theme/fixedColors';
 import { space } from '../core/theme/scales';
+import { fixedColors } from '../core/theme/fixedColors';
 
 export const tabBarHeight = 70;
 const activeTint = fixedColors.white;

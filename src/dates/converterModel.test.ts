@@ -16,7 +16,7 @@ import {
 } from './converterModel';
 import { convertHijriPartsToGregorian, makeDateError, makeDateSuccess } from './dateConversion';
 import type { DateParts } from './dateParts';
-import { fromPlatformDate } from './hijriCalendar';
+import { fromPlatformDate } from './hijriArithmetic';
 import { appLog } from '../../test/appLog';
 
 jest.mock('./dateConversion', () => {

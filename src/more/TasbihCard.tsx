@@ -6,6 +6,7 @@ import { Card } from '../ui/Card';
 import { FitText } from '../ui/FitText';
 import { PressableScale } from '../ui/PressableScale';
 import { SectionHeader } from '../ui/SectionHeader';
+import { StoredStateNotes } from '../ui/StoredStateNotes';
 import { defineStyles, rowDirection, softShadow, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { fillTexts } from '../ui/textOnFills';
 import { moreTexts, tasbihButtonLabel } from './moreTexts';
@@ -17,8 +18,9 @@ export function TasbihCard() {
   const { t, pick } = useSettings();
   const colors = useColors();
   const styles = useStyles(makeStyles);
-  const { count, press, reset } = useTasbihCount();
+  const { count, readState, unsaved, press, reset } = useTasbihCount();
   const ink = fillTexts(colors).onGoldDeep;
+  const countText = count === null ? '—' : String(count);
   return (
     <Card delay={310} testID="tasbih-card">
       <SectionHeader icon="radio-button-on-outline" title={t('tasbihTitle')} subtitle={t('tasbihSubtitle')} />
@@ -26,11 +28,11 @@ export function TasbihCard() {
         <PressableScale
           onPress={() => void press()}
           style={styles.counter}
-          accessibilityLabel={pick(tasbihButtonLabel(count))}
+          accessibilityLabel={pick(tasbihButtonLabel(countText))}
           testID="tasbih-button"
         >
           <FitText style={[styles.count, { color: ink }]} minimumScale={0.5} testID="tasbih-count">
-            {String(count)}
+            {countText}
           </FitText>
           <Text style={[styles.words, { color: ink }]}>{pick(moreTexts.tasbihWords)}</Text>
         </PressableScale>
@@ -38,6 +40,7 @@ export function TasbihCard() {
           <Ionicons name="refresh-outline" size={16} color={colors.accent} />
           <Text style={styles.resetText}>{t('reset')}</Text>
         </PressableScale>
+        <StoredStateNotes readState={readState} unsaved={unsaved} />
       </View>
     </Card>
   );
@@ -45,7 +48,7 @@ export function TasbihCard() {
 
 const counterSize = 172;
 
-const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
+const makeStyles = ({ colors, fs, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     body: { alignItems: 'center', gap: space(14), paddingVertical: space(6) },
     counter: {

@@ -17,11 +17,10 @@ import { refreshPrayerAlerts } from './prayerAlerts';
 import { getPrayerNotificationStatusText } from './prayerNotifications';
 import type { PrayerKey } from '../core/places/prayerKeys';
 import type { PrayerTimings } from './prayerTimings';
-import { countRender } from './renderCounts';
 import { prayerTexts } from './prayerTexts';
-import { fixedColors } from '../core/theme/fixedColors';
 import { logError } from '../core/log';
 import { space } from '../core/theme/scales';
+import { fixedColors } from '../core/theme/fixedColors';
 
 export type PrayerFocusHeroProps = {
   /** display name of the next prayer */
@@ -51,7 +50,6 @@ function useBellPulse(): Animated.Value {
  * or the settings change.
  */
 function PrayerFocusHeroView({ nextPrayer, timings, onNextPrayer }: PrayerFocusHeroProps) {
-  countRender('PrayerFocusHero');
   const { settings, isArabic, t, pick, updateSetting } = useSettings();
   const colors = useColors();
   const styles = useStyles(makeStyles);
@@ -127,7 +125,7 @@ function PrayerFocusHeroView({ nextPrayer, timings, onNextPrayer }: PrayerFocusH
 
 export const PrayerFocusHero = memo(PrayerFocusHeroView);
 
-const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
+const makeStyles = ({ colors, fs, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     panel: {
       marginHorizontal: space(8),

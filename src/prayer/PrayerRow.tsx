@@ -8,9 +8,8 @@ import { useEntranceAnimation } from '../ui/useEntranceAnimation';
 import { useLoopAnimation } from '../ui/useLoopAnimation';
 import { fillTexts } from '../ui/textOnFills';
 import { clockText } from './countdownModel';
-import { countRender } from './renderCounts';
-import { fixedColors } from '../core/theme/fixedColors';
 import { space } from '../core/theme/scales';
+import { fixedColors } from '../core/theme/fixedColors';
 
 export type PrayerRowProps = {
   name: string;
@@ -25,7 +24,6 @@ const breathMs = 1100;
 
 /** One of the day's times; the next prayer's row is highlighted and breathes gently. */
 function PrayerRowView({ name, time, icon, active, delay = 210, testID }: PrayerRowProps) {
-  countRender('PrayerRow');
   const { t } = useSettings();
   const colors = useColors();
   const styles = useStyles(makeStyles);
@@ -74,7 +72,7 @@ function PrayerRowView({ name, time, icon, active, delay = 210, testID }: Prayer
 // Rows take primitive props only, so the one-second countdown never redraws them.
 export const PrayerRow = memo(PrayerRowView);
 
-const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
+const makeStyles = ({ colors, fs, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     row: {
       flexDirection: rowDirection(isArabic),

@@ -17,20 +17,20 @@ import { refreshPrayerAlerts } from './prayerAlerts';
 import { prayerTexts } from './prayerTexts';
 import { prayerNameKey, type PrayerKey } from '../core/places/prayerKeys';
 import { PrayerRow } from './PrayerRow';
+import { CalculatedDayNote } from './CalculatedDayNote';
 import type { PrayerTimings, PrayerTimingsRecord } from './prayerTimings';
 import { usePrayerDay } from './usePrayerDay';
-import { countRender } from './renderCounts';
 import { fillTexts } from '../ui/textOnFills';
+import { isPlainObject } from '../core/plainObject';
 import { logError } from '../core/log';
 import { space } from '../core/theme/scales';
 
 function hasTimings(value: unknown): value is PrayerTimings {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+  return isPlainObject(value);
 }
 
 /** The "Prayer" tab: today's six times for the chosen city and the countdown to the next prayer. */
 export function PrayerScreen() {
-  countRender('PrayerScreen');
   const { settings, t, pick } = useSettings();
   const colors = useColors();
   const styles = useStyles(makeStyles);
@@ -96,11 +96,7 @@ export function PrayerScreen() {
       <PrayerFocusHero nextPrayer={nextName || null} timings={timings} onNextPrayer={setNextKey} />
       <View style={styles.section}>
         <SectionHeader icon="location-outline" title={t('todayPrayerTimes')} subtitle={pick(prayerTexts.forSelectedCity)} />
-        {calculated ? (
-          <Text style={styles.calculated} testID="prayer-calculated-note">
-            {pick(prayerTexts.calculatedOffline)}
-          </Text>
-        ) : null}
+        {calculated ? <CalculatedDayNote asking={day.asking} onRetry={day.retry} style={styles.calculated} testID="prayer-calculated-note" /> : null}
       </View>
       {prayerTimeRows.map((row, index) => (
         <PrayerRow
@@ -117,7 +113,7 @@ export function PrayerScreen() {
   );
 }
 
-const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
+const makeStyles = ({ colors, fs, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     section: { marginHorizontal: space(14), marginTop: space(4) },
     calculated: {

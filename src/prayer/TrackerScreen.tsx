@@ -9,6 +9,7 @@ import { AppScreen } from '../ui/AppScreen';
 import { Card } from '../ui/Card';
 import { Hero } from '../ui/Hero';
 import { PressableScale } from '../ui/PressableScale';
+import { StoredStateNotes } from '../ui/StoredStateNotes';
 import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { useTodayKey } from '../dates/useTodayKey';
 import { trackerTodayKey } from './trackerDay';
@@ -19,12 +20,13 @@ import {
   serializeTracker,
   toggleMark,
   trackerDocument,
+  unknownCountText,
   type TrackerMark,
   type TrackerRecords,
 } from './trackerModel';
 import { trackerTexts } from './trackerTexts';
-import { fixedColors } from '../core/theme/fixedColors';
 import { space } from '../core/theme/scales';
+import { fixedColors } from '../core/theme/fixedColors';
 
 /** Today's five prayers to tick off; the marks are kept per day on the device. */
 export function PrayerTrackerScreen() {
@@ -38,8 +40,9 @@ export function PrayerTrackerScreen() {
     serialize: serializeTracker,
     label: 'Tracker',
   });
-  const { change, current } = tracker;
-  const count = countText(performedCount(tracker.value, today));
+  const { change, current, readState, unsaved } = tracker;
+  // Until the stored marks are known, a count would pass for today's: it shows as unknown.
+  const count = readState === 'read' ? countText(performedCount(tracker.value, today)) : unknownCountText;
 
   // The day of the press itself, in case midnight passed since the last drawing.
   const toggle = useCallback(
@@ -61,6 +64,7 @@ export function PrayerTrackerScreen() {
           </Text>
         </View>
       </Hero>
+      <StoredStateNotes readState={readState} unsaved={unsaved} style={styles.stateNotes} />
       {prayerKeys.map((prayer, index) => {
         const performed = isPerformed(tracker.value, today, prayer);
         const name = t(prayerNameKey(prayer));
@@ -88,7 +92,7 @@ export function PrayerTrackerScreen() {
   );
 }
 
-const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
+const makeStyles = ({ colors, fs, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     countBox: {
       alignSelf: startAlign(isArabic),
@@ -101,6 +105,7 @@ const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
     },
     // "2/5" reads left to right in both languages.
     count: { fontFamily: fonts.bold, ...text('22/32'), color: fixedColors.white, writingDirection: 'ltr' },
+    stateNotes: { marginHorizontal: space(14), marginBottom: space(10) },
     row: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', gap: space(12), paddingVertical: space(4) },
     name: { flex: 1, fontFamily: fonts.bold, ...text('17/26'), color: colors.text, ...textDirection(isArabic) },
   });

@@ -2,7 +2,7 @@ import type { AyahText } from './ayahTexts';
 import { createSurahLoader, type SurahLoadResult, type SurahLoadSteps } from './surahLoader';
 import { builtInSurahs, type Surah } from './surahList';
 import type { StoredSurahTexts } from './textCache';
-import { baqarahFirstAyah, fatihahArabic, fatihahEnglish } from './testTexts';
+import { baqarahFirstAyah, fatihahArabic, fatihahEnglish } from '../../test/quranTexts';
 import { appLog } from '../../test/appLog';
 
 const asAyahs = (texts: string[]): AyahText[] =>
