@@ -6,11 +6,12 @@ import type { TextPair } from '../core/i18n/textPair';
 import { useSettings } from '../core/settings/SettingsContext';
 import { parseGregorianStrict } from '../dates/hijriParse';
 import { Card } from '../ui/Card';
-import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { eventIcon } from './eventIcon';
 import { occasionDisplayName } from './occasionNames';
 import { textRunDirection } from './textRunDirection';
 import type { YearEvent } from './yearEvents';
+import { space } from '../core/theme/scales';
 
 /** Entrance delay of the card at a position of the list (from 0). */
 export function eventCardDelay(index: number): number {
@@ -28,7 +29,8 @@ const untitledEvent: TextPair = { ar: 'مناسبة', en: 'Event' };
 
 /** One occasion of the year: its date box, title and both dates. Not pressable. */
 export function EventCard({ event, index }: { event: YearEvent; index: number }) {
-  const { settings, colors, isArabic, pick } = useSettings();
+  const { settings, isArabic, pick } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const box = dateBoxParts(event.dateString);
   const title = occasionDisplayName(event.title, settings.language) || pick(untitledEvent);
@@ -44,7 +46,7 @@ export function EventCard({ event, index }: { event: YearEvent; index: number })
         <View style={styles.body}>
           <View style={styles.titleRow}>
             <View style={styles.iconBox} testID={`event-icon-${icon}`}>
-              <Ionicons name={icon} size={17} color={colors.uaeRed} />
+              <Ionicons name={icon} size={17} color={colors.accent} />
             </View>
             <Text style={styles.title} numberOfLines={2} testID="event-title">
               {title}
@@ -52,14 +54,14 @@ export function EventCard({ event, index }: { event: YearEvent; index: number })
           </View>
           <View style={styles.metaLine}>
             <View style={styles.metaItem}>
-              <Ionicons name="moon-outline" size={13} color={colors.gold} />
+              <Ionicons name="moon-outline" size={13} color={colors.ornament} />
               <Text style={[styles.meta, { writingDirection: textRunDirection(event.hijriDate, isArabic ? 'rtl' : 'ltr') }]} numberOfLines={1} testID="event-hijri">
                 {event.hijriDate}
               </Text>
             </View>
             {event.gregorianDate ? (
               <View style={styles.metaItem}>
-                <Ionicons name="calendar-outline" size={13} color={colors.gold} />
+                <Ionicons name="calendar-outline" size={13} color={colors.ornament} />
                 <Text style={styles.meta} numberOfLines={1}>
                   {event.gregorianDate}
                 </Text>
@@ -72,36 +74,36 @@ export function EventCard({ event, index }: { event: YearEvent; index: number })
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    card: { paddingVertical: 12 },
-    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 12 },
+    card: { paddingVertical: space(12) },
+    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(12) },
     dateBox: {
       width: 64,
       minHeight: 68,
       borderRadius: 18,
       alignItems: 'center',
       justifyContent: 'center',
-      paddingVertical: 6,
-      backgroundColor: colors.sandLight,
+      paddingVertical: space(6),
+      backgroundColor: colors.surfaceSoft,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
     },
-    dateDay: { fontFamily: fonts.bold, fontSize: fs(22), lineHeight: fs(30), color: colors.uaeRed, textAlign: 'center' },
-    dateMonth: { fontFamily: fonts.medium, fontSize: fs(11.5), lineHeight: fs(17), color: colors.ink900, textAlign: 'center', writingDirection: 'rtl' },
-    body: { flex: 1, gap: 4 },
-    titleRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 8 },
+    dateDay: { fontFamily: fonts.bold, ...text('22/30'), color: colors.accent, textAlign: 'center' },
+    dateMonth: { fontFamily: fonts.medium, ...text('11.5/17'), color: colors.textSecondary, textAlign: 'center', writingDirection: 'rtl' },
+    body: { flex: 1, gap: space(4) },
+    titleRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(8) },
     iconBox: {
       width: 30,
       height: 30,
       borderRadius: 10,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: colors.goldMist,
+      backgroundColor: colors.tintMist,
     },
-    title: { flex: 1, fontFamily: fonts.bold, fontSize: fs(15.5), lineHeight: fs(23), color: colors.ink950, ...textDirection(isArabic) },
+    title: { flex: 1, fontFamily: fonts.bold, ...text('15.5/23'), color: colors.text, ...textDirection(isArabic) },
     // The two dates share a line and wrap under each other only when the text size leaves no room.
-    metaLine: { flexDirection: rowDirection(isArabic), flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 2 },
-    metaItem: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 5, flexShrink: 1 },
-    meta: { flexShrink: 1, fontFamily: fonts.regular, fontSize: fs(12.5), lineHeight: fs(19), color: colors.muted, ...textDirection(isArabic) },
+    metaLine: { flexDirection: rowDirection(isArabic), flexWrap: 'wrap', alignItems: 'center', columnGap: space(12), rowGap: space(2) },
+    metaItem: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(5), flexShrink: 1 },
+    meta: { flexShrink: 1, fontFamily: fonts.regular, ...text('12.5/19'), color: colors.textDim, ...textDirection(isArabic) },
   });

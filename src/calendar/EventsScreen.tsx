@@ -7,19 +7,21 @@ import { AppLoader } from '../ui/AppLoader';
 import { AppScreen } from '../ui/AppScreen';
 import { Card } from '../ui/Card';
 import { RetryButton } from '../ui/RetryButton';
-import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { EventCard } from './EventCard';
 import { EventsHero } from './EventsHero';
 import { occasionTexts } from './occasionTexts';
 import { useOccasionsStoreVersion, useRequestYearOnShow, withCategory, yearStatusOf } from './useCalendarOccasions';
 import { yearOccasions } from './yearOccasionsStore';
+import { space } from '../core/theme/scales';
 
 /**
  * The events tab: every occasion of the current Gregorian year, from the year
  * store the calendar shares, so a year the calendar loaded is not asked for again.
  */
 export function EventsScreen() {
-  const { settings, colors, t, pick } = useSettings();
+  const { settings, t, pick } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const category = t('eventCategory');
   useOccasionsStoreVersion();
@@ -41,7 +43,7 @@ export function EventsScreen() {
         <Card delay={230} testID="events-failed">
           <View style={styles.emptyRow}>
             <View style={styles.emptyIcon}>
-              <Ionicons name="cloud-offline-outline" size={22} color={colors.uaeRed} />
+              <Ionicons name="cloud-offline-outline" size={22} color={colors.accent} />
             </View>
             <View style={styles.emptyTexts}>
               <Text style={styles.emptyTitle} accessibilityRole="alert">
@@ -55,7 +57,7 @@ export function EventsScreen() {
         <Card delay={230} testID="events-empty">
           <View style={styles.emptyRow}>
             <View style={styles.emptyIcon}>
-              <Ionicons name="calendar-outline" size={22} color={colors.uaeRed} />
+              <Ionicons name="calendar-outline" size={22} color={colors.accent} />
             </View>
             <View style={styles.emptyTexts}>
               <Text style={styles.emptyTitle}>{t('noEvents')}</Text>
@@ -70,19 +72,19 @@ export function EventsScreen() {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fs, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    emptyRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 12, paddingVertical: 6 },
+    emptyRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(12), paddingVertical: space(6) },
     emptyIcon: {
       width: 46,
       height: 46,
       borderRadius: 16,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: colors.sandLight,
+      backgroundColor: colors.surfaceSoft,
     },
-    retry: { marginTop: 12 },
-    emptyTexts: { flex: 1, alignItems: startAlign(isArabic), gap: 2 },
-    emptyTitle: { alignSelf: 'stretch', fontFamily: fonts.bold, fontSize: fs(17), lineHeight: fs(26), color: colors.ink950, ...textDirection(isArabic) },
-    emptyText: { alignSelf: 'stretch', fontFamily: fonts.regular, fontSize: fs(14), lineHeight: fs(22), color: colors.muted, ...textDirection(isArabic) },
+    retry: { marginTop: space(12) },
+    emptyTexts: { flex: 1, alignItems: startAlign(isArabic), gap: space(2) },
+    emptyTitle: { alignSelf: 'stretch', fontFamily: fonts.bold, ...text('17/26'), color: colors.text, ...textDirection(isArabic) },
+    emptyText: { alignSelf: 'stretch', fontFamily: fonts.regular, ...text('14/22'), color: colors.textDim, ...textDirection(isArabic) },
   });

@@ -4,13 +4,14 @@ import { StyleSheet } from 'react-native';
 import * as realTimers from 'timers';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { openExternalUrl } from '../core/platform/links';
-import { contrastRatio } from '../ui/contrast';
+import { contrastRatio } from '../core/theme/contrast';
 import { TopHeader } from '../ui/TopHeader';
 import { relativeArticleTime } from './articleDisplay';
 import type { ProgramArticle } from './programArticle';
 import { ProgramsScreen } from './ProgramsScreen';
 import { programReloadIntervalMs, type FetchProgramArticles } from './useProgramArticles';
 import { moveAppTo, resetLifecycle } from '../../test/steeredLifecycle';
+import { appLog } from '../../test/appLog';
 
 jest.mock('../core/platform/links', () => ({ openExternalUrl: jest.fn(() => Promise.resolve()), canOpenExternalUrl: jest.fn() }));
 
@@ -48,11 +49,10 @@ function manualPipeline() {
 let errors: jest.SpyInstance;
 beforeEach(() => {
   resetLifecycle();
-  errors = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  errors = appLog();
   (openExternalUrl as jest.Mock).mockClear();
 });
 afterEach(() => {
-  errors.mockRestore();
   jest.useRealTimers();
 });
 

@@ -8,6 +8,7 @@ import {
 import { buildProgramNewsUrl, getProgramDirectFeedConfigs } from './newsSources';
 import { programNewsCategories } from './newsCategories';
 import type { ProgramArticle } from './programArticle';
+import { appLog } from '../../test/appLog';
 
 const settings = buildNewsSettings({
   newsAgencyUrl: 'https://agency.test',
@@ -66,10 +67,9 @@ function article(fields: Partial<ProgramArticle>): ProgramArticle {
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
-  errors = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  errors = appLog();
 });
 afterEach(() => {
-  errors.mockRestore();
   jest.useRealTimers();
 });
 

@@ -15,6 +15,7 @@ import { buildProgramNewsUrl, getProgramDirectFeedConfigs } from './newsSources'
 import { extractProgramMetaImage } from './pageImage';
 import { extractProgramCanonicalUrl, pickPublisherUrlFromGoogleNewsHtml } from './pageUrls';
 import { newsBodyLimitBytes, type ProgramArticle } from './programArticle';
+import { logError } from '../core/log';
 
 export const newsLimits = {
   searchArticles: 18,
@@ -42,7 +43,7 @@ function messageOf(error: unknown): string {
 
 /** Logs a failure unless the whole call was cancelled: a superseded load has nothing to report. */
 function logFailure(label: string, error: unknown, signal: AbortSignal | undefined): void {
-  if (!signal?.aborted) console.log(label, messageOf(error));
+  if (!signal?.aborted) logError(label, messageOf(error));
 }
 
 /**

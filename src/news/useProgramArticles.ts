@@ -5,6 +5,7 @@ import { useAppInForeground, useScreenFocused } from '../ui/useAnimationsRunning
 import { fallbackArticlesFor } from './newsTables';
 import { fetchProgramNewsArticles, type NewsFetchOptions } from './newsFetch';
 import type { ProgramArticle, ProgramCategoryKey } from './programArticle';
+import { logError } from '../core/log';
 
 export const programReloadIntervalMs = 600000;
 
@@ -58,7 +59,7 @@ export function useProgramArticles(
       },
       (error: unknown) => {
         if (!current) return;
-        console.log('Program news API error:', error);
+        logError('Program news API', error);
         settle(fallbackArticlesFor(selectedKey), true);
       },
     );

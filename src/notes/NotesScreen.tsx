@@ -11,14 +11,16 @@ import { Hero } from '../ui/Hero';
 import { PressableScale } from '../ui/PressableScale';
 import { SectionHeader } from '../ui/SectionHeader';
 import { StoredStateNotes } from '../ui/StoredStateNotes';
-import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { fillTexts } from '../ui/textOnFills';
 import { canSaveNote, createNote, noteDateText, notesDocument, serializeNotes, type NoteRecord, type NotesChange } from './notesModel';
 import { deleteNoteLabel, notesTexts, savedCountText } from './notesTexts';
+import { space } from '../core/theme/scales';
 
 /** The notebook: write a note, keep it on the device, newest first; delete one or all. */
 export function NotesScreen() {
-  const { settings, colors, pick } = useSettings();
+  const { settings, pick } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const [draft, setDraft] = useState('');
   const notes = useStoredDocument<NoteRecord[], NotesChange>({
@@ -70,7 +72,7 @@ export function NotesScreen() {
             onChangeText={setDraft}
             multiline
             placeholder={pick(notesTexts.placeholder)}
-            placeholderTextColor={colors.mutedLight}
+            placeholderTextColor={colors.textFaint}
             textAlignVertical="top"
             style={styles.input}
             accessibilityLabel={pick(notesTexts.addTitle)}
@@ -91,7 +93,7 @@ export function NotesScreen() {
       <Card delay={240} testID="notes-saved-card">
         <SectionHeader icon="reader-outline" title={pick(notesTexts.savedTitle)} subtitle={subtitle} />
         {readState === 'pending' ? (
-          <ActivityIndicator color={colors.uaeRed} style={styles.loading} accessibilityRole="progressbar" testID="notes-loading" />
+          <ActivityIndicator color={colors.accent} style={styles.loading} accessibilityRole="progressbar" testID="notes-loading" />
         ) : null}
         <StoredStateNotes readState={readState} unsaved={unsaved} style={styles.stateNotes} />
         {list.map((note, index) => {
@@ -109,7 +111,7 @@ export function NotesScreen() {
                   accessibilityLabel={pick(deleteNoteLabel(date))}
                   testID={`note-delete-${note.id}`}
                 >
-                  <Ionicons name="trash-outline" size={18} color={colors.uaeRed} />
+                  <Ionicons name="trash-outline" size={18} color={colors.accent} />
                 </PressableScale>
               </View>
               <Text style={styles.noteText} testID="note-text">
@@ -120,7 +122,7 @@ export function NotesScreen() {
         })}
         {list.length > 0 ? (
           <PressableScale onPress={clearAllNotes} style={styles.clear} accessibilityLabel={pick(notesTexts.clearAll)} testID="notes-clear-all">
-            <Ionicons name="close-circle-outline" size={18} color={colors.uaeRed} />
+            <Ionicons name="close-circle-outline" size={18} color={colors.accent} />
             <Text style={styles.clearText}>{pick(notesTexts.clearAll)}</Text>
           </PressableScale>
         ) : null}
@@ -132,26 +134,25 @@ export function NotesScreen() {
 const saveBarHeight = 46;
 const saveBarInset = 10;
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fs, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     composer: { position: 'relative' },
-    loading: { paddingVertical: 12 },
-    stateNotes: { marginBottom: 8 },
+    loading: { paddingVertical: space(12) },
+    stateNotes: { marginBottom: space(8) },
     input: {
       minHeight: 150 + saveBarHeight + saveBarInset,
       // Long notes scroll inside the field, so the field (and its button) fits above the keyboard.
       maxHeight: 340,
-      paddingTop: 12,
-      paddingHorizontal: 14,
+      paddingTop: space(12),
+      paddingHorizontal: space(14),
       paddingBottom: saveBarHeight + saveBarInset * 2,
       borderRadius: 18,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      backgroundColor: colors.sandLight,
-      color: colors.ink950,
+      backgroundColor: colors.surfaceSoft,
+      color: colors.text,
       fontFamily: fonts.regular,
-      fontSize: fs(16),
-      lineHeight: fs(26),
+      ...text('16/26'),
       ...textDirection(isArabic),
     },
     save: {
@@ -163,35 +164,35 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 8,
+      gap: space(8),
       borderRadius: 14,
-      backgroundColor: colors.goldDeep,
+      backgroundColor: colors.tint,
     },
-    saveText: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(22), color: fillTexts(colors).onGoldDeep },
+    saveText: { fontFamily: fonts.bold, ...text('15/22'), color: fillTexts(colors).onGoldDeep },
     note: {
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
       borderRadius: 16,
-      padding: 12,
-      marginBottom: 8,
-      gap: 6,
-      backgroundColor: colors.card,
+      padding: space(12),
+      marginBottom: space(8),
+      gap: space(6),
+      backgroundColor: colors.surface,
     },
-    noteTop: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-    date: { flex: 1, fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), color: fillTexts(colors).goldDeepText, ...textDirection(isArabic) },
-    trash: { width: 34, height: 34, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.sandLight },
-    noteText: { fontFamily: fonts.regular, fontSize: fs(16), lineHeight: fs(27), color: colors.ink950, ...textDirection(isArabic) },
+    noteTop: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', gap: space(8) },
+    date: { flex: 1, fontFamily: fonts.medium, ...text('12/18'), color: fillTexts(colors).goldDeepText, ...textDirection(isArabic) },
+    trash: { width: 34, height: 34, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceSoft },
+    noteText: { fontFamily: fonts.regular, ...text('16/27'), color: colors.text, ...textDirection(isArabic) },
     clear: {
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 8,
-      marginTop: 4,
-      paddingVertical: 10,
+      gap: space(8),
+      marginTop: space(4),
+      paddingVertical: space(10),
       borderRadius: 14,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      backgroundColor: colors.sandLight,
+      backgroundColor: colors.surfaceSoft,
     },
-    clearText: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(21), color: fillTexts(colors).redOnSand },
+    clearText: { fontFamily: fonts.bold, ...text('14/21'), color: fillTexts(colors).redOnSand },
   });

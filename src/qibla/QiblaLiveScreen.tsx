@@ -15,6 +15,7 @@ import type { CompassLocationService } from './qiblaCompassStart';
 import { QiblaDial } from './QiblaDial';
 import { accuracyText, qiblaTexts, usingCityText } from './qiblaTexts';
 import { useQiblaCompass } from './useQiblaCompass';
+import { space } from '../core/theme/scales';
 
 const missing = '—';
 const degrees = (value: number | null, isArabic: boolean) => (value === null ? missing : figureInText(`${value}°`, isArabic));
@@ -74,37 +75,34 @@ export function QiblaLiveScreen({ location }: QiblaLiveScreenProps) {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     status: {
       fontFamily: fonts.bold,
-      fontSize: fs(15),
-      lineHeight: fs(24),
-      color: colors.ink950,
+      ...text('15/24'),
+      color: colors.text,
       textAlign: 'center',
       writingDirection: isArabic ? 'rtl' : 'ltr',
-      marginBottom: 10,
-      paddingHorizontal: 6,
+      marginBottom: space(10),
+      paddingHorizontal: space(6),
     },
     northUp: {
       fontFamily: fonts.medium,
-      fontSize: fs(13),
-      lineHeight: fs(21),
-      color: colors.muted,
+      ...text('13/21'),
+      color: colors.textDim,
       textAlign: 'center',
       writingDirection: isArabic ? 'rtl' : 'ltr',
-      marginBottom: 6,
-      paddingHorizontal: 6,
+      marginBottom: space(6),
+      paddingHorizontal: space(6),
     },
-    stats: { flexDirection: rowDirection(isArabic), gap: 8, marginBottom: 10 },
-    note: { marginHorizontal: 0, marginBottom: 0, backgroundColor: colors.sandLight },
-    advice: { fontFamily: fonts.regular, fontSize: fs(14), lineHeight: fs(23), color: colors.ink900, ...textDirection(isArabic) },
+    stats: { flexDirection: rowDirection(isArabic), gap: space(8), marginBottom: space(10) },
+    note: { marginHorizontal: space(0), marginBottom: space(0), backgroundColor: colors.surfaceSoft },
+    advice: { fontFamily: fonts.regular, ...text('14/23'), color: colors.textSecondary, ...textDirection(isArabic) },
     accuracy: {
-      marginTop: 6,
+      marginTop: space(6),
       fontFamily: fonts.medium,
-      fontSize: fs(13),
-      lineHeight: fs(21),
-      color: colors.muted,
+      ...text('13/21'),
+      color: colors.textDim,
       ...textDirection(isArabic),
     },
   });

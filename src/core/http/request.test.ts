@@ -1,4 +1,5 @@
 import { answeredElsewhere, defaultMaxBytes, fetchJson, fetchText, jsonMaxBytes, requestHttp, type HttpError } from './request';
+import { appLog } from '../../../test/appLog';
 
 type FakeAnswer = { status?: number; body?: string; headers?: Record<string, string>; url?: string };
 
@@ -22,7 +23,7 @@ let logSpy: jest.SpyInstance;
 beforeEach(() => {
   fetchMock = jest.fn(async () => answer({ body: '{"ok":true}' }));
   global.fetch = fetchMock as unknown as typeof fetch;
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = appLog();
 });
 
 afterEach(() => {

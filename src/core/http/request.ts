@@ -2,6 +2,7 @@
 // no AbortSignal.timeout), can be cancelled by its caller, and reads at most a
 // capped amount of body text.
 import { utf8ByteLength } from '../text/utf8';
+import { logError } from '../log';
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -139,7 +140,7 @@ function requestInit(options: HttpOptions, signal: AbortSignal): RequestInit {
 }
 
 function logFailure(options: HttpOptions, error: unknown): void {
-  if (options.logLabel) console.log(`${options.logLabel} error:`, error);
+  if (options.logLabel) logError(options.logLabel, error);
 }
 
 /**

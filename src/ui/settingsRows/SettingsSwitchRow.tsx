@@ -1,7 +1,7 @@
 import React from 'react';
 import { Switch, Text, View } from 'react-native';
 import { useSettings } from '../../core/settings/SettingsContext';
-import { useStyles } from '../styleRules';
+import { useStyles, useColors } from '../styleRules';
 import { switchSideProps } from '../switchSide';
 import { settingsRowStyles } from './rowStyles';
 import { fillTexts } from '../textOnFills';
@@ -15,7 +15,8 @@ export type SettingsSwitchRowProps = {
 
 /** The title and an on/off switch; flipping it hands over the new state. */
 export function SettingsSwitchRow({ title, value, onValueChange, testID }: SettingsSwitchRowProps) {
-  const { colors, isArabic } = useSettings();
+  const { isArabic } = useSettings();
+  const colors = useColors();
   const shared = useStyles(settingsRowStyles);
   // Knob and tracks stay visible on the card in both themes; the web switch
   // paints an "on" knob in its own teal unless told otherwise.
