@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { renderWithSettings } from '../../test/renderWithSettings';
-import { loadQuranFont } from '../core/platform/fonts';
+import { loadQuranFont } from '../core/platform/quranFont';
 import { QuranScreen } from './QuranScreen';
 import { answerSurah, baseUrl, fakeQuranService } from '../../test/fakeQuranService';
 import { fatihahArabic, fatihahEnglish } from '../../test/quranTexts';
 
-jest.mock('../core/platform/fonts', () => ({
+jest.mock('../core/platform/quranFont', () => ({
   quranFontFamily: 'AmiriQuran-Regular',
   quranFontLoaded: () => false,
   loadQuranFont: jest.fn(),

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { loadQuranFont, quranFontFamily, quranFontLoaded } from '../core/platform/fonts';
+import { loadQuranFont, quranFontFamily, quranFontLoaded } from '../core/platform/quranFont';
 import { logError } from '../core/log';
 
 export type QuranFont = {
