@@ -31,9 +31,9 @@ export function imageFromTextScan(scan: TextScan): string {
 
 function firstRuleMatch(scan: TextScan): string | undefined {
   return (
-    tagAttribute(scan, 'media:content', ['url']) ??
-    tagAttribute(scan, 'media:thumbnail', ['url']) ??
-    enclosureImage(scan) ??
+    mediaPicture(scan, 'media:content') ??
+    mediaPicture(scan, 'media:thumbnail') ??
+    mediaPicture(scan, 'enclosure') ??
     tagAttribute(scan, 'img', ['src', 'data-src', 'data-original']) ??
     namedImageContent(scan) ??
     bareImageUrl(scan)
@@ -46,25 +46,45 @@ function tagAttribute(scan: TextScan, tag: string, names: readonly string[]): st
   return walker.findInTags(tag, (start, end) => lastAttributeValue(walker, start, end, names));
 }
 
-/** An enclosure's `url` that a `type` "image/…" or `medium` "image" follows in the same tag. */
-function enclosureImage(scan: TextScan): string | undefined {
-  const walker = tagWalker(scan);
-  return walker.findInTags('enclosure', (start, end) => {
-    let lastImageMark = -1;
-    walker.forEachAttribute(start, end, (attribute) => {
-      if (isImageMark(attribute.name, walker.lowerValue(attribute))) lastImageMark = attribute.start;
-    });
-    if (lastImageMark < 0) return undefined;
-    let url: string | undefined;
-    walker.forEachAttribute(start, lastImageMark, (attribute) => {
-      if (attribute.name === 'url' && attribute.valueEnd < lastImageMark) url = walker.value(attribute);
-    });
-    return url;
-  });
+const mediaPictureExtensions = ['.jpg', '.jpeg', '.png', '.webp', '.gif', '.avif'];
+
+/** Whether a URL's path (before any "?" or "#") ends in a picture file's extension. */
+export function hasPictureExtension(url: string): boolean {
+  let end = url.length;
+  const query = url.indexOf('?');
+  const fragment = url.indexOf('#');
+  if (query >= 0) end = query;
+  if (fragment >= 0 && fragment < end) end = fragment;
+  const path = url.slice(0, end).toLowerCase();
+  return mediaPictureExtensions.some((extension) => path.endsWith(extension));
 }
 
-function isImageMark(name: string, value: string): boolean {
-  return (name === 'type' && value.startsWith('image/')) || (name === 'medium' && value === 'image');
+/** A declared size of 1 or less: a tracking pixel. */
+function isPixelSize(value: string | undefined): boolean {
+  if (value === undefined) return false;
+  const size = Number.parseFloat(value);
+  return Number.isFinite(size) && size <= 1;
+}
+
+/**
+ * The `url` of the first such tag that is a picture: its `medium` is "image" or its `type` starts with
+ * "image/", or, with neither given, its path ends in a picture extension. Feeds put audio and video in
+ * the same tags; a tracking pixel (width or height of 1 or less) does not count either.
+ */
+function mediaPicture(scan: TextScan, tag: string): string | undefined {
+  const walker = tagWalker(scan);
+  return walker.findInTags(tag, (start, end) => {
+    const values: Record<string, string | undefined> = {};
+    walker.forEachAttribute(start, end, (attribute) => {
+      if (attribute.name === 'url') values.url = walker.value(attribute);
+      else if (['medium', 'type', 'width', 'height'].includes(attribute.name)) values[attribute.name] = walker.lowerValue(attribute);
+    });
+    const { url, medium, type, width, height } = values;
+    if (url === undefined || isPixelSize(width) || isPixelSize(height)) return undefined;
+    const declared = medium !== undefined || type !== undefined;
+    const picture = declared ? medium?.trim() === 'image' || (type?.trim().startsWith('image/') ?? false) : hasPictureExtension(url);
+    return picture ? url : undefined;
+  });
 }
 
 /** "og:image" or "twitter:image" anywhere, then a `content` value before the tag ends. */
