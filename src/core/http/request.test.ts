@@ -216,6 +216,15 @@ describe('declared character sets', () => {
     expect((await requestHttp('http://127.0.0.1/feed')).text).toContain('\ufffd');
   });
 
+  test('where the bytes cannot be read, the body is read as text', async () => {
+    fetchMock.mockImplementation(async () => ({
+      ...bytesAnswer(ascii('<rss/>'), 'text/xml; charset=windows-1256'),
+      clone: () => ({ arrayBuffer: async () => Promise.reject(new Error('FileReader.readAsArrayBuffer is not implemented')) }),
+      text: async () => '<rss>as text</rss>',
+    }));
+    expect((await requestHttp('http://127.0.0.1/feed', { declaredCharset: true })).text).toBe('<rss>as text</rss>');
+  });
+
   test('the size cap counts the bytes', async () => {
     fetchMock.mockImplementation(async () => bytesAnswer(windows1256, 'text/xml; charset=windows-1256'));
     expect(await failureOf(requestHttp('http://127.0.0.1/feed', { declaredCharset: true, maxBytes: 7 }))).toMatchObject({ reason: 'too-large' });

@@ -142,13 +142,26 @@ export function timeLimitedSignal(timeoutMs: number, outer?: AbortSignal): TimeL
   };
 }
 
-type BodyResponse = { text: () => Promise<string>; arrayBuffer?: () => Promise<ArrayBuffer> };
+type BodyResponse = { text: () => Promise<string>; arrayBuffer?: () => Promise<ArrayBuffer>; clone?: () => BodyResponse };
+
+/** The body's bytes, or undefined where this platform cannot give them (the text is then read as UTF-8). */
+async function bodyBytes(response: BodyResponse): Promise<Uint8Array | undefined> {
+  if (!canDecodeBodies() || typeof response.arrayBuffer !== 'function') return undefined;
+  // Read from a copy: where reading bytes fails, the body itself is still there to be read as text.
+  const copy = typeof response.clone === 'function' ? response.clone() : undefined;
+  if (!copy || typeof copy.arrayBuffer !== 'function') return new Uint8Array(await response.arrayBuffer());
+  try {
+    return new Uint8Array(await copy.arrayBuffer());
+  } catch {
+    return undefined;
+  }
+}
 
 /** The body as text, failing as 'too-large' past `maxBytes`; in its declared character set when asked. */
 async function readBody(response: BodyResponse, url: string, contentType: string | null, maxBytes: number, declared: boolean) {
   const tooLarge = () => httpError(`Response larger than ${maxBytes} bytes`, { url, reason: 'too-large' });
-  if (declared && typeof response.arrayBuffer === 'function' && canDecodeBodies()) {
-    const bytes = new Uint8Array(await response.arrayBuffer());
+  const bytes = declared ? await bodyBytes(response) : undefined;
+  if (bytes) {
     if (bytes.length > maxBytes) throw tooLarge();
     return decodeBody(bytes, bodyCharset(contentType, bytes));
   }

@@ -56,8 +56,9 @@ type TextDecoderMaker = new (label?: string) => { decode: (input?: Uint8Array) =
 
 /**
  * The bytes read in `charset` where this platform's TextDecoder knows it, else as UTF-8. Browsers and
- * Node know the usual sets; the phone's JavaScript engine may know UTF-8 only, and then such a body
- * reads as it did before, as UTF-8.
+ * Node know the usual sets. Android's JavaScript engine may know UTF-8 only (or have no TextDecoder,
+ * and then the HTTP door reads the text as before); such a body then reads as UTF-8, as it always did.
+ * Which sets the phone knows has not been tried on a device.
  */
 export function decodeBody(bytes: Uint8Array, charset: string): string {
   const Decoder = (globalThis as { TextDecoder?: TextDecoderMaker }).TextDecoder;
