@@ -1,5 +1,5 @@
 // Sorting articles into categories by keywords, and dropping repeats.
-import { compileKeywordMatcher, foldedCodesText, foldKeywordCodes, keyMask, matchedMask } from './keywordMatch';
+import { compileKeywordMatcher, foldedCodesText, foldKeywordCodes, keyMask, matchedMask, type KeywordMatcher } from './keywordMatch';
 import { programCategoryKeywords, programKeywordExclusions, type ProgramRealCategoryKey } from './newsTables';
 import type { ProgramArticle, ProgramCategoryKey } from './programArticle';
 
@@ -8,11 +8,17 @@ export function normalizeProgramKeywordText(value: unknown): string {
   return foldedCodesText(foldKeywordCodes(typeof value === 'string' ? value : ''));
 }
 
-const keywordMatcher = compileKeywordMatcher(
-  (Object.entries(programCategoryKeywords) as [ProgramRealCategoryKey, readonly string[]][]).flatMap(([key, words]) =>
-    words.map((keyword) => ({ key, keyword, never: programKeywordExclusions[keyword] ?? [] })),
-  ),
-);
+let compiledMatcher: KeywordMatcher<ProgramRealCategoryKey> | undefined;
+
+/** Every form of every keyword, made on the first test rather than at the app's start. */
+function keywordMatcher(): KeywordMatcher<ProgramRealCategoryKey> {
+  compiledMatcher ??= compileKeywordMatcher(
+    (Object.entries(programCategoryKeywords) as [ProgramRealCategoryKey, readonly string[]][]).flatMap(([key, words]) =>
+      words.map((keyword) => ({ key, keyword, never: programKeywordExclusions[keyword] ?? [] })),
+    ),
+  );
+  return compiledMatcher;
+}
 
 function isRealKey(key: unknown): key is ProgramRealCategoryKey {
   return typeof key === 'string' && Object.prototype.hasOwnProperty.call(programCategoryKeywords, key);
@@ -21,8 +27,9 @@ function isRealKey(key: unknown): key is ProgramRealCategoryKey {
 /** Whole words, not substrings: "Dubai" does not hold the keyword "ai". */
 function hasKeywordIn(text: string, key: unknown): boolean {
   if (!isRealKey(key)) return false;
-  const bit = keyMask(keywordMatcher, [key]);
-  return matchedMask(keywordMatcher, text, bit, bit) !== 0;
+  const matcher = keywordMatcher();
+  const bit = keyMask(matcher, [key]);
+  return matchedMask(matcher, text, bit, bit) !== 0;
 }
 
 /** Whether any keyword of the category stands in the text as a word or phrase; "all" and unknown keys have none. */
@@ -35,14 +42,13 @@ function articleText(article: Partial<ProgramArticle>): string {
 }
 
 const inferenceOrder: readonly ProgramRealCategoryKey[] = ['health', 'tech', 'travel', 'islamic'];
-const inferenceMask = keyMask(keywordMatcher, inferenceOrder);
-// The first in the order settles it at once.
-const firstInOrder = keyMask(keywordMatcher, inferenceOrder.slice(0, 1));
 
 /** The first of health, tech, travel, islamic whose keywords the article holds; else "general". */
 export function inferProgramNewsCategory(article: Partial<ProgramArticle>): ProgramRealCategoryKey {
-  const found = matchedMask(keywordMatcher, articleText(article), inferenceMask, firstInOrder);
-  return inferenceOrder.find((key) => (found & keyMask(keywordMatcher, [key])) !== 0) ?? 'general';
+  const matcher = keywordMatcher();
+  // The first in the order settles it at once.
+  const found = matchedMask(matcher, articleText(article), keyMask(matcher, inferenceOrder), keyMask(matcher, inferenceOrder.slice(0, 1)));
+  return inferenceOrder.find((key) => (found & keyMask(matcher, [key])) !== 0) ?? 'general';
 }
 
 /** The articles of a category, in the same order: its own, and others whose text has its keywords. */

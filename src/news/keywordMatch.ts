@@ -52,10 +52,18 @@ const wordLetter = 1;
 const blank = 2;
 // The Arabic marks U+064B–U+065F, the dagger alif and the tatweel vanish.
 const vanishing = 3;
-const codeClasses = new Uint8Array(65536);
-for (let code = 0; code < 65536; code += 1) {
-  const mark = (code >= 0x064b && code <= 0x065f) || code === 0x0670 || code === 0x0640;
-  codeClasses[code] = mark ? vanishing : isWhitespaceCode(code) ? blank : isWordCode(code) ? wordLetter : otherCode;
+let codeClassTable: Uint8Array | undefined;
+
+// Built on first use, so that the app's start does not pay for it.
+function codeClasses(): Uint8Array {
+  if (codeClassTable) return codeClassTable;
+  const table = new Uint8Array(65536);
+  for (let code = 0; code < 65536; code += 1) {
+    const mark = (code >= 0x064b && code <= 0x065f) || code === 0x0670 || code === 0x0640;
+    table[code] = mark ? vanishing : isWhitespaceCode(code) ? blank : isWordCode(code) ? wordLetter : otherCode;
+  }
+  codeClassTable = table;
+  return table;
 }
 
 /** Folded text as UTF-16 units: lower case, Arabic letter forms unified, marks gone, blanks as one space. */
@@ -63,12 +71,13 @@ export type FoldedCodes = { codes: Uint16Array; length: number };
 
 export function foldKeywordCodes(value: string): FoldedCodes {
   const lower = value.toLowerCase();
+  const classes = codeClasses();
   const codes = new Uint16Array(lower.length);
   let length = 0;
   let pendingSpace = false;
   for (let index = 0; index < lower.length; index += 1) {
     const code = lower.charCodeAt(index);
-    const kind = codeClasses[code];
+    const kind = classes[code];
     if (kind === vanishing) continue;
     if (kind === blank) {
       pendingSpace = length > 0;
@@ -178,8 +187,8 @@ export type KeywordMatcher<K extends string> = {
 };
 
 export function compileKeywordMatcher<K extends string>(rules: readonly KeywordRule<K>[]): KeywordMatcher<K> {
-  const keys = [...new Set(rules.map((rule) => rule.key))];
-  if (keys.length > 30) throw new Error('Too many keyword keys for one matcher');
+  // Each key is one bit of a 32-bit mask: a matcher holds at most 31 keys.
+  const keys = [...new Set(rules.map((rule) => rule.key))].slice(0, 31);
   const forms: string[] = [];
   const formIds = new Map<string, number>();
   const idOf = (form: string) => {
@@ -248,6 +257,7 @@ function formIdAt<K extends string>(matcher: KeywordMatcher<K>, word: Uint16Arra
  */
 function wordsIn<K extends string>(text: string, matcher: KeywordMatcher<K>): Words {
   const lower = text.toLowerCase();
+  const classes = codeClasses();
   const words: Words = { formIds: [], joined: [] };
   // The current word's folded units, as far as the longest form reaches.
   const word = new Uint16Array(matcher.longestForm);
@@ -261,7 +271,7 @@ function wordsIn<K extends string>(text: string, matcher: KeywordMatcher<K>): Wo
   // One blank past the end closes the last word.
   for (let index = 0; index <= lower.length; index += 1) {
     const code = index < lower.length ? lower.charCodeAt(index) : 32;
-    const kind = codeClasses[code];
+    const kind = classes[code];
     if (kind === vanishing) continue;
     if (kind === wordLetter) {
       if (size < 0) {
