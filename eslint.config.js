@@ -8,6 +8,7 @@ const platformPackages = [
   'expo-notifications',
   'expo-location',
   'expo-secure-store',
+  'expo-crypto',
   'expo-haptics',
   'expo-device',
   'expo-application',

@@ -3,6 +3,7 @@ import type { OwnServerReceived } from './fixtures/ownServer';
 import { fixtures, isolateEachTest, openApp, screenshot } from './support/harness';
 
 const idKey = '@velmora_analytics_installation_id_v1';
+const queueKey = '@velmora_analytics_event_queue_v1';
 // The web build keeps the token in localStorage under the secure-store key name.
 const tokenKey = 'velmora_analytics_client_token_v1';
 
@@ -85,6 +86,34 @@ describe('own server', () => {
     expect((await received()).filter((entry) => entry.path === '/api/v1/app/register')).toHaveLength(1);
   });
 
+  test.each([
+    ['in one batch', false, ['/api/v1/app/events']],
+    ['one by one to a server without batches', true, ['/api/v1/app/events', '/api/v1/app/event', '/api/v1/app/event']],
+  ])('events queued by an earlier start go out at the next start %s, each with an id of its own', async (_name, withoutBatches, paths) => {
+    await fixtures.set({ ownServerWithoutBatches: withoutBatches });
+    // Queued by a build from before events had ids.
+    const queued = [
+      { eventType: 'ad_click', metadata: { adId: '7', adTitle: 'عرض الشتاء', placement: 'calendar_home_top' } },
+      { eventType: 'app_background', metadata: { reason: 'background' } },
+    ];
+    const { page } = await openApp({ settings: { onboardingComplete: true }, storage: { [queueKey]: JSON.stringify(queued) } });
+    const entries = await waitForReceived((all) => all.filter((entry) => entry.path.startsWith('/api/v1/app/event')).length >= paths.length, 'the queued events');
+    const sent = entries.filter((entry) => entry.path.startsWith('/api/v1/app/event'));
+    expect(sent.map((entry) => entry.path)).toEqual(paths);
+    const bodies = withoutBatches ? sent.slice(1).map((entry) => entry.body ?? {}) : ((sent[0].body?.events ?? []) as Record<string, unknown>[]);
+    const installationId = await stored(page, idKey);
+    expect(bodies.map((body) => [body.installationId, body.eventType])).toEqual([
+      [installationId, 'ad_click'],
+      [installationId, 'app_background'],
+    ]);
+    const ids = bodies.map((body) => String(body.eventId));
+    expect(ids.every((id) => /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(id))).toBe(true);
+    expect(new Set(ids).size).toBe(2);
+    const end = Date.now() + 5000;
+    while ((await stored(page, queueKey)) !== '[]' && Date.now() < end) await page.waitForTimeout(100);
+    expect(await stored(page, queueKey)).toBe('[]');
+  });
+
   test('a 409 on registration takes a new installation id', async () => {
     await fixtures.set({ ownServerConflictOnce: true });
     const { page } = await openApp({ settings: { onboardingComplete: true } });
@@ -136,6 +165,22 @@ describe('own server', () => {
     await page.reload();
     await banner(page).waitFor({ timeout: 20000 });
     await banner(page).getByText('إعلان').waitFor();
+  });
+
+  test('the 5-minute reload asks with the last ETag, and the 304 keeps the banner as it is', async () => {
+    await fixtures.set({ ownServerAdvertisement: advertisement });
+    const { page } = await openApp({ settings: { onboardingComplete: true }, clockAt: new Date(2026, 11, 24, 10, 0) });
+    await banner(page).waitFor({ timeout: 20000 });
+    await page.clock.fastForward(300000);
+    const adRequests = (await waitForReceived(
+      (all) => all.filter((entry) => entry.path === '/api/v1/app/advertisement').length >= 2,
+      'the reload of the advertisement',
+    )).filter((entry) => entry.path === '/api/v1/app/advertisement');
+    expect(adRequests[0].ifNoneMatch).toBeNull();
+    expect(adRequests[1].ifNoneMatch).toMatch(/^"[0-9a-f]{16}"$/);
+    await page.waitForTimeout(500);
+    await page.getByRole('link', { name: 'عرض الشتاء' }).waitFor();
+    expect(await page.getByTestId('ad-picture').count()).toBe(1);
   });
 
   test('in English the banner says "Ad", and a picture that cannot load gives way to the title', async () => {

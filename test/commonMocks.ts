@@ -9,3 +9,5 @@ jest.mock('../src/core/platform/notifications', () => ({
   getNotificationsModule: () => require('./fakeNotifications').currentNotificationsModule(),
   installForegroundPresentation: () => undefined,
 }));
+// The native random source is not there in Node; Node's own gives the same kind of id.
+jest.mock('../src/core/platform/randomId', () => ({ randomUuid: () => require('node:crypto').randomUUID() }));

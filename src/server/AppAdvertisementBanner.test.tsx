@@ -107,6 +107,24 @@ describe('advertisement banner', () => {
     expect(within(screen.getByTestId('ad-fallback')).getByText(text)).toBeTruthy();
   });
 
+  test.each([
+    ['a script', 'javascript:alert(document.cookie)'],
+    ['a script in capitals', ' JAVASCRIPT:alert(1)'],
+    ['a data address', 'data:image/svg+xml,<svg onload="alert(1)"/>'],
+    ['a device file', 'file:///sdcard/picture.png'],
+  ])('a picture that is %s is never drawn: the title shows instead', async (_name, imageUrl) => {
+    serve({ ...offer, imageUrl });
+    await mount();
+    expect(screen.queryByTestId('ad-picture')).toBeNull();
+    expect(within(screen.getByTestId('ad-fallback')).getByText('عرض الشتاء')).toBeTruthy();
+  });
+
+  test('a picture address whose scheme is in capitals is drawn', async () => {
+    serve({ ...offer, imageUrl: 'HTTPS://cdn.example/a.png' });
+    await mount();
+    expect(screen.getByTestId('ad-picture').props.source).toEqual({ uri: 'HTTPS://cdn.example/a.png?revision=2' });
+  });
+
   test('an empty picture URL shows the fallback at once', async () => {
     serve({ ...offer, imageUrl: '' });
     await mount();

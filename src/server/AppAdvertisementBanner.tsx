@@ -6,7 +6,7 @@ import { canOpenExternalUrl, openExternalUrl } from '../core/platform/links';
 import { useSettings } from '../core/settings/SettingsContext';
 import { defineStyles, fromLeft, fromRight, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
 import { useScreenFocused } from '../ui/useAnimationsRunning';
-import { advertisementTitle, openableLink } from './advertisement';
+import { advertisementPicture, advertisementTitle, openableLink } from './advertisement';
 import { createAdvertisementBanner, type AdvertisementBanner, type BannerDoors, type BannerView } from './advertisementBanner';
 import { dismissAdvertisement, fetchCurrentAdvertisement, isAdvertisementDismissed } from './advertisementService';
 import { advertisementText } from './advertisementTexts';
@@ -66,7 +66,8 @@ export function AppAdvertisementBanner() {
   const label = advertisementText('label', settings.language);
   const title = advertisementTitle(ad);
   const link = openableLink(ad);
-  const showFallback = view.pictureFailed || ad.imageUrl === '';
+  const picture = advertisementPicture(ad);
+  const showFallback = view.pictureFailed || picture === null;
   // A new revision (or a new try after a failed picture) loads the picture afresh.
   const pictureKey = `${String(ad.id)}:${String(ad.revision ?? '')}:${view.pictureAttempt}`;
 
@@ -90,7 +91,7 @@ export function AppAdvertisementBanner() {
         ) : (
           <Image
             key={pictureKey}
-            source={{ uri: ad.imageUrl }}
+            source={{ uri: picture }}
             style={styles.picture}
             resizeMode="cover"
             onLoad={() => bannerRef.current?.trackAdvertisementImpression()}

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { advertisementEventMetadata, dismissalStorageKey, normalizeAdvertisement, openableLink, type Advertisement } from './advertisement';
+import { advertisementEventMetadata, advertisementPicture, dismissalStorageKey, normalizeAdvertisement, openableLink, type Advertisement } from './advertisement';
 import { dismissAdvertisement, fetchCurrentAdvertisement, isAdvertisementDismissed } from './advertisementService';
 import { buildRuntimeConfig } from './runtimeConfig';
 
@@ -42,6 +42,9 @@ describe('dismissal keys and links', () => {
     [{ id: 7, revision: '2' }, '@velmora_ad_dismissed_v2:7:2'],
     [{ id: '7' }, '@velmora_ad_dismissed_v2:7:1'],
     [{ id: '7', revision: 2, dismissalKey: 'spring-campaign' }, '@velmora_ad_dismissed_v2:spring-campaign'],
+    [{ id: '7', revision: 2, dismissalKey: 'k'.repeat(200) }, `@velmora_ad_dismissed_v2:${'k'.repeat(200)}`],
+    [{ id: '7', revision: 2, dismissalKey: 'k'.repeat(201) }, '@velmora_ad_dismissed_v2:7:2'],
+    [{ id: '7', revision: 2, dismissalKey: 'k'.repeat(50025) }, '@velmora_ad_dismissed_v2:7:2'],
   ])('%j is stored under %p', (record, key) => {
     expect(dismissalStorageKey(record)).toBe(key);
   });
@@ -58,6 +61,19 @@ describe('dismissal keys and links', () => {
     [42, null],
   ])('link %j opens as %p', (linkUrl, expected) => {
     expect(openableLink({ id: '1', imageUrl: '', linkUrl })).toBe(expected);
+  });
+
+  test.each([
+    ['https://cdn.example/a.png?revision=2', 'https://cdn.example/a.png?revision=2'],
+    ['HTTP://cdn.example/a.png', 'HTTP://cdn.example/a.png'],
+    ['javascript:alert(1)?revision=2', null],
+    ['JavaScript:alert(1)', null],
+    ['data:image/png;base64,iVBORw0KGgo=', null],
+    ['file:///sdcard/a.png', null],
+    ['/a.png?revision=2', null],
+    ['', null],
+  ])('picture %j is drawn as %p', (imageUrl, expected) => {
+    expect(advertisementPicture({ id: '1', imageUrl })).toBe(expected);
   });
 
   test('event metadata names the advertisement and the placement', () => {
@@ -111,6 +127,53 @@ describe('advertisement service', () => {
   ])('status %p with body %p fails with %p', async (status, body, message) => {
     answer(status, body);
     await expect(fetchCurrentAdvertisement(config)).rejects.toThrow(message);
+  });
+
+  describe('an unchanged advertisement', () => {
+    type Served = { status: number; body?: string; etag?: string };
+    function serveInTurn(...answers: Served[]) {
+      const fetchMock = jest.fn(async () => {
+        const next = answers.shift() ?? { status: 500 };
+        const headers = { get: (name: string) => (name.toLowerCase() === 'etag' ? (next.etag ?? null) : null) };
+        return { status: next.status, headers, text: async () => next.body ?? '' } as unknown as Response;
+      });
+      global.fetch = fetchMock as unknown as typeof fetch;
+      return (index: number) => ((fetchMock.mock.calls[index] as unknown as [string, RequestInit])[1].headers ?? {}) as Record<string, string>;
+    }
+    const record = JSON.stringify({ advertisement: { id: '7', revision: 3, imageUrl: '/media/ad.png' } });
+    // Each case its own server, so that no ETag is carried from one case to the next.
+    let server = 0;
+    const ownConfig = () => buildRuntimeConfig({ apiBaseUrl: `https://own-${++server}.example` });
+
+    test('is asked for with the last ETag, and a 304 keeps the advertisement', async () => {
+      const headersOf = serveInTurn({ status: 200, body: record, etag: '"rev-3"' }, { status: 304 }, { status: 304 });
+      const ownServer = ownConfig();
+      const first = await fetchCurrentAdvertisement(ownServer);
+      expect(first?.id).toBe('7');
+      expect(headersOf(0)['If-None-Match']).toBeUndefined();
+      await expect(fetchCurrentAdvertisement(ownServer)).resolves.toEqual(first);
+      await expect(fetchCurrentAdvertisement(ownServer)).resolves.toEqual(first);
+      expect(headersOf(1)['If-None-Match']).toBe('"rev-3"');
+      expect(headersOf(2)['If-None-Match']).toBe('"rev-3"');
+    });
+
+    test('a withdrawal answered with a new ETag is kept as none', async () => {
+      const headersOf = serveInTurn({ status: 200, body: record, etag: '"a"' }, { status: 200, body: '{"advertisement":null}', etag: '"b"' }, { status: 304 });
+      const ownServer = ownConfig();
+      await fetchCurrentAdvertisement(ownServer);
+      await expect(fetchCurrentAdvertisement(ownServer)).resolves.toBeNull();
+      await expect(fetchCurrentAdvertisement(ownServer)).resolves.toBeNull();
+      expect(headersOf(2)['If-None-Match']).toBe('"b"');
+    });
+
+    test('an answer without an ETag is not kept, and a 304 with nothing kept fails', async () => {
+      const headersOf = serveInTurn({ status: 200, body: record, etag: '"a"' }, { status: 200, body: record }, { status: 304 });
+      const ownServer = ownConfig();
+      await fetchCurrentAdvertisement(ownServer);
+      await fetchCurrentAdvertisement(ownServer);
+      await expect(fetchCurrentAdvertisement(ownServer)).rejects.toThrow('Advertisement request failed: HTTP_304');
+      expect(headersOf(2)['If-None-Match']).toBeUndefined();
+    });
   });
 
   test('with no base URL nothing is asked', async () => {

@@ -49,10 +49,13 @@ export function normalizeAdvertisement(record: unknown, apiBaseUrl: string): Adv
   return { ...record, imageUrl } as Advertisement;
 }
 
+/** Longer server keys are not kept as storage key names: id and revision stand in. */
+export const dismissalKeyLimit = 200;
+
 /** The key of dismissals and impressions: the server's own, or id ":" revision. */
 export function advertisementKey(ad: { id?: unknown; revision?: unknown; dismissalKey?: unknown }): string {
   const own = textOf(ad.dismissalKey);
-  if (own !== '') return own;
+  if (own !== '' && own.length <= dismissalKeyLimit) return own;
   return `${textOf(ad.id)}:${revisionText(ad.revision, false)}`;
 }
 
@@ -67,6 +70,11 @@ export function advertisementHasId(ad: unknown): boolean {
 /** The link to open on press: only http and https leave the app. */
 export function openableLink(ad: Advertisement | null): string | null {
   return webLinkOrNull(ad?.linkUrl);
+}
+
+/** The picture to draw: only an http(s) address; anything else shows the title instead. */
+export function advertisementPicture(ad: Advertisement | null): string | null {
+  return webLinkOrNull(ad?.imageUrl);
 }
 
 export function advertisementTitle(ad: Advertisement): string {

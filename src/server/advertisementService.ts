@@ -5,18 +5,28 @@ import { readStoredText, writeStoredText } from '../core/storage/jsonStore';
 import { advertisementFromBody, advertisementHasId, advertisementPath, dismissalStorageKey, type Advertisement } from './advertisement';
 import { runtimeConfig, type RuntimeConfig } from './runtimeConfig';
 
+// The last answer that carried an ETag: the server answers 304 while its
+// advertisement is unchanged, and the record kept here stands for it.
+let lastAnswer: { url: string; etag: string; advertisement: Advertisement | null } | null = null;
+
 /** The current advertisement, or null when the server names none. Fails on any failure; the caller handles it. */
 export async function fetchCurrentAdvertisement(config: RuntimeConfig = runtimeConfig): Promise<Advertisement | null> {
   if (!config.apiBaseUrl) return null;
-  const answer = await requestHttp(config.apiBaseUrl + advertisementPath, {
-    headers: { Accept: 'application/json' },
+  const url = config.apiBaseUrl + advertisementPath;
+  const known = lastAnswer?.url === url ? lastAnswer : null;
+  const answer = await requestHttp(url, {
+    headers: known ? { Accept: 'application/json', 'If-None-Match': known.etag } : { Accept: 'application/json' },
     noStore: true,
     timeoutMs: config.requestTimeoutMs,
   });
+  if (answer.status === 304 && known) return known.advertisement;
   if (!answer.ok) throw new Error(`Advertisement request failed: HTTP_${answer.status}`);
   const body = parseJsonText(answer.text);
   if (body === undefined) throw new Error('Advertisement response is not JSON');
-  return advertisementFromBody(body, config.apiBaseUrl);
+  const advertisement = advertisementFromBody(body, config.apiBaseUrl);
+  const etag = answer.header('etag')?.trim() ?? '';
+  lastAnswer = etag ? { url, etag, advertisement } : null;
+  return advertisement;
 }
 
 /** True when the user closed this advertisement; a record without id counts as closed. Fails when the store does. */

@@ -3,8 +3,10 @@
 // facts and the app lifecycle.
 import { createSerialQueue } from '../core/async/serialQueue';
 import { requestHttp } from '../core/http/request';
+import { logInfo } from '../core/log';
 import { currentAppState, onAppStateChange } from '../core/platform/appLifecycle';
 import { readDeviceFacts } from '../core/platform/deviceInfo';
+import { randomUuid } from '../core/platform/randomId';
 import { secureStore } from '../core/platform/secureStore';
 import { keyValueStore } from '../core/platform/storage';
 import { analyticsClientTokenSecureKey, analyticsEventQueueKey, analyticsInstallationIdKey } from '../core/storage/keys';
@@ -38,6 +40,7 @@ const client = createAnalyticsClient({
   lifecycle: { currentState: currentAppState, subscribe: onAppStateChange },
   now: () => Date.now(),
   random: () => Math.random(),
+  newId: randomUuid,
   timers: {
     setTimeout: (run, ms) => setTimeout(run, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -45,7 +48,7 @@ const client = createAnalyticsClient({
     clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
   },
   serial: createSerialQueue(),
-  log: (...parts) => console.log(...parts),
+  log: logInfo,
 });
 
 /** Starts the client once for the app's life; the returned function stops it. */

@@ -1,10 +1,14 @@
+import { randomUUID } from 'node:crypto';
 import { createSerialQueue } from '../core/async/serialQueue';
 import { createAnalyticsClient, heartbeatIntervalMs } from './analyticsClient';
+import { advertisementEventMetadata, normalizeAdvertisement } from './advertisement';
 import type { AnalyticsEvent } from './eventRecord';
+import { eventQueueByteCap } from './eventQueue';
 import { installationIdPattern } from './installationId';
 import { buildRuntimeConfig } from './runtimeConfig';
 
 const base = 'https://own.example';
+const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const idKey = '@velmora_analytics_installation_id_v1';
 const queueKey = '@velmora_analytics_event_queue_v1';
 
@@ -98,6 +102,7 @@ function boot(device: Device, options: { baseUrl?: string; debug?: boolean; hand
     },
     now: () => clock.now,
     random: () => 0.5,
+    newId: () => randomUUID(),
     timers: {
       setTimeout: (run, ms) => setTimeout(run, ms),
       clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -182,6 +187,7 @@ describe('start-up', () => {
     expect(next.exchanges[0].token).toBe('token-1');
     expect(next.events()[0]).toEqual({
       installationId: device.values.get(idKey),
+      eventId: expect.stringMatching(uuidPattern),
       eventType: 'app_open',
       metadata: { occurredAtClient: '2026-12-24T09:30:15.120Z', appState: 'active', platform: 'android', reason: 'cold_start' },
     });
@@ -399,8 +405,10 @@ describe('sending events', () => {
     const app = boot(device, { startAt: Date.UTC(2026, 0, 1, 0, 0, 0, 5) });
     await app.client.trackAppEvent('ad_impression', { adId: '7', platform: 'web', placement: 'calendar_home_top' });
     expect(app.exchanges[0].token).toBe('token-0');
+    expect(Object.keys(app.events()[0])).toEqual(['installationId', 'eventId', 'eventType', 'metadata']);
     expect(app.events()[0]).toEqual({
       installationId: 'install_a_b',
+      eventId: expect.stringMatching(uuidPattern),
       eventType: 'ad_impression',
       metadata: { occurredAtClient: '2026-01-01T00:00:00.005Z', appState: 'active', platform: 'web', adId: '7', placement: 'calendar_home_top' },
     });
@@ -431,7 +439,7 @@ describe('sending events', () => {
     ['no connection', 'offline'],
     ['a time-out', 'timeout'],
     ['a server error', { status: 500 }],
-    ['a refusal', { status: 400, body: { error: 'Unknown event type' } }],
+    ['a rate limit', { status: 429 }],
   ])('%s queues the event and gives false', async (_name, reply) => {
     const device = makeDevice();
     device.secureToken = 'token-0';
@@ -439,6 +447,60 @@ describe('sending events', () => {
     await expect(app.client.trackAppEvent('session_heartbeat')).resolves.toBe(false);
     expect(app.storedQueue().map((event) => event.eventType)).toEqual(['session_heartbeat']);
     expect(app.paths()).toEqual(['POST /api/v1/app/event']);
+  });
+
+  test.each([400, 413])('an event answered %p is dropped with one line, never queued', async (status) => {
+    const device = makeDevice();
+    device.secureToken = 'token-0';
+    const app = boot(device, { debug: false, handler: () => ({ status, body: { error: 'metadata.adTitle is not valid' } }) });
+    await expect(app.client.trackAppEvent('ad_click', { adTitle: 'x' })).resolves.toBe(false);
+    expect(app.paths()).toEqual(['POST /api/v1/app/event']);
+    expect(device.values.has(queueKey)).toBe(false);
+    expect(app.logs).toHaveLength(1);
+    expect(app.logs[0][0]).toBe('Analytics event refused error:');
+    expect(app.logs[0][1]).toMatchObject({ eventType: 'ad_click', status, message: 'metadata.adTitle is not valid' });
+  });
+
+  test('a hostile advertisement with a 1 MB title and link keeps the queue under its 64 KB cap', async () => {
+    const device = makeDevice();
+    device.secureToken = 'token-0';
+    const app = boot(device, { debug: false, handler: () => 'offline' });
+    const ad = normalizeAdvertisement({ id: '7', revision: 2, imageUrl: '/a.png', title: 'ع'.repeat(1024 * 1024), linkUrl: 'https://x.example/' + 'p'.repeat(1024 * 1024) }, base)!;
+    for (let click = 0; click < 45; click += 1) {
+      await app.client.trackAppEvent('ad_click', advertisementEventMetadata(ad, { destination: ad.linkUrl as string }));
+    }
+    const text = device.values.get(queueKey) ?? '';
+    expect(Buffer.byteLength(text, 'utf8')).toBeLessThanOrEqual(eventQueueByteCap);
+    const queued = app.storedQueue();
+    expect(queued.length).toBeGreaterThan(0);
+    expect((queued[0].metadata.adTitle as string).length).toBe(200);
+    expect((queued[0].metadata.destination as string).length).toBe(2000);
+  });
+
+  test('a server from before event ids gets the event again without it, and every later one without it at once', async () => {
+    const device = makeDevice();
+    device.secureToken = 'token-0';
+    const app = boot(device, {
+      debug: false,
+      handler: (exchange) => ('eventId' in exchange.body ? { status: 400, body: { error: 'body has an unknown member "eventId"' } } : undefined),
+    });
+    await expect(app.client.trackAppEvent('ad_click')).resolves.toBe(true);
+    await expect(app.client.trackAppEvent('ad_dismiss')).resolves.toBe(true);
+    expect(app.events().map((event) => [event.eventType, 'eventId' in event])).toEqual([
+      ['ad_click', true],
+      ['ad_click', false],
+      ['ad_dismiss', false],
+    ]);
+    expect(app.logs).toEqual([]);
+    expect(device.values.has(queueKey)).toBe(false);
+  });
+
+  test('a queued copy of an event keeps the id it was sent with', async () => {
+    const device = makeDevice();
+    device.secureToken = 'token-0';
+    const app = boot(device, { handler: () => 'timeout' });
+    await app.client.trackAppEvent('ad_click');
+    expect(app.storedQueue()[0].eventId).toBe(app.events()[0].eventId);
   });
 
   test('with the server unreachable the 41st queued event pushes out the oldest; later the queue goes out in order and keeps only failures', async () => {
@@ -454,7 +516,7 @@ describe('sending events', () => {
     expect(queued[0].metadata.n).toBe(2);
     expect(queued[39].metadata.n).toBe(41);
 
-    app.setHandler((exchange) => ((exchange.body.metadata as { n?: number }).n === 5 ? { status: 500 } : undefined));
+    app.setHandler((exchange) => ((exchange.body.metadata as { n?: number } | undefined)?.n === 5 ? { status: 500 } : undefined));
     await app.advance(20000);
     app.exchanges.length = 0;
     await app.changeState('active');
@@ -471,6 +533,8 @@ describe('sending events', () => {
     const gate = new Promise<void>((resolve) => (release = resolve));
     const app = boot(device, {
       handler: async (exchange) => {
+        // A server without batches: the queued event goes out on its own.
+        if (exchange.path === '/api/v1/app/events') return undefined;
         if (exchange.body.eventType !== 'old') return { status: 500 };
         // The queued event is still on its way while the other send fails.
         await gate;

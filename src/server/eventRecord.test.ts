@@ -30,3 +30,26 @@ describe('event record', () => {
     expect(buildEventRecord('x', {}, at, null).metadata.appState).toBe('unknown');
   });
 });
+
+describe('metadata texts are cut', () => {
+  const long = 'ع'.repeat(3000);
+  test.each([
+    ['a caller text to 200', { adTitle: long }, 'adTitle', 200],
+    ['the destination to 2,000', { destination: long }, 'destination', 2000],
+    ['a text inside a nested value to 200', { adRevision: { note: long } }, 'adRevision', 200],
+  ])('%s', (_name, metadata, member, limit) => {
+    const value = buildEventRecord('ad_click', metadata, at, 'active').metadata[member];
+    const text = typeof value === 'string' ? value : (value as { note: string }).note;
+    expect(text).toBe(long.slice(0, limit));
+  });
+
+  test('never through a surrogate pair', () => {
+    const title = buildEventRecord('ad_click', { adTitle: 'a' + '😀'.repeat(150) }, at, 'active').metadata.adTitle as string;
+    expect(title).toHaveLength(199);
+    expect(/[\ud800-\udbff]$/.test(title)).toBe(false);
+  });
+
+  test('numbers, booleans and null pass as they are', () => {
+    expect(buildEventRecord('x', { n: 3, on: true, none: null }, at, 'active').metadata).toMatchObject({ n: 3, on: true, none: null });
+  });
+});

@@ -3,6 +3,7 @@
 import { parseJsonText } from '../core/http/request';
 import { isPlainObject } from './eventRecord';
 import type { RuntimeConfig } from './runtimeConfig';
+import { sendableValue } from './sendableText';
 import { errorFromAnswer, notConfiguredMessage, serverError, timeoutError } from './serverErrors';
 
 /** The HTTP door as this client uses it: answers of every status come back as values. */
@@ -34,7 +35,7 @@ export function createServerRequester(config: RuntimeConfig, transport: ServerTr
     let body: string | undefined;
     if (method !== 'GET') {
       headers['Content-Type'] = 'application/json';
-      body = JSON.stringify(options.body ?? {});
+      body = JSON.stringify(sendableValue(options.body ?? {}));
     }
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
 

@@ -59,6 +59,14 @@ describe('answers and failures', () => {
     expect(result.header('x-id')).toBe('7');
   });
 
+  test('a 304 to a conditional request is an answer with no body, and the condition is sent as given', async () => {
+    fetchMock.mockResolvedValue(answer({ status: 304, headers: { ETag: '"rev-3"' } }));
+    const result = await requestHttp('http://127.0.0.1/ad', { headers: { 'If-None-Match': '"rev-3"' }, noStore: true });
+    expect(result).toMatchObject({ status: 304, ok: false, text: '' });
+    expect(result.header('etag')).toBe('"rev-3"');
+    expect(fetchMock.mock.calls[0][1]).toMatchObject({ cache: 'no-store', headers: { 'If-None-Match': '"rev-3"' } });
+  });
+
   test.each([
     ['the error field of a JSON body', 429, '{"ok":false,"error":"RATE_LIMITED"}', 'RATE_LIMITED', { ok: false, error: 'RATE_LIMITED' }],
     ['HTTP_<status> for an HTML page', 502, '<h1>Bad Gateway</h1>', 'HTTP_502', '<h1>Bad Gateway</h1>'],
