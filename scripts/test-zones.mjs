@@ -2,7 +2,7 @@
 // with daylight saving behind UTC and one around UTC, where a device-zone fault shows.
 import { spawnSync } from 'node:child_process';
 
-const paths = ['src/dates', 'src/prayer', 'src/calendar', 'src/ramadan'];
+const paths = ['src/dates', 'src/prayer', 'src/calendar', 'src/ramadan', 'src/news'];
 for (const zone of ['America/New_York', 'Europe/London']) {
   console.log(`\n▶ unit tests in ${zone}`);
   const result = spawnSync('npx', ['jest', '--ci', '--selectProjects', 'unit', '--', ...paths], {
