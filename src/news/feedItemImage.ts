@@ -1,7 +1,7 @@
 // Finding an article's picture in a feed item (or any text), by the fixed order of rules below.
 import { decodeHtmlEntities } from './htmlText';
 import { normalizeProgramImageUrl } from './imageUrl';
-import { finder, firstOf, isWhitespaceCode, lastAttributeValue, makeScan, tagWalker, type TextScan } from './textScan';
+import { finder, firstOf, isWhitespaceCode, lastAttributeValue, makeScan, tagWalker, type Attribute, type TextScan } from './textScan';
 
 /**
  * The picture of a feed item: the text as given, then decoded once, then twice; in the first of these
@@ -60,8 +60,7 @@ export function hasPictureExtension(url: string): boolean {
 }
 
 /** A declared size of 1 or less: a tracking pixel. */
-function isPixelSize(value: string | undefined): boolean {
-  if (value === undefined) return false;
+function isPixelSize(value: string): boolean {
   const size = Number.parseFloat(value);
   return Number.isFinite(size) && size <= 1;
 }
@@ -74,16 +73,22 @@ function isPixelSize(value: string | undefined): boolean {
 function mediaPicture(scan: TextScan, tag: string): string | undefined {
   const walker = tagWalker(scan);
   return walker.findInTags(tag, (start, end) => {
-    const values: Record<string, string | undefined> = {};
+    let url: Attribute | undefined;
+    let medium: Attribute | undefined;
+    let type: Attribute | undefined;
+    let pixel = false;
     walker.forEachAttribute(start, end, (attribute) => {
-      if (attribute.name === 'url') values.url = walker.value(attribute);
-      else if (['medium', 'type', 'width', 'height'].includes(attribute.name)) values[attribute.name] = walker.lowerValue(attribute);
+      const { name } = attribute;
+      if (name === 'url') url = attribute;
+      else if (name === 'medium') medium = attribute;
+      else if (name === 'type') type = attribute;
+      else if (name === 'width' || name === 'height') pixel ||= isPixelSize(walker.value(attribute));
     });
-    const { url, medium, type, width, height } = values;
-    if (url === undefined || isPixelSize(width) || isPixelSize(height)) return undefined;
-    const declared = medium !== undefined || type !== undefined;
-    const picture = declared ? medium?.trim() === 'image' || (type?.trim().startsWith('image/') ?? false) : hasPictureExtension(url);
-    return picture ? url : undefined;
+    if (url === undefined || pixel) return undefined;
+    const value = walker.value(url);
+    if (medium === undefined && type === undefined) return hasPictureExtension(value) ? value : undefined;
+    const picture = (medium !== undefined && walker.lowerValue(medium).trim() === 'image') || (type !== undefined && walker.lowerValue(type).trim().startsWith('image/'));
+    return picture ? value : undefined;
   });
 }
 
