@@ -7,12 +7,14 @@ import { formatGregorianLong, formatHijriLong } from '../dates/dateFormat';
 import { fetchUaePrayerTimings } from '../prayer/prayerTimings';
 import { getSelectedUaeCity } from '../core/places/cities';
 import { CalendarScreen } from './CalendarScreen';
-import { msUntilNextDay } from './useTodayKey';
-import { dayCellRenders } from './dayCellRenders';
+import { msUntilNextDay } from '../dates/useTodayKey';
+import { renderCount } from '../../test/renderCounts';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fetchYearEventsOrFail, type YearEvent } from './yearEvents';
 import { forgetYearOccasions } from './yearOccasionsStore';
 
+// Renders are counted from outside the components.
+jest.mock('react/jsx-runtime', () => require('../../test/renderCounts').countingJsxRuntime());
 jest.mock('./yearEvents', () => ({ ...jest.requireActual('./yearEvents'), fetchYearEventsOrFail: jest.fn() }));
 jest.mock('../prayer/prayerTimings', () => ({ ...jest.requireActual('../prayer/prayerTimings'), fetchUaePrayerTimings: jest.fn() }));
 
@@ -332,7 +334,9 @@ describe('occasions', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await showCalendar(new Date(2026, 2, 20, 13, 0), { language: 'en' });
     await callsFor(2026)[0].fail();
-    expect(screen.getByText('No occasion registered for this day')).toBeTruthy();
+    // A failed year is said as such, not as a day without occasions.
+    expect(screen.getByText('Could not load the occasions')).toBeTruthy();
+    expect(screen.queryByText('No occasion registered for this day')).toBeNull();
 
     // Within the minute: month changes ask for nothing.
     fireEvent.press(screen.getByTestId('next-month'));
@@ -347,6 +351,22 @@ describe('occasions', () => {
     await callsFor(2026)[1].answer([occasion('Eid-ul-Fitr', '2026-03-20')]);
     expect(screen.getByTestId('day-dot-2026-03-20')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('Fetch year events error:', expect.any(Error));
+    log.mockRestore();
+  });
+
+  test('the day card’s retry asks again at once and then shows the day’s occasions', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await showCalendar(new Date(2026, 2, 20, 13, 0), { language: 'ar' });
+    await callsFor(2026)[0].fail();
+    const card = within(screen.getByTestId('occasions-card'));
+    expect(card.getByText('تعذر تحميل المناسبات')).toBeTruthy();
+    fireEvent.press(card.getByTestId('occasions-retry'));
+    await settle();
+    expect(callsFor(2026)).toHaveLength(2);
+    expect(within(screen.getByTestId('occasions-card')).queryByTestId('occasions-retry')).toBeNull();
+    await callsFor(2026)[1].answer([occasion('Eid-ul-Fitr', '2026-03-20')]);
+    expect(within(screen.getByTestId('occasions-card')).getAllByTestId('occasion-row')).toHaveLength(1);
+    expect(screen.getByText('المناسبات المسجلة لهذا اليوم')).toBeTruthy();
     log.mockRestore();
   });
 });
@@ -399,7 +419,7 @@ describe('performance', () => {
   test('redraws for other reasons (countdown ticks, a new occasions map, another city) redraw no day cell', async () => {
     const view = await showCalendar(new Date(2026, 5, 1, 13, 0));
     expect(screen.getByTestId('prayer-dashboard')).toBeTruthy();
-    const start = dayCellRenders();
+    const start = renderCount('DayCell');
 
     // Occasions only outside the 42 days on show: a new map and the end of loading.
     await callsFor(2026)[0].answer([occasion('Ashura', '2026-08-25')]);
@@ -408,10 +428,10 @@ describe('performance', () => {
     });
     view.settingsHandle.set({ cityId: 'sharjah' });
     await act(async () => {});
-    expect(dayCellRenders() - start).toBe(0);
+    expect(renderCount('DayCell') - start).toBe(0);
 
     // The counter does count: a new selection redraws the two cells whose state changed.
     fireEvent.press(screen.getByTestId('day-2026-06-10'));
-    expect(dayCellRenders() - start).toBe(2);
+    expect(renderCount('DayCell') - start).toBe(2);
   });
 });

@@ -2,14 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useMemo } from 'react';
 import { Text, View } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
-import { hijriNow } from '../dates/hijriCalendar';
+import { hijriNow } from '../dates/hijriArithmetic';
 import { AppLoader } from '../ui/AppLoader';
 import { AppScreen } from '../ui/AppScreen';
 import { Card } from '../ui/Card';
+import { RetryButton } from '../ui/RetryButton';
 import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
 import { EventCard } from './EventCard';
 import { EventsHero } from './EventsHero';
-import { useOccasionsStoreVersion, useRequestYearOnShow, withCategory } from './useCalendarOccasions';
+import { occasionTexts } from './occasionTexts';
+import { useOccasionsStoreVersion, useRequestYearOnShow, withCategory, yearStatusOf } from './useCalendarOccasions';
 import { yearOccasions } from './yearOccasionsStore';
 
 /**
@@ -17,23 +19,39 @@ import { yearOccasions } from './yearOccasionsStore';
  * store the calendar shares, so a year the calendar loaded is not asked for again.
  */
 export function EventsScreen() {
-  const { settings, colors, t } = useSettings();
+  const { settings, colors, t, pick } = useSettings();
   const styles = useStyles(makeStyles);
   const category = t('eventCategory');
   useOccasionsStoreVersion();
   const year = hijriNow().year;
-  useRequestYearOnShow(year, settings.language);
+  const retry = useRequestYearOnShow(year, settings.language);
   const state = yearOccasions(year);
+  const status = yearStatusOf(state);
   const stored = state?.status === 'ready' ? state.events : null;
   const events = useMemo(() => (stored ? withCategory(stored, category) : []), [stored, category]);
 
-  if (!state || state.status === 'loading') return <AppLoader />;
+  if (status === 'loading') return <AppLoader />;
   const result = { year, events };
 
   return (
     <AppScreen headerTitle={t('eventsHeader')} headerSubtitle={t('annualEvents')} headerIcon="flag-outline">
-      <EventsHero year={result.year} count={result.events.length} />
-      {result.events.length === 0 ? (
+      {/* A year that failed has no count to show: zero would say it has no occasions. */}
+      <EventsHero year={result.year} count={status === 'ready' ? result.events.length : null} />
+      {status === 'failed' ? (
+        <Card delay={230} testID="events-failed">
+          <View style={styles.emptyRow}>
+            <View style={styles.emptyIcon}>
+              <Ionicons name="cloud-offline-outline" size={22} color={colors.uaeRed} />
+            </View>
+            <View style={styles.emptyTexts}>
+              <Text style={styles.emptyTitle} accessibilityRole="alert">
+                {pick(occasionTexts.loadFailed)}
+              </Text>
+            </View>
+          </View>
+          <RetryButton label={t('retry')} onPress={retry} style={styles.retry} testID="events-retry" />
+        </Card>
+      ) : result.events.length === 0 ? (
         <Card delay={230} testID="events-empty">
           <View style={styles.emptyRow}>
             <View style={styles.emptyIcon}>
@@ -63,6 +81,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       justifyContent: 'center',
       backgroundColor: colors.sandLight,
     },
+    retry: { marginTop: 12 },
     emptyTexts: { flex: 1, alignItems: startAlign(isArabic), gap: 2 },
     emptyTitle: { alignSelf: 'stretch', fontFamily: fonts.bold, fontSize: fs(17), lineHeight: fs(26), color: colors.ink950, ...textDirection(isArabic) },
     emptyText: { alignSelf: 'stretch', fontFamily: fonts.regular, fontSize: fs(14), lineHeight: fs(22), color: colors.muted, ...textDirection(isArabic) },

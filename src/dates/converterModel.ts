@@ -2,7 +2,7 @@
 // the result of the current input, and the WhatsApp share link.
 import { pickText } from '../core/i18n/textPair';
 import { gregorianMonthNames, hijriMonthNames } from './nameTables';
-import type { Translate } from '../core/i18n/translations';
+import type { Translate, Language } from '../core/i18n/translations';
 import { convertGregorianPartsToHijri, convertHijriPartsToGregorian, makeDateError, type DateResult } from './dateConversion';
 import {
   clampDayForGregorian,
@@ -11,7 +11,7 @@ import {
   getHijriDaysInMonth,
   type DateParts,
 } from './dateParts';
-import { gregorianParts, hijriNow, hijriParts, type DateValue } from './hijriCalendar';
+import { gregorianParts, hijriNow, hijriParts, type DateValue } from './hijriArithmetic';
 
 export type ConverterMode = 'hijri' | 'gregorian';
 export type DateField = keyof DateParts;
@@ -36,7 +36,7 @@ export function dayItems(mode: ConverterMode, parts: DateParts): ColumnItem[] {
   return numberItems(1, length);
 }
 
-export function monthItems(mode: ConverterMode, language: unknown): ColumnItem[] {
+export function monthItems(mode: ConverterMode, language: Language): ColumnItem[] {
   const names = mode === 'hijri' ? hijriMonthNames : gregorianMonthNames;
   return names.map((pair, index) => ({ value: index + 1, label: pickText(pair, language) }));
 }
@@ -91,7 +91,7 @@ export function converterResult(
   mode: ConverterMode,
   inputs: ConverterInputs,
   t: Translate,
-  language: unknown,
+  language: Language,
 ): DateResult {
   try {
     return mode === 'gregorian'

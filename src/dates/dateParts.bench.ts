@@ -1,5 +1,6 @@
 // The date-part readers on hostile text of 50 000 and 100 000 characters, against a
 // backtracking reader of the same rule timed in the same run on a tenth of the input.
+import { target } from '../../test/benchTargets';
 import { clampDayForGregorian, normalizeDigits, safeNumber } from './dateParts';
 
 const budgetMs = 5;
@@ -43,10 +44,10 @@ for (const [name, make] of Object.entries(inputs)) {
   const miss = fullMs > budgetMs;
   if (miss) failures += 1;
   console.log(
-    `${miss ? '!' : ' '} ${name.padEnd(34)} 50k ${halfMs.toFixed(3).padStart(7)} ms   100k ${fullMs.toFixed(3).padStart(7)} ms   backtracking on 10k ${referenceMs
+    `${miss ? 'MISS' : '    '}  ${name.padEnd(34)} 50k ${halfMs.toFixed(3).padStart(7)} ms   100k ${fullMs.toFixed(3).padStart(7)} ms   backtracking on 10k ${referenceMs
       .toFixed(1)
       .padStart(8)} ms   ×${(referenceMs / Math.max(fullMs, 0.001)).toFixed(0)} faster`,
   );
 }
-console.log(`\nbudget ${budgetMs} ms for 100 000 characters`);
-if (failures > 0) process.exit(1);
+console.log('');
+target(failures === 0, `budget ${budgetMs} ms for 100 000 characters${failures > 0 ? ` (${failures} over)` : ''}`);

@@ -1,13 +1,6 @@
 // Reading day / month / year parts (also in Arabic-Indic or Persian digits) and holding them to real days.
-import {
-  gregorianMonthLength,
-  hijriNow,
-  hijriParts,
-  isValidDate,
-  parseHijri,
-  toWesternDigits,
-  type DateValue,
-} from './hijriCalendar';
+import { gregorianMonthLength, hijriNow, hijriParts, isValidDate, type DateValue } from './hijriArithmetic';
+import { parseHijri, toWesternDigits } from './hijriParse';
 
 /** A date by its parts, each a number as read; months 1–12. */
 export type DateParts = { day: number; month: number; year: number };

@@ -1,26 +1,6 @@
-import {
-  addDays,
-  addMonths,
-  copyDate,
-  formatDate,
-  fromGregorianParts,
-  fromHijriParts,
-  fromPlatformDate,
-  gregorianMonthIndex,
-  gregorianParts,
-  hijriNow,
-  hijriParts,
-  isValidDate,
-  parseGeneral,
-  parseGregorianStrict,
-  parseHijri,
-  startOfMonth,
-  subtractDays,
-  toPlatformDate,
-  todayKey,
-  weekday,
-  type DateValue,
-} from './hijriCalendar';
+import { addDays, addMonths, copyDate, fromGregorianParts, fromHijriParts, fromPlatformDate, gregorianMonthIndex, gregorianParts, hijriNow, hijriParts, isValidDate, startOfMonth, subtractDays, toPlatformDate, weekday, type DateValue } from './hijriArithmetic';
+import { formatDate, todayKey } from './hijriFormat';
+import { parseGeneral, parseGregorianStrict, parseHijri } from './hijriParse';
 
 const dayMs = 86400000;
 const key = (value: DateValue) => formatDate(value, 'YYYY-MM-DD');

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { onAppStateChange } from '../core/platform/appLifecycle';
 import { normalizeDigits } from './dateParts';
-import { todayKey } from './hijriCalendar';
+import { todayKey } from './hijriFormat';
 
 /** Milliseconds from `now` until just after the next local midnight. */
 export function msUntilNextDay(now: Date): number {

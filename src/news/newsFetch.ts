@@ -54,10 +54,20 @@ type TextRequest = {
   feed?: boolean;
 };
 
-/** The body of any answer, whatever its status: error pages are read like any other page. */
+/**
+ * The body of any answer, whatever its status: error pages are read like any other page.
+ * Feeds and articles move between publishers' hosts, so redirects elsewhere are followed.
+ */
 async function getText(url: string, request: TextRequest) {
   const { headers, timeoutMs, signal, feed = false } = request;
-  const answer = await requestHttp(url, { headers, timeoutMs, signal, maxBytes: newsBodyLimitBytes, declaredCharset: feed });
+  const answer = await requestHttp(url, {
+    headers,
+    timeoutMs,
+    signal,
+    maxBytes: newsBodyLimitBytes,
+    acceptOtherOrigin: true,
+    declaredCharset: feed,
+  });
   return answer.text;
 }
 

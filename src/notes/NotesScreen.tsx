@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { selectionTick, successFeedback } from '../core/platform/haptics';
 import { useSettings } from '../core/settings/SettingsContext';
 import { notesStorageKey } from '../core/storage/keys';
@@ -10,6 +10,7 @@ import { Card } from '../ui/Card';
 import { Hero } from '../ui/Hero';
 import { PressableScale } from '../ui/PressableScale';
 import { SectionHeader } from '../ui/SectionHeader';
+import { StoredStateNotes } from '../ui/StoredStateNotes';
 import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
 import { fillTexts } from '../ui/textOnFills';
 import { canSaveNote, createNote, noteDateText, notesDocument, serializeNotes, type NoteRecord, type NotesChange } from './notesModel';
@@ -26,8 +27,10 @@ export function NotesScreen() {
     serialize: serializeNotes,
     label: 'Notes',
   });
-  const { change, current } = notes;
+  const { change, current, readState, unsaved } = notes;
   const list = notes.value;
+  // While the stored notes are unknown, the list holds only the notes written meanwhile.
+  const subtitle = readState !== 'read' ? undefined : pick(list.length > 0 ? savedCountText(list.length) : notesTexts.empty);
   const canSave = canSaveNote(draft);
   // Formatted once per list and language, not again at every keystroke in the field.
   const dates = useMemo(() => list.map((note) => noteDateText(note, settings.language)), [list, settings.language]);
@@ -86,11 +89,11 @@ export function NotesScreen() {
         </View>
       </Card>
       <Card delay={240} testID="notes-saved-card">
-        <SectionHeader
-          icon="reader-outline"
-          title={pick(notesTexts.savedTitle)}
-          subtitle={pick(list.length > 0 ? savedCountText(list.length) : notesTexts.empty)}
-        />
+        <SectionHeader icon="reader-outline" title={pick(notesTexts.savedTitle)} subtitle={subtitle} />
+        {readState === 'pending' ? (
+          <ActivityIndicator color={colors.uaeRed} style={styles.loading} accessibilityRole="progressbar" testID="notes-loading" />
+        ) : null}
+        <StoredStateNotes readState={readState} unsaved={unsaved} style={styles.stateNotes} />
         {list.map((note, index) => {
           const date = dates[index];
           return (
@@ -132,6 +135,8 @@ const saveBarInset = 10;
 const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
   defineStyles({
     composer: { position: 'relative' },
+    loading: { paddingVertical: 12 },
+    stateNotes: { marginBottom: 8 },
     input: {
       minHeight: 150 + saveBarHeight + saveBarInset,
       // Long notes scroll inside the field, so the field (and its button) fits above the keyboard.

@@ -9,9 +9,11 @@ import { DailyPrayerDashboard } from './DailyPrayerDashboard';
 import * as calculation from './prayerCalculation';
 import { calculateUaePrayerTimings } from './prayerCalculation';
 import { fetchUaePrayerTimings } from './prayerTimings';
-import { renderCountSnapshot } from './renderCounts';
+import { renderCountSnapshot } from '../../test/renderCounts';
 
 let mockFake: FakeNotificationService | undefined;
+// Renders are counted from outside the components.
+jest.mock('react/jsx-runtime', () => require('../../test/renderCounts').countingJsxRuntime());
 jest.mock('./prayerTimings', () => ({ ...jest.requireActual('./prayerTimings'), fetchUaePrayerTimings: jest.fn() }));
 
 const fetchTimings = fetchUaePrayerTimings as jest.MockedFunction<typeof fetchUaePrayerTimings>;
@@ -258,6 +260,8 @@ describe('DailyPrayerDashboard', () => {
   test('a tick redraws only the countdown line, never the strip', async () => {
     await showAt(13, 0);
     const before = renderCountSnapshot();
+    // Both views have been counted: a zero below is a redraw skipped, not a view missed.
+    for (const view of ['DailyPrayerDashboard', 'DashboardStripCell'] as const) expect(before[view]).toBeGreaterThan(0);
     for (let second = 0; second < 5; second += 1) tick();
     const after = renderCountSnapshot();
     expect(subtitle()).toBe('Next: Asr  02:47:55');

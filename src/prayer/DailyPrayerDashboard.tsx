@@ -18,14 +18,12 @@ import { prayerTexts } from './prayerTexts';
 import type { PrayerKey } from '../core/places/prayerKeys';
 import type { PrayerTimings, PrayerTimingsRecord } from './prayerTimings';
 import { usePrayerDay } from './usePrayerDay';
-import { countRender } from './renderCounts';
 import { fillTexts } from '../ui/textOnFills';
 import { pickText } from '../core/i18n/textPair';
 
 type StripCellProps = { label: string; time: string; active: boolean; onPress: () => void; testID: string };
 
 const StripCell = memo(function StripCell({ label, time, active, onPress, testID }: StripCellProps) {
-  countRender('DashboardStripCell');
   const styles = useStyles(makeStyles);
   return (
     <PressableScale
@@ -47,7 +45,6 @@ const StripCell = memo(function StripCell({ label, time, active, onPress, testID
 
 /** The line under the title; it is the only part of the card that redraws every second. */
 function NextPrayerLine({ timings, onNextKey }: { timings: PrayerTimings | null; onNextKey: (key: PrayerKey | null) => void }) {
-  countRender('DashboardNextLine');
   const { isArabic, t } = useSettings();
   const styles = useStyles(makeStyles);
   const tick = useNextPrayerTick(timings, t, onNextKey);
@@ -65,7 +62,6 @@ function NextPrayerLine({ timings, onNextKey }: { timings: PrayerTimings | null;
 
 /** The compact prayer card on the calendar tab; every press opens the prayer tab. */
 export function DailyPrayerDashboard() {
-  countRender('DailyPrayerDashboard');
   const { settings, colors, isArabic, t, pick, updateSetting } = useSettings();
   const styles = useStyles(makeStyles);
   const navigation = useAppNavigation();

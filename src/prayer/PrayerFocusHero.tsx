@@ -17,7 +17,6 @@ import { refreshPrayerAlerts } from './prayerAlerts';
 import { getPrayerNotificationStatusText } from './prayerNotifications';
 import type { PrayerKey } from '../core/places/prayerKeys';
 import type { PrayerTimings } from './prayerTimings';
-import { countRender } from './renderCounts';
 import { prayerTexts } from './prayerTexts';
 
 export type PrayerFocusHeroProps = {
@@ -48,7 +47,6 @@ function useBellPulse(): Animated.Value {
  * or the settings change.
  */
 function PrayerFocusHeroView({ nextPrayer, timings, onNextPrayer }: PrayerFocusHeroProps) {
-  countRender('PrayerFocusHero');
   const { settings, colors, isArabic, t, pick, updateSetting } = useSettings();
   const styles = useStyles(makeStyles);
   const entrance = useEntranceAnimation(135);

@@ -8,9 +8,11 @@ import * as calculation from './prayerCalculation';
 import { calculateUaePrayerTimings } from './prayerCalculation';
 import { clearScheduledPrayerNotifications } from './prayerNotifications';
 import { fetchUaePrayerTimings, type PrayerTimingsRecord } from './prayerTimings';
-import { renderCountSnapshot } from './renderCounts';
+import { renderCountSnapshot } from '../../test/renderCounts';
 
 let mockFake: FakeNotificationService | undefined;
+// Renders are counted from outside the components.
+jest.mock('react/jsx-runtime', () => require('../../test/renderCounts').countingJsxRuntime());
 jest.mock('./prayerTimings', () => ({ ...jest.requireActual('./prayerTimings'), fetchUaePrayerTimings: jest.fn() }));
 
 const fetchTimings = fetchUaePrayerTimings as jest.MockedFunction<typeof fetchUaePrayerTimings>;
@@ -267,6 +269,8 @@ describe('one-second tick', () => {
   test('redraws the countdown only: never the screen, the hero or the six rows', async () => {
     await showAt(13, 0);
     const before = renderCountSnapshot();
+    // Each view has been counted: a zero below is a redraw skipped, not a view missed.
+    for (const view of ['PrayerScreen', 'PrayerFocusHero', 'PrayerRow'] as const) expect(before[view]).toBeGreaterThan(0);
     for (let second = 0; second < 5; second += 1) advance(1000);
     const after = renderCountSnapshot();
     expect(countdown()).toBe('02:47:55');

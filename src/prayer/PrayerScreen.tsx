@@ -19,16 +19,15 @@ import { prayerNameKey, type PrayerKey } from '../core/places/prayerKeys';
 import { PrayerRow } from './PrayerRow';
 import type { PrayerTimings, PrayerTimingsRecord } from './prayerTimings';
 import { usePrayerDay } from './usePrayerDay';
-import { countRender } from './renderCounts';
 import { fillTexts } from '../ui/textOnFills';
+import { isPlainObject } from '../core/plainObject';
 
 function hasTimings(value: unknown): value is PrayerTimings {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+  return isPlainObject(value);
 }
 
 /** The "Prayer" tab: today's six times for the chosen city and the countdown to the next prayer. */
 export function PrayerScreen() {
-  countRender('PrayerScreen');
   const { settings, colors, t, pick } = useSettings();
   const styles = useStyles(makeStyles);
   const [nextKey, setNextKey] = useState<PrayerKey | null>(null);

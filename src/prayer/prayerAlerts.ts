@@ -14,14 +14,14 @@ export const prayerAlertDays = 7;
 
 export type PrayerAlertsRefresh = PrayerAlertsStatus | 'off';
 
-type RefreshSettings = Pick<SettingsRecord, 'language'> & Partial<SettingsRecord>;
+type RefreshSettings = Pick<SettingsRecord, 'language' | 'cityId'> & Partial<SettingsRecord>;
 
 /**
  * The week's timings of a city: today from the service or its cache, each later
  * day from a cached service day when one exists and otherwise from the device's
  * calculation, so a week costs at most one request.
  */
-export async function gatherPrayerWeek(cityId: unknown): Promise<PrayerDayTimings[]> {
+export async function gatherPrayerWeek(cityId: string): Promise<PrayerDayTimings[]> {
   const today = uaeDayKey();
   const days: PrayerDayTimings[] = [];
   try {

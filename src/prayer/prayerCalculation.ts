@@ -1,8 +1,9 @@
 import { CalculationParameters, Coordinates, Madhab, PrayerTimes } from 'adhan';
 import { getSelectedUaeCity } from '../core/places/cities';
-import { fromGregorianParts, hijriParts } from '../dates/hijriCalendar';
+import { fromGregorianParts, hijriParts } from '../dates/hijriArithmetic';
 import type { PrayerTimings } from './prayerTimings';
 import { dayKeyParts, uaeDayKey, uaeUtcOffsetMinutes } from './uaeClock';
+import { pad2 } from '../core/text/pad2';
 
 /** The six times of a day, as the service's timings map carries them. */
 export type CalculatedTimings = Record<'Fajr' | 'Sunrise' | 'Dhuhr' | 'Asr' | 'Maghrib' | 'Isha', string> & PrayerTimings;
@@ -29,7 +30,7 @@ export function isRamadanDay(dayKey: string): boolean {
 
 function uaeClockText(instant: Date): string {
   const shifted = new Date(instant.getTime() + uaeUtcOffsetMinutes * 60000);
-  return `${String(shifted.getUTCHours()).padStart(2, '0')}:${String(shifted.getUTCMinutes()).padStart(2, '0')}`;
+  return `${pad2(shifted.getUTCHours())}:${pad2(shifted.getUTCMinutes())}`;
 }
 
 /**
@@ -37,7 +38,7 @@ function uaeClockText(instant: Date): string {
  * UAE clock texts. `date` is a day key "YYYY-MM-DD" or a moment (its UAE day).
  * Throws for a day key that names no day.
  */
-export function calculateUaePrayerTimings(cityId: unknown, date: string | Date): CalculatedTimings {
+export function calculateUaePrayerTimings(cityId: string, date: string | Date): CalculatedTimings {
   const dayKey = typeof date === 'string' ? date : uaeDayKey(date);
   const parts = dayKeyParts(dayKey);
   if (!parts) throw new Error(`No such day: ${dayKey}`);

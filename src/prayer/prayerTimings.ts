@@ -1,4 +1,5 @@
 import { appConfig } from '../core/config';
+import { isPlainObject } from '../core/plainObject';
 import { jsonMaxBytes, requestHttp } from '../core/http/request';
 import { getSelectedUaeCity, type UaeCity } from '../core/places/cities';
 import { readStoredJson, writeStoredJson } from '../core/storage/jsonStore';
@@ -30,10 +31,6 @@ export type PrayerTimingsRecord = {
 };
 
 const unavailableMessage = 'Prayer timings unavailable';
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** True when at least one of the five prayers has a clock time that can be read. */
 export function hasReadablePrayerTime(timings: unknown): boolean {
@@ -80,7 +77,7 @@ export function removePastPrayerDays(today: string): Promise<string[]> {
 }
 
 /** The cached service day of a city, or null when none is kept (no request is made). */
-export function readCachedPrayerDay(cityId: unknown, dayKey: string): Promise<PrayerTimingsRecord | null> {
+export function readCachedPrayerDay(cityId: string, dayKey: string): Promise<PrayerTimingsRecord | null> {
   return readCachedRecord(prayerCacheKey(getSelectedUaeCity(cityId).id, dayKey));
 }
 
@@ -121,7 +118,7 @@ const pending = new Map<string, Promise<PrayerTimingsRecord>>();
  * "Prayer timings unavailable" (also for a map with no readable time).
  * A shared request is released when it ends, whatever the outcome.
  */
-export function fetchUaePrayerTimings(cityId: unknown): Promise<PrayerTimingsRecord> {
+export function fetchUaePrayerTimings(cityId: string): Promise<PrayerTimingsRecord> {
   const city = getSelectedUaeCity(cityId);
   const now = new Date();
   const dayKey = uaeDayKey(now);

@@ -1,17 +1,14 @@
 // The prayer clock texts are UAE local time, which is UTC+04:00 all year (no daylight
 // saving). Every prayer instant and the prayer "today" are worked out here, never in
 // the device's zone, so a phone set to another zone still alerts at the right moment.
+import { pad2 } from '../core/text/pad2';
 
 export const uaeUtcOffsetMinutes = 240;
 const offsetMs = uaeUtcOffsetMinutes * 60000;
 const dayMs = 86400000;
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 function keyOfUtcFields(date: Date): string {
-  return `${date.getUTCFullYear()}-${twoDigits(date.getUTCMonth() + 1)}-${twoDigits(date.getUTCDate())}`;
+  return `${date.getUTCFullYear()}-${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())}`;
 }
 
 /** The UAE calendar day of a moment as "YYYY-MM-DD". */

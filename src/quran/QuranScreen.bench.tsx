@@ -6,8 +6,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { QuranScreen } from './QuranScreen';
-import { answerSurah, baseUrl, fakeQuranService } from './testService';
-import { fatihahArabic, fatihahEnglish } from './testTexts';
+import { answerSurah, baseUrl, fakeQuranService } from '../../test/fakeQuranService';
+import { fatihahArabic, fatihahEnglish } from '../../test/quranTexts';
+import { target } from '../../test/benchTargets';
 
 const rounds = 5;
 const long = Array.from({ length: 286 }, (_, index) => `ٱلْآيَةُ ${index + 1} ${'كَلِمَةٌ '.repeat(20)}`);
@@ -42,6 +43,6 @@ test('showing a 286-ayah surah against a 7-ayah one', async () => {
     report(`${label.padEnd(28)} ${figures.cards.toFixed(1).padStart(6)} cards  ${figures.ms.toFixed(1).padStart(7)} ms`);
   line('Al-Fatihah (7 ayahs)', short);
   line('Al-Baqarah (286 ayahs)', baqarah);
-  report(`time ratio 286/7: ${(baqarah.ms / short.ms).toFixed(2)} (cards drawn ${baqarah.cards.toFixed(0)} of 286)`);
+  target(baqarah.cards < 286, `time ratio 286/7: ${(baqarah.ms / short.ms).toFixed(2)} (cards drawn ${baqarah.cards.toFixed(0)} of 286)`, report);
   expect(baqarah.cards).toBeLessThan(286);
 }, 120000);

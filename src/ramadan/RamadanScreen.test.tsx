@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { dayRecordForCity, recordOf } from '../../test/prayerRecords';
 import { renderWithSettings } from '../../test/renderWithSettings';
-import { fromHijriParts, toPlatformDate } from '../dates/hijriCalendar';
+import { fromHijriParts, toPlatformDate } from '../dates/hijriArithmetic';
 import { calculateUaePrayerTimings } from '../prayer/prayerCalculation';
 import { fetchUaePrayerTimings } from '../prayer/prayerTimings';
 import { uaeDayKey } from '../prayer/uaeClock';
