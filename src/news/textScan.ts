@@ -127,22 +127,7 @@ export type TagWalker = {
   lowerValue(attribute: Attribute): string;
 };
 
-const walkers = new WeakMap<TextScan, TagWalker>();
-
-/**
- * The walker of a text; every rule that reads the same text shares it, so each tag's attributes are
- * read once however many rules look at them.
- */
 export function tagWalker(scan: TextScan): TagWalker {
-  let walker = walkers.get(scan);
-  if (!walker) {
-    walker = makeTagWalker(scan);
-    walkers.set(scan, walker);
-  }
-  return walker;
-}
-
-function makeTagWalker(scan: TextScan): TagWalker {
   const { text, lower } = scan;
   const length = text.length;
   const nextGt = finder(lower, '>');
@@ -180,7 +165,7 @@ function makeTagWalker(scan: TextScan): TagWalker {
     return found;
   };
 
-  // Several rules look at the same tags: each tag's attributes are read once per text.
+  // Several rules look at the same tags: each tag's attributes are read once per walk.
   const attributeCache = new Map<number, { end: number; list: { attribute: Attribute; equals: number }[] }>();
 
   const forEachAttribute = (start: number, end: number, visit: (attribute: Attribute) => boolean | void) => {
