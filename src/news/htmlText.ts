@@ -30,7 +30,9 @@ function replaceEvery(text: string, needle: string, replacement: '' | '&'): stri
 export function decodeHtmlEntities(value: unknown): string {
   const text = typeof value === 'string' ? value : '';
   if (text === '') return '';
-  const result = replaceEvery(replaceEvery(text, '<![cdata[', ''), ']]>', '');
+  // The markers are looked for only where they can be: folding a long text costs more than the search.
+  const opened = text.indexOf('<![') >= 0 ? replaceEvery(text, '<![cdata[', '') : text;
+  const result = opened.indexOf(']]>') >= 0 ? replaceEvery(opened, ']]>', '') : opened;
   if (result.indexOf('&') < 0) return result;
   return decodeReferences(result);
 }
