@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { fromHijriParts, toPlatformDate } from '../src/dates/hijriArithmetic';
 import { calculateUaePrayerTimings } from '../src/prayer/prayerCalculation';
-import { uaeDayKey } from '../src/prayer/uaeClock';
+import { uaeDayKey } from '../src/core/time/uaeDay';
 import { timingsFor } from './fixtures/prayerTimings';
 import { fixtures, isolateEachTest, openApp, type OpenedApp, screenshot, settled } from './support/harness';
 

@@ -1,3 +1,4 @@
+import { uaeDate } from '../../test/uaeTime';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
@@ -30,7 +31,7 @@ beforeEach(async () => {
   forgetYearOccasions();
   await AsyncStorage.clear();
   jest.useFakeTimers();
-  jest.setSystemTime(new Date(2026, 5, 1, 13, 0));
+  jest.setSystemTime(uaeDate(2026, 5, 1, 13, 0));
   yearCalls = [];
   mockEntranceDelays.length = 0;
   fetchYearMock.mockImplementation(

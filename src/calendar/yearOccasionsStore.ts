@@ -10,7 +10,7 @@ import { isHttpError } from '../core/http/request';
 import { backupUnparsable, readStoredJson, writeStoredJson } from '../core/storage/jsonStore';
 import { yearOccasionsKey, yearOfOccasionsKey } from '../core/storage/keys';
 import { removeStoredKeys } from '../core/storage/storedKeys';
-import { uaeDayKey } from '../prayer/uaeClock';
+import { uaeDayKey } from '../core/time/uaeDay';
 import { fetchYearEventsOrFail, withinOccasionLimits, type YearEvent } from './yearEvents';
 
 /** The fields kept of an occasion; the category is the showing screen's own text. */

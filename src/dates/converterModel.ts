@@ -1,5 +1,6 @@
 // The converter's pure rules: what each step column holds, how a choice is applied,
 // the result of the current input, and the WhatsApp share link.
+import { uaeTodayParts } from '../core/time/uaeDay';
 import { pickText } from '../core/i18n/textPair';
 import { gregorianMonthNames, hijriMonthNames } from './nameTables';
 import type { Translate, Language } from '../core/i18n/translations';
@@ -79,9 +80,8 @@ export type ConverterInputs = { gregorianDate: DateParts; hijriDate: DateParts }
 export function todayInputs(now: DateValue = hijriNow()): ConverterInputs {
   const gregorian = gregorianParts(now);
   const hijri = hijriParts(now);
-  const fallback = new Date();
   return {
-    gregorianDate: gregorian ?? { day: fallback.getDate(), month: fallback.getMonth() + 1, year: fallback.getFullYear() },
+    gregorianDate: gregorian ?? uaeTodayParts(),
     // Only a device clock outside 1882–2174 has no Hijri day; start the column at its first year then.
     hijriDate: hijri ?? { day: 1, month: 1, year: hijriYearRange.first },
   };

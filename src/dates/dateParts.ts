@@ -1,4 +1,5 @@
 // Reading day / month / year parts (also in Arabic-Indic or Persian digits) and holding them to real days.
+import { uaeTodayParts } from '../core/time/uaeDay';
 import { gregorianMonthLength, hijriNow, hijriParts, isValidDate, type DateValue } from './hijriArithmetic';
 import { parseHijri, toWesternDigits } from './hijriParse';
 
@@ -53,7 +54,7 @@ function readNumber(value: unknown, fallback: () => number): number {
 }
 
 function currentGregorianYear(): number {
-  return new Date().getFullYear();
+  return uaeTodayParts().year;
 }
 
 function todayHijri(): { year: number; month: number } {

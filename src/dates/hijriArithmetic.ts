@@ -2,6 +2,7 @@
 // calendar and in Umm al-Qura (1300–1600 AH, from the committed month-length table).
 // Everything is arithmetic on day numbers, so it costs the same on every JavaScript engine.
 // Formatting is in hijriFormat.ts, reading texts in hijriParse.ts.
+import { uaeTodayParts } from '../core/time/uaeDay';
 import { umalquraEpoch, umalquraFirstYear, umalquraLastYear, umalquraMonthMasks } from './umalquraTable';
 
 /** A local date and time; immutable. Invalid values come from failed parses. */
@@ -157,8 +158,18 @@ export function isDateValue(value: unknown): value is DateValue {
   return typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'DateValue';
 }
 
+/**
+ * Today as a local day value: the UAE calendar day (`uaeDayKey`), whatever the device's
+ * zone, so that the calendar's today is the day of the prayer times it shows.
+ */
 export function hijriNow(): DateValue {
-  return fromDate(new Date());
+  return uaeDayValue(Date.now());
+}
+
+/** The UAE calendar day of a moment, as a local day value. */
+export function uaeDayValue(at: Date | number): DateValue {
+  const { year, month, day } = uaeTodayParts(at);
+  return fromGregorianParts(year, month, day);
 }
 
 export function fromPlatformDate(date: Date): DateValue {

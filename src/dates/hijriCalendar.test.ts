@@ -25,6 +25,8 @@ describe('Umm al-Qura against Node ICU', () => {
       for (const part of formatter.formatToParts(noon)) {
         if (part.type === 'year' || part.type === 'month' || part.type === 'day') icu[part.type] = Number(part.value);
       }
+      // A zone that skipped a whole day (Kiritimati's 31 December 1994) has no local day value for it.
+      if (new Date(year, month - 1, day, 12).getDate() !== day) continue;
       const local = at(year, month, day);
       const ours = hijriParts(local);
       const back = gregorianParts(fromHijriParts(icu.year, icu.month, icu.day));
@@ -83,10 +85,10 @@ describe('values', () => {
   });
 
   test.each([
-    ['shortly after local midnight', 0, 30, '2026-01-05'],
-    ['late in the local evening', 23, 30, '2026-01-05'],
-  ])('now and today follow the local day %s', (_label, hours, minutes, expected) => {
-    jest.useFakeTimers({ now: new Date(2026, 0, 5, hours, minutes) });
+    ['shortly after UAE midnight', '2026-01-04T20:30:00Z', '2026-01-05'],
+    ['late in the UAE evening', '2026-01-05T19:30:00Z', '2026-01-05'],
+  ])('now and today follow the UAE day %s, whatever the device zone', (_label, instant, expected) => {
+    jest.useFakeTimers({ now: new Date(instant) });
     try {
       expect(todayKey()).toBe(expected);
       expect(hijriParts(hijriNow())).toEqual({ year: 1447, month: 7, day: 16 });

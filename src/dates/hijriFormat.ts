@@ -1,5 +1,6 @@
 // Date values as text by pattern ("YYYY-MM-DD", "iYYYY/iMM/iDD").
-import { hijriFromDayNumber, hijriNow, isValidDate, type CalendarParts, type DateValue } from './hijriArithmetic';
+import { hijriFromDayNumber, isValidDate, type CalendarParts, type DateValue } from './hijriArithmetic';
+import { uaeDayKey } from '../core/time/uaeDay';
 
 export const invalidDateText = 'Invalid date';
 
@@ -74,7 +75,7 @@ export function formatDate(value: DateValue, pattern: string): string {
   return text;
 }
 
-/** Today's local day as "YYYY-MM-DD". */
+/** Today's UAE day as "YYYY-MM-DD". */
 export function todayKey(): string {
-  return formatDate(hijriNow(), 'YYYY-MM-DD');
+  return uaeDayKey();
 }

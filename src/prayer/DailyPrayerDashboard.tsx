@@ -18,6 +18,7 @@ import { prayerTexts } from './prayerTexts';
 import type { PrayerKey } from '../core/places/prayerKeys';
 import type { PrayerTimings, PrayerTimingsRecord } from './prayerTimings';
 import { usePrayerDay } from './usePrayerDay';
+import { CalculatedDayNote } from './CalculatedDayNote';
 import { fillTexts } from '../ui/textOnFills';
 import { pickText } from '../core/i18n/textPair';
 
@@ -189,11 +190,7 @@ export function DailyPrayerDashboard() {
         ))}
       </View>
 
-      {calculated ? (
-        <Text style={styles.calculated} numberOfLines={1} testID="dashboard-calculated-note">
-          {pick(prayerTexts.calculatedOffline)}
-        </Text>
-      ) : null}
+      {calculated ? <CalculatedDayNote asking={day.asking} onRetry={day.retry} style={styles.calculated} numberOfLines={1} testID="dashboard-calculated-note" /> : null}
       {statusText ? (
         <Text style={styles.status} numberOfLines={1} testID="dashboard-status">
           {statusText}

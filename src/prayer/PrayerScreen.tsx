@@ -17,6 +17,7 @@ import { refreshPrayerAlerts } from './prayerAlerts';
 import { prayerTexts } from './prayerTexts';
 import { prayerNameKey, type PrayerKey } from '../core/places/prayerKeys';
 import { PrayerRow } from './PrayerRow';
+import { CalculatedDayNote } from './CalculatedDayNote';
 import type { PrayerTimings, PrayerTimingsRecord } from './prayerTimings';
 import { usePrayerDay } from './usePrayerDay';
 import { fillTexts } from '../ui/textOnFills';
@@ -92,11 +93,7 @@ export function PrayerScreen() {
       <PrayerFocusHero nextPrayer={nextName || null} timings={timings} onNextPrayer={setNextKey} />
       <View style={styles.section}>
         <SectionHeader icon="location-outline" title={t('todayPrayerTimes')} subtitle={pick(prayerTexts.forSelectedCity)} />
-        {calculated ? (
-          <Text style={styles.calculated} testID="prayer-calculated-note">
-            {pick(prayerTexts.calculatedOffline)}
-          </Text>
-        ) : null}
+        {calculated ? <CalculatedDayNote asking={day.asking} onRetry={day.retry} style={styles.calculated} testID="prayer-calculated-note" /> : null}
       </View>
       {prayerTimeRows.map((row, index) => (
         <PrayerRow

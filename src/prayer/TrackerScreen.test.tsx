@@ -1,3 +1,4 @@
+import { uaeDate } from '../../test/uaeTime';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -29,7 +30,7 @@ const yesterday = '2026-02-17';
 let logSpy: jest.SpyInstance;
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-  jest.setSystemTime(new Date(2026, 1, 18, 14, 0));
+  jest.setSystemTime(uaeDate(2026, 1, 18, 14, 0));
   resetLifecycle();
   await AsyncStorage.clear();
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -80,7 +81,7 @@ describe('today', () => {
 
 describe('midnight', () => {
   test('a screen left open shows the new day with no marks, and yesterday stays stored', async () => {
-    jest.setSystemTime(new Date(2026, 1, 17, 23, 59, 30));
+    jest.setSystemTime(uaeDate(2026, 1, 17, 23, 59, 30));
     await showTracker();
     await tick('Fajr');
     await tick('Asr');

@@ -2,7 +2,7 @@ import type { Translate } from '../core/i18n/translations';
 import { normalizeDigits } from '../dates/dateParts';
 import { prayerKeys, prayerNameKey, type PrayerKey } from '../core/places/prayerKeys';
 import type { PrayerTimings } from './prayerTimings';
-import { addDaysToKey, uaeClockInstant, uaeDayKey } from './uaeClock';
+import { addDaysToKey, uaeClockInstant, uaeDayKey } from '../core/time/uaeDay';
 import { pad2 } from '../core/text/pad2';
 
 export type NextPrayer = {
