@@ -1,7 +1,8 @@
 // Finding an article's picture in a feed item (or any text), by the fixed order of rules below.
 import { decodeHtmlEntities } from './htmlText';
 import { normalizeProgramImageUrl } from './imageUrl';
-import { finder, firstOf, isWhitespaceCode, lastAttributeValue, makeScan, tagWalker, type Attribute, type TextScan } from './textScan';
+import { finder, firstOf, lastAttributeValue, makeScan, tagWalker, type Attribute, type TextScan } from './textScan';
+import { isWhitespaceCode } from '../core/text/whitespace';
 
 /**
  * The picture of a feed item: the text as given, then decoded once, then twice; in the first of these

@@ -1,6 +1,7 @@
 // Entity decoding and tag stripping for feed and page text. Each step is one left-to-right pass.
 import { decodeCodePoint, decodeHTML, DecodingMode } from 'entities/decode';
-import { codeBuffer, finder, foldForSearch, isWhitespaceCode } from './textScan';
+import { codeBuffer, finder, foldForSearch } from './textScan';
+import { isWhitespaceCode } from '../core/text/whitespace';
 
 /**
  * Every occurrence of `needle` (lower case; the text is compared without ASCII case) replaced, in one

@@ -4,7 +4,7 @@
 // exclusions ("جامعة" for "جامع") are words that never count as it.
 // The text is folded and cut into words in one pass and each word is looked up by its hash in a table
 // of every form the keywords can take, so the cost is linear in the text and no word string is made.
-import { isWhitespaceCode } from './textScan';
+import { isWhitespaceCode } from '../core/text/whitespace';
 
 /** One keyword as written, with the words or phrases that never count as it. */
 export type KeywordRule<K extends string> = { key: K; keyword: string; never: readonly string[] };
