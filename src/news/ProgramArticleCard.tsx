@@ -33,6 +33,7 @@ export function ProgramArticleCard({ item, delay = 160, testID }: ProgramArticle
   const link = webLinkOrNull(item.link);
   const title = displayedArticleTitle(item, language);
   const showImage = item.image !== '' && !imageFailed;
+  const age = relativeArticleTime(item.publishedAt, language);
 
   return (
     <Card delay={delay} hideCorner style={styles.card} testID={testID}>
@@ -68,9 +69,11 @@ export function ProgramArticleCard({ item, delay = 160, testID }: ProgramArticle
             <Text style={styles.source} numberOfLines={1}>
               {item.source || pick(newsTexts.sourceMissing)}
             </Text>
-            <Text style={styles.time} numberOfLines={1} testID="program-article-time">
-              {relativeArticleTime(item.publishedAt, language)}
-            </Text>
+            {age !== '' ? (
+              <Text style={styles.time} numberOfLines={1} testID="program-article-time">
+                {age}
+              </Text>
+            ) : null}
           </View>
           <Text style={styles.title} numberOfLines={2}>
             {title}

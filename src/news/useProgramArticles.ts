@@ -1,11 +1,11 @@
 // The Programs tab's articles: one load per category or language, again every ten minutes
 // while the tab is on show; only the newest load's answer is shown.
 import { useEffect, useRef, useState } from 'react';
+import { logError } from '../core/log';
 import { useAppInForeground, useScreenFocused } from '../ui/useAnimationsRunning';
 import { fallbackArticlesFor } from './newsTables';
 import { fetchProgramNewsArticles, type NewsFetchOptions } from './newsFetch';
 import type { ProgramArticle, ProgramCategoryKey } from './programArticle';
-import { logError } from '../core/log';
 
 export const programReloadIntervalMs = 600000;
 
