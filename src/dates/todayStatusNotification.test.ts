@@ -8,6 +8,7 @@ import {
   dismissTodayStatusNotification,
   showTodayStatusNotification,
 } from './todayStatusNotification';
+import * as browserModule from './todayStatusNotification.web';
 import { todayStatusStorageKey } from '../core/storage/keys';
 import type { TodayStatusPayload } from './todayStatusPayload';
 import { platformCallTimeLimitMs } from '../core/platform/callTimeLimit';
@@ -33,6 +34,8 @@ function createFakeNative() {
 }
 
 const english: SettingsRecord = { ...defaultSettings, language: 'en' };
+type Module = typeof browserModule;
+const phoneModule: Module = { configureTodayStatusNotificationChannel, dismissTodayStatusNotification, showTodayStatusNotification };
 
 let fake: FakeNotificationService;
 let logSpy: jest.SpyInstance;
@@ -369,6 +372,25 @@ describe('showTodayStatusNotification with no way to show', () => {
   test('with nothing at all it reports false', async () => {
     installNotificationService(undefined);
     await expect(showTodayStatusNotification(english)).resolves.toBe(false);
+  });
+});
+
+// The browser build resolves the module to its twin: no service and no status module there.
+describe('the browser twin', () => {
+  test.each([
+    ['showing', (m: Module) => m.showTodayStatusNotification(english)],
+    ['showing with the switch off', (m: Module) => m.showTodayStatusNotification({ ...english, todayStatusNotification: false })],
+    ['dismissing', (m: Module) => m.dismissTodayStatusNotification()],
+    ['setting up the channel', (m: Module) => m.configureTodayStatusNotificationChannel(english)],
+  ])('answers %s as this module does with no way to show', async (_name, call) => {
+    installNotificationService(undefined);
+    await AsyncStorage.setItem(todayStatusStorageKey, 'restored-status-7');
+    const answers = [];
+    for (const implementation of [phoneModule, browserModule]) {
+      logSpy.mockClear();
+      answers.push({ answer: await call(implementation), log: logSpy.mock.calls, stored: await AsyncStorage.getItem(todayStatusStorageKey) });
+    }
+    expect(answers[1]).toEqual(answers[0]);
   });
 });
 

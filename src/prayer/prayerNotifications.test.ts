@@ -4,15 +4,16 @@ import { keyValueStore } from '../core/platform/storage';
 import { defaultSettings, type SettingsRecord } from '../core/settings/settingsRecord';
 import { makeTranslate } from '../core/i18n/translations';
 import { fetchUaePrayerTimings } from './prayerTimings';
+import { arabicMinutesAhead, notificationTexts } from './prayerAlarmTexts';
 import {
-  arabicMinutesAhead,
-  notificationTexts,
   clearScheduledPrayerNotifications,
   configurePrayerNotificationChannel,
   getPrayerNotificationStatusText,
+  prayerAlertsStatusOf,
   schedulePrayerDays,
   schedulePrayerTimeNotifications,
 } from './prayerNotifications';
+import * as browserModule from './prayerNotifications.web';
 import { prayerNotificationIdsKey } from '../core/storage/keys';
 import { platformCallTimeLimitMs } from '../core/platform/callTimeLimit';
 import { isTimeLimitError } from '../core/async/timeLimit';
@@ -32,6 +33,15 @@ const english: SettingsRecord = { ...defaultSettings, language: 'en', reminderMi
 const arabic: SettingsRecord = { ...defaultSettings, language: 'ar', reminderMinutes: 10 };
 const en = makeTranslate('en');
 const ar = makeTranslate('ar');
+type Module = typeof browserModule;
+const phoneModule: Module = {
+  getPrayerNotificationStatusText,
+  prayerAlertsStatusOf,
+  schedulePrayerDays,
+  schedulePrayerTimeNotifications,
+  configurePrayerNotificationChannel,
+  clearScheduledPrayerNotifications,
+};
 
 // UAE clock times on 5 January 2026 (UTC+04:00), the same instants in every device zone.
 function at(hours: number, minutes: number): Date {
@@ -535,6 +545,22 @@ describe('without the notification service', () => {
     await expect(clearScheduledPrayerNotifications()).resolves.toBeUndefined();
     expect(logSpy).toHaveBeenCalledTimes(2);
     expect(await storedIds()).toEqual(['fake-1']);
+  });
+
+  // The browser build resolves the module to its twin, which must answer as this one does here.
+  test.each([
+    ['schedulePrayerDays', (m: Module) => m.schedulePrayerDays([{ dayKey: '2026-01-05', timings }], english, en)],
+    ['schedulePrayerTimeNotifications', (m: Module) => m.schedulePrayerTimeNotifications(timings, english, en)],
+    ['configurePrayerNotificationChannel', (m: Module) => m.configurePrayerNotificationChannel()],
+    ['clearScheduledPrayerNotifications', (m: Module) => m.clearScheduledPrayerNotifications()],
+  ])('the browser twin answers %s as this module does', async (_name, call) => {
+    await AsyncStorage.setItem(prayerNotificationIdsKey, '["fake-1"]');
+    const answers = [];
+    for (const implementation of [phoneModule, browserModule]) {
+      logSpy.mockClear();
+      answers.push({ answer: await call(implementation), log: logSpy.mock.calls, stored: await storedIds() });
+    }
+    expect(answers[1]).toEqual(answers[0]);
   });
 });
 

@@ -10,29 +10,33 @@ import { isReadableInstant, prayerInstantOn } from './nextPrayer';
 import { prayerAdjustmentMinutes, prayerKeys, prayerNameKey, type PrayerKey } from '../core/places/prayerKeys';
 import type { PrayerTimings } from './prayerTimings';
 import { uaeDayKey } from '../core/time/uaeDay';
-import { logError, logInfo } from '../core/log';
+import { logError } from '../core/log';
 import { alarmChanges, readStoredAlarms, sameAlarm, type StoredAlarm, type StoredAlarms, type WantedAlarm } from './alarmList';
-import { pickText } from '../core/i18n/textPair';
-import { prayerTexts } from './prayerTexts';
 import { notificationColors } from '../core/theme/fixedColors';
+import { notificationTexts, type PrayerNotificationType } from './prayerAlarmTexts';
+import { logAlarmServiceUnavailable, type PrayerDayTimings, type PrayerScheduleResult } from './prayerAlertsStatus';
+
+// The reports are shared with the browser's twin, which has no alarms to schedule.
+export {
+  getPrayerNotificationStatusText,
+  prayerAlertsStatusOf,
+  type PrayerAlertsStatus,
+  type PrayerDayTimings,
+  type PrayerScheduleResult,
+} from './prayerAlertsStatus';
 
 export const prayerNotificationChannelId = 'prayer-times';
 
-export type PrayerNotificationType = 'prayer-time' | 'prayer-reminder';
 const prayerNotificationTypes: readonly unknown[] = ['prayer-time', 'prayer-reminder'];
 
 // Reads language, prayerAlerts, prayerAdjustments and reminderMinutes of a settings record.
 type PrayerNotificationSettings = Pick<SettingsRecord, 'language'> & Partial<SettingsRecord>;
 
-function logServiceUnavailable(): void {
-  logInfo('Scheduled prayer notifications need a development or release build: the notification service is unavailable');
-}
-
 /** Asks for permission on every call; sets up the "prayer-times" channel once it is granted. */
 export async function configurePrayerNotificationChannel(): Promise<boolean> {
   const service = getNotificationsModule();
   if (!service) {
-    logServiceUnavailable();
+    logAlarmServiceUnavailable();
     return false;
   }
   try {
@@ -130,32 +134,10 @@ export function clearScheduledPrayerNotifications(): Promise<void> {
   return runInTurn(() => clearWith(service));
 }
 
-/** "بعد دقيقة", "بعد دقيقتين", "بعد 5 دقائق", "بعد 15 دقيقة": Arabic number agreement. */
-export function arabicMinutesAhead(minutes: number): string {
-  if (minutes === 1) return 'بعد دقيقة';
-  if (minutes === 2) return 'بعد دقيقتين';
-  if (minutes >= 3 && minutes <= 10) return `بعد ${minutes} دقائق`;
-  return `بعد ${minutes} دقيقة`;
-}
-
-export function notificationTexts(kind: PrayerNotificationType, name: string, minutes: number, isArabic: boolean) {
-  if (kind === 'prayer-time') {
-    return isArabic
-      ? { title: 'تذكير الصلاة', body: `حان وقت صلاة ${name}` }
-      : { title: 'Prayer Reminder', body: `It is time for ${name} prayer` };
-  }
-  return isArabic
-    ? { title: 'تذكير قبل الصلاة', body: `${name} ${arabicMinutesAhead(minutes)}` }
-    : { title: 'Prayer Reminder', body: `${name} in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}` };
-}
-
 function reminderMinutesOf(value: unknown): number {
   const minutes = Number(value ?? 0);
   return Number.isFinite(minutes) && minutes > 0 ? minutes : 0;
 }
-
-/** One UAE day's timings, as the service or the calculation gave them (unadjusted). */
-export type PrayerDayTimings = { dayKey: string; timings: PrayerTimings };
 
 type PlannedNotification = { kind: PrayerNotificationType; key: PrayerKey; date: Date; dayKey: string };
 
@@ -202,9 +184,6 @@ function requestFor(service: NotificationsModule, alarm: WantedAlarm): Notificat
     },
   };
 }
-
-/** How a run ended: how many of its alarms are pending, and how many of them fall on the run's UAE day. */
-export type PrayerScheduleResult = { scheduled: number; today: number };
 
 async function scheduleWith(
   service: NotificationsModule,
@@ -262,7 +241,7 @@ export async function schedulePrayerDays(
 ): Promise<PrayerScheduleResult | null> {
   const service = getNotificationsModule();
   if (!service) {
-    logServiceUnavailable();
+    logAlarmServiceUnavailable();
     return null;
   }
   return runInTurn(() => scheduleWith(service, days, settings, t));
@@ -280,28 +259,10 @@ export async function schedulePrayerTimeNotifications(
 ): Promise<boolean> {
   const service = getNotificationsModule();
   if (!service) {
-    logServiceUnavailable();
+    logAlarmServiceUnavailable();
     return false;
   }
   if (!timings || typeof timings !== 'object') return false;
   const result = await schedulePrayerDays([{ dayKey: uaeDayKey(), timings }], settings, t);
   return (result?.scheduled ?? 0) > 0;
-}
-
-/** What the alert buttons report: ready, today over with later days set, or nothing set. */
-export type PrayerAlertsStatus = 'ready' | 'todayOver' | 'failed';
-
-export function prayerAlertsStatusOf(result: PrayerScheduleResult | null): PrayerAlertsStatus {
-  if (!result || result.scheduled === 0) return 'failed';
-  return result.today > 0 ? 'ready' : 'todayOver';
-}
-
-export function getPrayerNotificationStatusText(
-  result: boolean | PrayerAlertsStatus,
-  settings: Pick<SettingsRecord, 'language'>,
-): string {
-  const status = result === true ? 'ready' : result === false ? 'failed' : result;
-  if (status === 'ready') return pickText(prayerTexts.alertsReady, settings.language);
-  if (status === 'todayOver') return pickText(prayerTexts.todayOver, settings.language);
-  return pickText(prayerTexts.alertsUnavailable, settings.language);
 }
