@@ -7,7 +7,6 @@ import { CalendarScreen } from '../calendar/CalendarScreen';
 import { EventsScreen } from '../calendar/EventsScreen';
 import { PrayerScreen } from '../prayer/PrayerScreen';
 import { lazyScreen } from './lazyScreen';
-import { SettingsScreen } from './SettingsScreen';
 
 export type RouteEntry = {
   name: RouteName;
@@ -55,5 +54,5 @@ export const routeTable: RouteEntry[] = [
   { name: 'Weather', component: lazyScreen(() => import('../weather/WeatherScreen').then((module) => module.WeatherScreen)) },
   { name: 'Azkar', component: lazyScreen(() => import('../azkar/AzkarScreen').then((module) => module.AzkarScreen)) },
   { name: 'Notes', component: lazyScreen(() => import('../notes/NotesScreen').then((module) => module.NotesScreen)) },
-  { name: 'Settings', component: SettingsScreen },
+  { name: 'Settings', component: lazyScreen(() => import('./SettingsScreen').then((module) => module.SettingsScreen)) },
 ];
