@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { gregorianMonthNames } from '../dates/nameTables';
 import type { TextPair } from '../core/i18n/textPair';
@@ -12,10 +12,8 @@ import { occasionDisplayName } from './occasionNames';
 import { textRunDirection } from './textRunDirection';
 import type { YearEvent } from './yearEvents';
 
-/** Entrance delay of the card at a position of the list (from 0). */
-export function eventCardDelay(index: number): number {
-  return 210 + 35 * index;
-}
+/** The cards' stagger: the card at position i (from 0) enters 210 + 35 × i ms after the list is drawn. */
+export const eventCardEntrance = { firstMs: 210, stepMs: 35 };
 
 /** Day number and Arabic month name of a "YYYY-MM-DD" day, in both app languages. */
 function dateBoxParts(dateString: string): { day: string; month: string } {
@@ -26,8 +24,8 @@ function dateBoxParts(dateString: string): { day: string; month: string } {
 
 const untitledEvent: TextPair = { ar: 'مناسبة', en: 'Event' };
 
-/** One occasion of the year: its date box, title and both dates. Not pressable. */
-export function EventCard({ event, index }: { event: YearEvent; index: number }) {
+/** One occasion of the year: its date box, title and both dates. Not pressable. Null delay: shown at once. */
+export const EventCard = memo(function EventCard({ event, delay }: { event: YearEvent; delay: number | null }) {
   const { settings, colors, isArabic, pick } = useSettings();
   const styles = useStyles(makeStyles);
   const box = dateBoxParts(event.dateString);
@@ -35,7 +33,7 @@ export function EventCard({ event, index }: { event: YearEvent; index: number })
   // The glyph follows the service's own text, whatever the language shown.
   const icon = eventIcon(event.title);
   return (
-    <Card delay={eventCardDelay(index)} style={styles.card} testID="event-card">
+    <Card delay={delay} style={styles.card} testID="event-card">
       <View style={styles.row}>
         <View style={styles.dateBox} testID="event-date-box">
           <Text style={styles.dateDay}>{box.day}</Text>
@@ -70,7 +68,7 @@ export function EventCard({ event, index }: { event: YearEvent; index: number })
       </View>
     </Card>
   );
-}
+});
 
 const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
   defineStyles({

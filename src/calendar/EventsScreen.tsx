@@ -1,54 +1,79 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useMemo } from 'react';
-import { Text, View } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { Text, View, type ListRenderItem } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
 import { hijriNow } from '../dates/hijriCalendar';
+import { AppListScreen } from '../ui/AppListScreen';
 import { AppLoader } from '../ui/AppLoader';
-import { AppScreen } from '../ui/AppScreen';
 import { Card } from '../ui/Card';
 import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
-import { EventCard } from './EventCard';
+import { staggeredCards } from '../ui/listEntrance';
+import { useListEntrance } from '../ui/useListEntrance';
+import { EventCard, eventCardEntrance } from './EventCard';
 import { EventsHero } from './EventsHero';
+import { keyedEvents, type KeyedEvent } from './eventKeys';
 import { useOccasionsStoreVersion, useRequestYearOnShow, withCategory } from './useCalendarOccasions';
 import { yearOccasions } from './yearOccasionsStore';
+
+const keyOf = (item: KeyedEvent) => item.key;
 
 /**
  * The events tab: every occasion of the current Gregorian year, from the year
  * store the calendar shares, so a year the calendar loaded is not asked for again.
  */
 export function EventsScreen() {
-  const { settings, colors, t } = useSettings();
-  const styles = useStyles(makeStyles);
+  const { settings, t } = useSettings();
   const category = t('eventCategory');
   useOccasionsStoreVersion();
   const year = hijriNow().year;
   useRequestYearOnShow(year, settings.language);
   const state = yearOccasions(year);
   const stored = state?.status === 'ready' ? state.events : null;
-  const events = useMemo(() => (stored ? withCategory(stored, category) : []), [stored, category]);
+  const events = useMemo(() => keyedEvents(stored ? withCategory(stored, category) : []), [stored, category]);
 
   if (!state || state.status === 'loading') return <AppLoader />;
-  const result = { year, events };
+  return <EventsList year={year} events={events} />;
+}
 
+/** The year's cards, one list that is the screen's scroller; mounted anew after each load. */
+function EventsList({ year, events }: { year: number; events: KeyedEvent[] }) {
+  const { t } = useSettings();
+  const entranceDelay = useListEntrance(eventCardEntrance);
+  const renderItem = useCallback<ListRenderItem<KeyedEvent>>(
+    ({ item, index }) => <EventCard event={item.event} delay={entranceDelay(index)} />,
+    [entranceDelay],
+  );
   return (
-    <AppScreen headerTitle={t('eventsHeader')} headerSubtitle={t('annualEvents')} headerIcon="flag-outline">
-      <EventsHero year={result.year} count={result.events.length} />
-      {result.events.length === 0 ? (
-        <Card delay={230} testID="events-empty">
-          <View style={styles.emptyRow}>
-            <View style={styles.emptyIcon}>
-              <Ionicons name="calendar-outline" size={22} color={colors.uaeRed} />
-            </View>
-            <View style={styles.emptyTexts}>
-              <Text style={styles.emptyTitle}>{t('noEvents')}</Text>
-              <Text style={styles.emptyText}>{t('noEventsNow')}</Text>
-            </View>
-          </View>
-        </Card>
-      ) : (
-        result.events.map((event, index) => <EventCard key={`${event.dateString}-${index}`} event={event} index={index} />)
-      )}
-    </AppScreen>
+    <AppListScreen
+      headerTitle={t('eventsHeader')}
+      headerSubtitle={t('annualEvents')}
+      headerIcon="flag-outline"
+      data={events}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={<EventsHero year={year} count={events.length} />}
+      ListEmptyComponent={<NoEventsCard />}
+      // The staggered cards are drawn in the first pass, so their turns are kept.
+      initialNumToRender={staggeredCards}
+    />
+  );
+}
+
+function NoEventsCard() {
+  const { colors, t } = useSettings();
+  const styles = useStyles(makeStyles);
+  return (
+    <Card delay={230} testID="events-empty">
+      <View style={styles.emptyRow}>
+        <View style={styles.emptyIcon}>
+          <Ionicons name="calendar-outline" size={22} color={colors.uaeRed} />
+        </View>
+        <View style={styles.emptyTexts}>
+          <Text style={styles.emptyTitle}>{t('noEvents')}</Text>
+          <Text style={styles.emptyText}>{t('noEventsNow')}</Text>
+        </View>
+      </View>
+    </Card>
   );
 }
 
