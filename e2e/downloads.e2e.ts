@@ -16,7 +16,7 @@ describe('first visit downloads', () => {
       },
     });
     const { page } = app;
-    await page.waitForFunction(() => document.fonts.status === 'loaded' && document.fonts.size > 0, undefined, { timeout: 20000 });
+    await page.waitForFunction(() => document.fonts.status === 'loaded' && document.fonts.check('16px Dubai-Regular'), undefined, { timeout: 20000 });
     // Let late loaders (a second @font-face, a second preload) show themselves.
     await page.waitForTimeout(1500);
     const times = new Map<string, number>();
@@ -26,7 +26,7 @@ describe('first visit downloads', () => {
     expect(names).toEqual(expect.arrayContaining(['Dubai-Bold.otf', 'Dubai-Regular.otf', 'Ionicons.ttf']));
 
     const preloaded = await page.evaluate(() =>
-      [...document.querySelectorAll('link[rel="preload"][as="font"]')].map((link) => new URL((link as HTMLLinkElement).href).pathname),
+      Array.from(document.querySelectorAll('link[rel="preload"][as="font"]')).map((link) => new URL((link as HTMLLinkElement).href).pathname),
     );
     expect(preloaded.sort()).toEqual([...requested].sort());
     expect(app.consoleLines.filter((line) => /preload/i.test(line))).toEqual([]);

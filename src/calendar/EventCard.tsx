@@ -7,6 +7,7 @@ import { useSettings } from '../core/settings/SettingsContext';
 import { parseGregorianStrict } from '../dates/hijriCalendar';
 import { Card } from '../ui/Card';
 import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { eventCardHeight, eventCardSizes as sizes } from './eventCardLayout';
 import { eventIcon } from './eventIcon';
 import { occasionDisplayName } from './occasionNames';
 import { textRunDirection } from './textRunDirection';
@@ -72,22 +73,28 @@ export const EventCard = memo(function EventCard({ event, delay }: { event: Year
 
 const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
   defineStyles({
-    card: { paddingVertical: 12 },
+    // One height for every card at a text size, so the list can place any card unseen.
+    card: {
+      height: eventCardHeight(fs, StyleSheet.hairlineWidth),
+      paddingVertical: sizes.padding,
+      marginBottom: sizes.margin,
+      justifyContent: 'center',
+    },
     row: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 12 },
     dateBox: {
       width: 64,
-      minHeight: 68,
+      minHeight: sizes.dateBoxMin,
       borderRadius: 18,
       alignItems: 'center',
       justifyContent: 'center',
-      paddingVertical: 6,
+      paddingVertical: sizes.dateBoxPadding,
       backgroundColor: colors.sandLight,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
     },
-    dateDay: { fontFamily: fonts.bold, fontSize: fs(22), lineHeight: fs(30), color: colors.uaeRed, textAlign: 'center' },
-    dateMonth: { fontFamily: fonts.medium, fontSize: fs(11.5), lineHeight: fs(17), color: colors.ink900, textAlign: 'center', writingDirection: 'rtl' },
-    body: { flex: 1, gap: 4 },
+    dateDay: { fontFamily: fonts.bold, fontSize: fs(22), lineHeight: fs(sizes.dayLine), color: colors.uaeRed, textAlign: 'center' },
+    dateMonth: { fontFamily: fonts.medium, fontSize: fs(11.5), lineHeight: fs(sizes.monthLine), color: colors.ink900, textAlign: 'center', writingDirection: 'rtl' },
+    body: { flex: 1, gap: sizes.bodyGap },
     titleRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 8 },
     iconBox: {
       width: 30,
@@ -97,9 +104,9 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       justifyContent: 'center',
       backgroundColor: colors.goldMist,
     },
-    title: { flex: 1, fontFamily: fonts.bold, fontSize: fs(15.5), lineHeight: fs(23), color: colors.ink950, ...textDirection(isArabic) },
-    // The two dates share a line and wrap under each other only when the text size leaves no room.
-    metaLine: { flexDirection: rowDirection(isArabic), flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 2 },
+    title: { flex: 1, fontFamily: fonts.bold, fontSize: fs(15.5), lineHeight: fs(sizes.titleLine), color: colors.ink950, ...textDirection(isArabic) },
+    // The two dates share one line; where the text size leaves no room, each gives way with an ellipsis.
+    metaLine: { flexDirection: rowDirection(isArabic), alignItems: 'center', columnGap: 12, height: fs(sizes.metaLine), overflow: 'hidden' },
     metaItem: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 5, flexShrink: 1 },
-    meta: { flexShrink: 1, fontFamily: fonts.regular, fontSize: fs(12.5), lineHeight: fs(19), color: colors.muted, ...textDirection(isArabic) },
+    meta: { flexShrink: 1, fontFamily: fonts.regular, fontSize: fs(12.5), lineHeight: fs(sizes.metaLine), color: colors.muted, ...textDirection(isArabic) },
   });

@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useMemo } from 'react';
-import { Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
 import { hijriNow } from '../dates/hijriCalendar';
 import { AppListScreen } from '../ui/AppListScreen';
 import { AppLoader } from '../ui/AppLoader';
 import { Card } from '../ui/Card';
-import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, scaleSize, startAlign, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
 import { staggeredCards } from '../ui/listEntrance';
 import { useListEntrance } from '../ui/useListEntrance';
 import { EventCard, eventCardEntrance } from './EventCard';
+import { eventRowLength } from './eventCardLayout';
 import { EventsHero } from './EventsHero';
 import { keyedEvents, type KeyedEvent } from './eventKeys';
 import { useOccasionsStoreVersion, useRequestYearOnShow, withCategory } from './useCalendarOccasions';
@@ -37,7 +38,8 @@ export function EventsScreen() {
 
 /** The year's cards, one list that is the screen's scroller; mounted anew after each load. */
 function EventsList({ year, events }: { year: number; events: KeyedEvent[] }) {
-  const { t } = useSettings();
+  const { t, fontScale } = useSettings();
+  const rowLength = eventRowLength((base) => scaleSize(base, fontScale), StyleSheet.hairlineWidth);
   const entranceDelay = useListEntrance(eventCardEntrance);
   const renderItem = useCallback<ListRenderItem<KeyedEvent>>(
     ({ item, index }) => <EventCard event={item.event} delay={entranceDelay(index)} />,
@@ -51,6 +53,7 @@ function EventsList({ year, events }: { year: number; events: KeyedEvent[] }) {
       data={events}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      rowLength={rowLength}
       ListHeaderComponent={<EventsHero year={year} count={events.length} />}
       ListEmptyComponent={<NoEventsCard />}
       // The staggered cards are drawn in the first pass, so their turns are kept.

@@ -1,5 +1,5 @@
-import React from 'react';
-import { FlatList, Platform, StyleSheet, type FlatListProps } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { FlatList, Platform, StyleSheet, View, type FlatListProps, type LayoutChangeEvent } from 'react-native';
 import { keyboardDismissMode, ScreenFrame, screenBottomSpace, type ScreenHeaderProps } from './AppScreen';
 
 type ListProps<T> = Pick<
@@ -8,14 +8,19 @@ type ListProps<T> = Pick<
   | 'renderItem'
   | 'keyExtractor'
   | 'extraData'
-  | 'getItemLayout'
   | 'ListHeaderComponent'
   | 'ListEmptyComponent'
   | 'ListFooterComponent'
   | 'initialNumToRender'
 >;
 
-export type AppListScreenProps<T> = ScreenHeaderProps & ListProps<T>;
+export type AppListScreenProps<T> = ScreenHeaderProps &
+  ListProps<T> & {
+    /** When every row takes the same space, the list can place (and jump to) any row unseen. */
+    rowLength?: number;
+  };
+
+const listTopSpace = 2;
 
 /**
  * The frame of a screen whose content is one long list: the list is the screen's only
@@ -28,12 +33,29 @@ export function AppListScreen<T>({
   headerIcon,
   headerShowBack,
   initialNumToRender = 10,
+  rowLength,
+  ListHeaderComponent,
   ...list
 }: AppListScreenProps<T>) {
+  // Rows start under the header, whose height is known once it is drawn.
+  const [headerLength, setHeaderLength] = useState(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderLength(event.nativeEvent.layout.height), []);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<T> | null | undefined, index: number) => {
+      const length = rowLength ?? 0;
+      return { length, offset: listTopSpace + headerLength + length * index, index };
+    },
+    [rowLength, headerLength],
+  );
+  const header = ListHeaderComponent ? (
+    <View onLayout={onHeaderLayout}>{React.isValidElement(ListHeaderComponent) ? ListHeaderComponent : <ListHeaderComponent />}</View>
+  ) : null;
   return (
     <ScreenFrame headerTitle={headerTitle} headerSubtitle={headerSubtitle} headerIcon={headerIcon} headerShowBack={headerShowBack}>
       <FlatList
         {...list}
+        ListHeaderComponent={header}
+        getItemLayout={rowLength === undefined ? undefined : getItemLayout}
         style={styles.body}
         contentContainerStyle={styles.content}
         initialNumToRender={initialNumToRender}
@@ -51,5 +73,5 @@ export function AppListScreen<T>({
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  content: { paddingTop: 2, paddingBottom: screenBottomSpace },
+  content: { paddingTop: listTopSpace, paddingBottom: screenBottomSpace },
 });
