@@ -1,5 +1,6 @@
 // npm run bench — every benchmark: *.bench.ts scripts under Node (timings as ratios against a
-// reference measured in the same run) and *.bench.tsx render counts under jest.
+// reference measured in the same run), the browser benchmarks in e2e/bench and *.bench.tsx
+// render counts under jest. A missed target marks its line and makes the run fail.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -18,7 +19,12 @@ function benchFiles(dir, suffix) {
 
 const env = { ...process.env, TZ: process.env.TZ || 'Asia/Dubai' };
 let failed = false;
-const scripts = [...benchFiles(path.join(root, 'src'), '.bench.ts'), ...benchFiles(path.join(root, 'server', 'bench'), '.bench.ts')];
+const scripts = [
+  ...benchFiles(path.join(root, 'src'), '.bench.ts'),
+  ...benchFiles(path.join(root, 'server', 'bench'), '.bench.ts'),
+  // The browser's figures: the web build against the fixture server, in Chromium.
+  ...benchFiles(path.join(root, 'e2e', 'bench'), '.bench.ts'),
+];
 for (const file of scripts) {
   console.log(`\n▶ ${path.relative(root, file)}`);
   const result = spawnSync('npx', ['tsx', file], { cwd: root, stdio: 'inherit', env });

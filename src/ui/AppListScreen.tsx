@@ -59,8 +59,8 @@ export function AppListScreen<T>({
         style={styles.body}
         contentContainerStyle={styles.content}
         initialNumToRender={initialNumToRender}
-        maxToRenderPerBatch={8}
-        windowSize={7}
+        maxToRenderPerBatch={6}
+        windowSize={5}
         removeClippedSubviews={Platform.OS === 'android'}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
