@@ -4,33 +4,10 @@ const globals = require('globals');
 const layers = require('./eslint/layers');
 
 // Platform services are reached only through src/core/platform; types may be imported anywhere.
-const platformPackages = [
-  'expo-notifications',
-  'expo-location',
-  'expo-secure-store',
-  'expo-crypto',
-  'expo-haptics',
-  'expo-device',
-  'expo-application',
-  'expo-localization',
-  'expo-constants',
-  'expo-splash-screen',
-  'expo-font',
-  '@react-native-async-storage/async-storage',
-].map((name) => ({ name, allowTypeImports: true, message: 'Reach platform services through src/core/platform.' }));
+const { appCodeImports, platformCodeImports } = require('./eslint/platform');
 
-const platformGlobals = {
-  name: 'react-native',
-  importNames: ['Linking', 'Share', 'NativeModules', 'I18nManager', 'AppState'],
-  allowTypeImports: true,
-  message: 'Reach platform services through src/core/platform.',
-};
-
-// The package index pulls every icon family and font into the bundle.
-const iconIndex = {
-  name: '@expo/vector-icons',
-  message: "Import the one family: import Ionicons from '@expo/vector-icons/Ionicons'.",
-};
+// Tests and benchmarks, by name and by jest's folders.
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/*.bench.{ts,tsx}', 'src/**/__tests__/**/*.{ts,tsx}', 'src/**/__mocks__/**/*.{ts,tsx}'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -44,7 +21,7 @@ module.exports = defineConfig([
   },
   {
     // jest.mock factories must use require()
-    files: ['test/**/*.ts', '**/*.test.{ts,tsx}'],
+    files: ['test/**/*.ts', '**/*.test.{ts,tsx}', '**/*.bench.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
@@ -52,17 +29,17 @@ module.exports = defineConfig([
     plugins: { layers },
     rules: {
       'layers/allowed-imports': 'error',
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: [...platformPackages, platformGlobals, iconIndex] }],
+      '@typescript-eslint/no-restricted-imports': ['error', appCodeImports],
     },
   },
   {
     files: ['src/core/platform/**/*.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [iconIndex] }] },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', platformCodeImports] },
   },
   {
     // Tests stand in for platform services and may reach them directly.
-    files: ['src/**/*.test.{ts,tsx}', 'src/**/*.bench.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [iconIndex] }] },
+    files: testFiles,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', platformCodeImports] },
   },
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'coverage/*', '.expo/*', 'tmp/*', 'android/*', 'ios/*', '**/*.json'],

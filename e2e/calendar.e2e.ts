@@ -125,13 +125,15 @@ describe('calendar tab', () => {
     expect(requests.filter((request) => request.endsWith('/2026'))).toHaveLength(12);
   });
 
-  test('with the service down the calendar still works and says the day has no occasion', async () => {
+  test('with the service down the calendar still works and its day card says the occasions could not be loaded', async () => {
     await fixtures.set({ occasionsDown: true });
     app = await openApp({ settings: { onboardingComplete: true }, clockAt });
     const { page } = app;
-    await page.getByTestId('occasions-card').getByText('لا توجد مناسبة مسجلة لهذا اليوم').waitFor({ timeout: 20000 });
+    await page.getByTestId('occasions-card').getByText('تعذر تحميل المناسبات').waitFor({ timeout: 20000 });
     await page.getByTestId('day-2026-03-20').click();
-    await page.getByTestId('occasions-card').getByText('لا توجد مناسبة مسجلة لهذا اليوم').waitFor();
+    await page.getByTestId('occasions-card').getByText('تعذر تحميل المناسبات').waitFor();
+    await page.getByTestId('occasions-retry').waitFor();
+    expect(await page.getByTestId('occasions-card').getByText('لا توجد مناسبة مسجلة لهذا اليوم').count()).toBe(0);
     expect(await page.locator('[data-testid^="day-dot-"]').count()).toBe(0);
     expect(app.consoleLines.filter((line) => line.startsWith('Fetch year events error:'))).toHaveLength(1);
     expect(app.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);

@@ -82,13 +82,22 @@ describe('events tab', () => {
     expect(await first.getByText('16-01-2026').evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
   });
 
-  test('with the service down it shows the empty card', async () => {
+  test('with the service down it says the occasions could not be loaded, and its retry brings the year', async () => {
     await fixtures.set({ occasionsDown: true });
     const page = await openEvents('ar');
-    await page.getByText('لا توجد مناسبات متاحة').waitFor();
-    await page.getByText('لا توجد مناسبات مسجلة في الوقت الحالي.').waitFor();
-    await page.getByTestId('events-count-pill').getByText('0 مناسبة').waitFor();
+    // The calendar tab, alive behind this one, says the same in its day card.
+    await page.getByTestId('events-failed').getByText('تعذر تحميل المناسبات').waitFor();
+    // Not the wording of a year without occasions, and no count of zero.
+    expect(await page.getByText('لا توجد مناسبات متاحة').count()).toBe(0);
+    expect(await page.getByTestId('events-count-pill').count()).toBe(0);
     expect(await page.getByTestId('event-card').count()).toBe(0);
+
+    await fixtures.set({ occasionsDown: false });
+    await page.getByTestId('events-retry').click();
+    const expected = fixtureOccasions(2026).reduce((sum, day) => sum + day.titles.length, 0);
+    await page.getByTestId('events-count-pill').getByText(`${expected} مناسبة`).waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('event-card').count()).toBe(expected);
+    expect(await page.getByTestId('events-failed').count()).toBe(0);
     expect(app!.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 

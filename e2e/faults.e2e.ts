@@ -113,7 +113,7 @@ describe('occasions', () => {
   test('a failed first load is tried again when the calendar tab is shown again a minute later', async () => {
     await fixtures.set({ occasionsDown: true });
     const page = await openCalendar({ language: 'en' });
-    await page.getByTestId('occasions-card').getByText('No occasion registered for this day').waitFor({ timeout: 20000 });
+    await page.getByTestId('occasions-card').getByText('Could not load the occasions').waitFor({ timeout: 20000 });
     const failedRequests = (await occasionRequests()).length;
     await fixtures.set({ occasionsDown: false });
     // Within the minute a return to the tab asks for nothing.

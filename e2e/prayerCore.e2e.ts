@@ -27,6 +27,8 @@ describe('prayer timings on the web build', () => {
     await fixtures.set({ delayMs: 2500 });
     app = await openApp({ settings: english, clockAt: morning });
     await openPrayerTab(app);
+    // Both legs of the redirect are slow: past 3 s the calculated day shows until the answer is cached.
+    await app.page.waitForFunction(() => window.localStorage.getItem('@uae_prayer_cache_dubai_2026-01-05') !== null, null, { timeout: 15000 });
 
     const requests = await timingsRequests();
     expect(requests).toHaveLength(1);

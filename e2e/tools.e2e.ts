@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { fromHijriParts, toPlatformDate } from '../src/dates/hijriCalendar';
+import { fromHijriParts, toPlatformDate } from '../src/dates/hijriArithmetic';
 import { calculateUaePrayerTimings } from '../src/prayer/prayerCalculation';
-import { uaeDayKey } from '../src/prayer/uaeClock';
+import { uaeDayKey } from '../src/core/time/uaeDay';
 import { timingsFor } from './fixtures/prayerTimings';
 import { fixtures, isolateEachTest, openApp, type OpenedApp, screenshot, settled } from './support/harness';
 
@@ -285,9 +285,14 @@ describe('a store whose reads throw', () => {
 
     await openTool(app, 'Tracker', 'tracker-count');
     await shown(page, 'tracker-Asr').click();
-    expect(await text(page, 'tracker-count')).toBe('1/5');
+    // Unread marks are not shown as a count: the screen says they could not be read.
+    expect(await text(page, 'tracker-count')).toBe('—/5');
+    await shownText(page, 'Saved data could not be read').waitFor();
+    await shownText(page, 'Not saved yet').waitFor();
     await shown(page, 'header-back').click();
     await openTool(app, 'Notes', 'notes-input');
+    await shown(page, 'notes-saved-card').getByText('Saved data could not be read').waitFor();
+    expect(await shown(page, 'notes-saved-card').getByText('No saved notes yet.').count()).toBe(0);
     await shown(page, 'notes-input').fill('new note');
     await shown(page, 'notes-save').click();
     await shown(page, 'note-text').getByText('new note').waitFor({ timeout: 15000 });

@@ -26,7 +26,7 @@ try {
     console.log(`${row.initial ? 'first load' : 'later     '}  ${row.name.padEnd(28)} ${(row.raw / 1024).toFixed(0).padStart(6)} KB raw ${(row.gzip / 1024).toFixed(1).padStart(7)} KB gzip`);
   }
   const ratio = firstLoad / 1024 / budgetKb;
-  console.log(`first load: ${(firstLoad / 1024).toFixed(1)} KB gzip = ${ratio.toFixed(2)}× the ${budgetKb} KB budget`);
+  console.log(`${ratio > 1 ? 'MISS' : 'met '}  first load: ${(firstLoad / 1024).toFixed(1)} KB gzip = ${ratio.toFixed(2)}× the ${budgetKb} KB budget`);
   process.exitCode = ratio > 1 ? 1 : 0;
 } finally {
   fs.rmSync(work, { recursive: true, force: true });

@@ -9,5 +9,7 @@ jest.mock('../src/core/platform/notifications', () => ({
   getNotificationsModule: () => require('./fakeNotifications').currentNotificationsModule(),
   installForegroundPresentation: () => undefined,
 }));
+// Background jobs: a fake that records what is defined and registered (test/fakeBackgroundJobs).
+jest.mock('../src/core/platform/backgroundTask', () => require('./fakeBackgroundJobs').fakeBackgroundJobs);
 // The native random source is not there in Node; Node's own gives the same kind of id.
 jest.mock('../src/core/platform/randomId', () => ({ randomUuid: () => require('node:crypto').randomUUID() }));

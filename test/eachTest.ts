@@ -1,3 +1,4 @@
+import { fakeBackgroundJobs } from './fakeBackgroundJobs';
 import { installNotificationService } from './fakeNotifications';
 
 // Tests never reach the network: a request that a test did not answer itself fails
@@ -15,4 +16,5 @@ beforeEach(() => {
 
 afterEach(() => {
   installNotificationService(undefined);
+  fakeBackgroundJobs.reset();
 });

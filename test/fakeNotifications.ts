@@ -14,6 +14,14 @@ export function createFakeNotificationService() {
   // Requests whose trigger date was invalid or not in the future when they were made.
   const badTriggers: FakeRequest[] = [];
 
+  // As on a phone, an alarm whose moment has come fires and leaves the pending list.
+  const fireDue = () => {
+    for (const [id, entry] of pending) {
+      const at = new Date(entry.trigger?.date ?? NaN).getTime();
+      if (Number.isFinite(at) && at <= Date.now()) pending.delete(id);
+    }
+  };
+
   const service = {
     AndroidImportance: { DEFAULT: 5, HIGH: 6, MAX: 7 },
     AndroidNotificationVisibility: { PUBLIC: 1, PRIVATE: 2 },
@@ -42,14 +50,16 @@ export function createFakeNotificationService() {
       },
     ),
     cancelScheduledNotificationAsync: jest.fn(async (identifier: string) => {
+      fireDue();
       pending.delete(identifier);
     }),
     dismissNotificationAsync: jest.fn(async (identifier: string) => {
       presented.delete(identifier);
     }),
-    getAllScheduledNotificationsAsync: jest.fn(async () =>
-      [...pending.values()].map(({ identifier, content, trigger }) => ({ identifier, content, trigger })),
-    ),
+    getAllScheduledNotificationsAsync: jest.fn(async () => {
+      fireDue();
+      return [...pending.values()].map(({ identifier, content, trigger }) => ({ identifier, content, trigger }));
+    }),
     setNotificationHandler: jest.fn(),
   };
 
@@ -68,6 +78,7 @@ export function createFakeNotificationService() {
       pending.set(identifier, { identifier, content: { data }, trigger: { type: 'date', date: at }, scheduledAt: Date.now() });
     },
     pendingOfType(...types: string[]) {
+      fireDue();
       return [...pending.values()].filter((entry) => types.includes(String(entry.content.data?.type)));
     },
   };

@@ -8,7 +8,7 @@ const componentProject = (testMatch) => ({
   testMatch,
   testPathIgnorePatterns: ignore,
   setupFiles: ['<rootDir>/test/setupComponents.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/eachTest.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/eachTest.ts', '<rootDir>/test/eachComponentTest.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg))',
   ],

@@ -1,14 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { getFontScale } from '../src/core/settings/optionTables';
 import { SettingsContext, type SettingsContextValue } from '../src/core/settings/SettingsContext';
 import { defaultSettings, type SettingsRecord } from '../src/core/settings/settingsRecord';
-import { paletteFor, resolveEffectiveTheme } from '../src/core/theme/themeResolution';
-import { makeTranslate } from '../src/core/i18n/translations';
-import { makePickText } from '../src/core/i18n/textPair';
+import { useSettingsContextValue } from '../src/core/settings/useSettingsContextValue';
+import { noteNavigatorShown } from './settleNavigator';
 
 export type SettingsHandle = {
   /** every partial record handed to updateSetting / updateSettingsBulk, in order */
@@ -54,21 +52,12 @@ function TestSettingsProvider({
       }),
     );
   }, [handle]);
-  const value = useMemo<SettingsContextValue>(() => {
-    const effectiveTheme = resolveEffectiveTheme(settings.theme, null);
-    return {
-      settings,
-      settingsReady: true,
-      colors: paletteFor(effectiveTheme),
-      fontScale: getFontScale(settings.fontSize),
-      isArabic: settings.language === 'ar',
-      effectiveTheme,
-      t: makeTranslate(settings.language),
-      pick: makePickText(settings.language),
-      updateSetting: (field, fieldValue) => apply({ [field]: fieldValue } as Partial<SettingsRecord>),
-      updateSettingsBulk: apply,
-    };
-  }, [settings, apply]);
+  const updateSetting = useCallback<SettingsContextValue['updateSetting']>(
+    (field, fieldValue) => apply({ [field]: fieldValue } as Partial<SettingsRecord>),
+    [apply],
+  );
+  // The device reports no scheme: "automatic" reads as light.
+  const value = useSettingsContextValue(settings, true, null, { updateSetting, updateSettingsBulk: apply });
   return <SettingsContext.Provider value={value}>{children}</SettingsContext.Provider>;
 }
 
@@ -101,6 +90,7 @@ export function renderWithSettings(ui: React.ReactElement, options: RenderWithSe
   latestRecord.set(handle, initial);
   let tree = ui;
   if (route) {
+    noteNavigatorShown();
     const Screen = () => ui;
     tree = (
       <NavigationContainer>

@@ -2,10 +2,10 @@
 // Chromium run against the exported web build and the fixture server. Every case is measured
 // warm (a round of each first, not counted), in alternating order, on the same steps.
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { target } from '../../test/benchTargets';
 import { occasionsAddedFor } from '../fixtures/occasions';
 import { startWebSite, type WebSite } from './webSite';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../../scripts/find-chromium.js');
 
 const settingsKey = '@uae_calendar_settings_v3_royal_full';
@@ -172,8 +172,6 @@ async function compare<T>(small: () => Promise<T>, large: () => Promise<T>): Pro
   return results;
 }
 
-let misses = 0;
-
 function reportLists(title: string, results: { small: ListFigures[]; large: ListFigures[] }) {
   console.log(`\n${title}`);
   for (const [key, label] of [
@@ -184,10 +182,9 @@ function reportLists(title: string, results: { small: ListFigures[]; large: List
     const small = median(results.small.map((figures) => figures[key]));
     const large = median(results.large.map((figures) => figures[key]));
     const ratio = large / Math.max(small, 1);
-    const miss = ratio > listRatioTarget;
-    if (miss) misses += 1;
-    console.log(
-      `${miss ? '! MISS' : '  ok  '} ${label.padEnd(34)} ${small.toFixed(0).padStart(6)} ms small  ${large.toFixed(0).padStart(6)} ms large   ×${ratio.toFixed(2)} (target ≤ ×${listRatioTarget})`,
+    target(
+      ratio <= listRatioTarget,
+      `${label.padEnd(34)} ${small.toFixed(0).padStart(6)} ms small  ${large.toFixed(0).padStart(6)} ms large   ×${ratio.toFixed(2)} (target ≤ ×${listRatioTarget})`,
     );
   }
 }
@@ -195,8 +192,8 @@ function reportLists(title: string, results: { small: ListFigures[]; large: List
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) {
-    console.log('! MISS Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
-    process.exit(1);
+    target(false, 'Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+    return;
   }
   const started = Date.now();
   const site = await startWebSite();
@@ -220,24 +217,18 @@ async function main() {
     );
     const converter = median(idle.small);
     const prayer = median(idle.large);
-    const miss = prayer > idleTargetMsPerS;
-    if (miss) misses += 1;
     console.log('\nidle main thread, a tab left alone');
-    console.log(`       converter tab (reference)          ${converter.toFixed(1).padStart(6)} ms/s`);
-    console.log(
-      `${miss ? '! MISS' : '  ok  '} prayer tab                         ${prayer.toFixed(1).padStart(6)} ms/s   ×${(prayer / Math.max(converter, 0.1)).toFixed(2)} the converter's (target ≤ ${idleTargetMsPerS} ms/s)`,
+    console.log(`      converter tab (reference)          ${converter.toFixed(1).padStart(6)} ms/s`);
+    target(
+      prayer <= idleTargetMsPerS,
+      `prayer tab                         ${prayer.toFixed(1).padStart(6)} ms/s   ×${(prayer / Math.max(converter, 0.1)).toFixed(2)} the converter's (target ≤ ${idleTargetMsPerS} ms/s)`,
     );
   } finally {
     await browser.close();
     await site.close();
   }
-  if (misses > 0) {
-    console.log(`\n${misses} target(s) missed`);
-    process.exit(1);
-  }
 }
 
 main().catch((error) => {
-  console.log('! MISS screens bench error:', error);
-  process.exit(1);
+  target(false, `screens bench error: ${error instanceof Error ? error.message : String(error)}`);
 });

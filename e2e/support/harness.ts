@@ -55,6 +55,8 @@ export type OpenAppOptions = {
   storage?: Record<string, string>;
   /** install Playwright's fake clock at this time before the app loads */
   clockAt?: Date;
+  /** the browser's time zone (default: the run's TZ, the UAE's) */
+  timezoneId?: string;
   viewport?: { width: number; height: number };
   colorScheme?: 'light' | 'dark';
   /** wait for the tab bar (default when onboardingComplete is stored as true) */
@@ -80,7 +82,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     viewport: options.viewport ?? { width: 412, height: 915 },
     colorScheme: options.colorScheme ?? 'light',
     locale: 'ar-AE',
-    timezoneId: process.env.TZ || 'Asia/Dubai',
+    timezoneId: options.timezoneId ?? (process.env.TZ || 'Asia/Dubai'),
   });
   const seed: Record<string, string> = { ...(options.storage ?? {}) };
   if (options.rawSettings !== undefined) seed[settingsKey] = options.rawSettings;

@@ -53,9 +53,25 @@ describe('loadConfig', () => {
     expect(loadConfig({ ADMIN_TOKEN: 'admin' })).toMatchObject({ adminToken: null, adminDisabledReason: expect.stringMatching(/shorter than 16/) });
   });
 
-  it('trusts a given number of proxy hops', () => {
+  it('trusts a given number of proxy hops, or the proxies named by address or range', () => {
     const rule = loadConfig({ TRUST_PROXY: '1' }).trustProxy as (address: string, hop: number) => boolean;
     expect([rule('10.0.0.1', 0), rule('10.0.0.2', 1)]).toEqual([true, false]);
-    expect(loadConfig({ TRUST_PROXY: '10.0.0.0/8' }).trustProxy).toBe('10.0.0.0/8');
+    expect(loadConfig({ TRUST_PROXY: '10.0.0.0/8, 192.168.1.7,fd00::/8' }).trustProxy).toEqual(['10.0.0.0/8', '192.168.1.7', 'fd00::/8']);
+    expect(loadConfig({ TRUST_PROXY: '0' }).trustProxy).toBe(false);
+  });
+
+  it.each([
+    ['true', /TRUST_PROXY=true would let any caller choose its address/],
+    ['yes', /TRUST_PROXY must be a hop count or proxy addresses/],
+    ['10.0.0.0/33', /10\.0\.0\.0\/33/],
+    ['10.0.0.1, proxy.local', /proxy\.local/],
+  ])('refuses TRUST_PROXY=%s at start and says why', (value, message) => {
+    expect(() => loadConfig({ TRUST_PROXY: value })).toThrow(message);
+  });
+
+  it('keeps events 400 days unless told otherwise', () => {
+    expect(loadConfig({}).eventsRetentionDays).toBe(400);
+    expect(loadConfig({ EVENTS_RETENTION_DAYS: '90' }).eventsRetentionDays).toBe(90);
+    expect(() => loadConfig({ EVENTS_RETENTION_DAYS: '7' })).toThrow(/EVENTS_RETENTION_DAYS must be a whole number from 31/);
   });
 });

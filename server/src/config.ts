@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 export type RateLimits = {
@@ -24,13 +25,15 @@ export type ServerConfig = {
   logLevel: string;
   databasePoolMax: number;
   adminSessionHours: number;
+  // Whole months of events older than this are dropped.
+  eventsRetentionDays: number;
   rateLimits: RateLimits;
 };
 
 type Env = Record<string, string | undefined>;
 
-// What Fastify accepts: on/off, the proxies' addresses, or a rule on (address, hop).
-export type TrustProxy = boolean | string | ((address: string, hop: number) => boolean);
+// What Fastify accepts: off, the number of proxy hops in front, or the proxies' addresses and ranges.
+export type TrustProxy = false | string[] | ((address: string, hop: number) => boolean);
 
 export const defaultRateLimits: RateLimits = {
   // Phones behind one carrier address (CGNAT) register from the same address.
@@ -56,17 +59,38 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   return value;
 }
 
+function isAddressOrRange(value: string): boolean {
+  const [address, bits, ...rest] = value.split('/');
+  const family = net.isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
+}
+
+// Only what is known to stand in front may be trusted: "true" would take the address from whatever
+// X-Forwarded-For a caller writes, and every per-address limit would count made-up addresses.
 function trustProxy(raw: string | undefined): TrustProxy {
   const value = raw?.trim() ?? '';
-  if (value === '' || value === 'false') return false;
-  if (value === 'true') return true;
+  if (value === '' || value === 'false' || value === '0') return false;
+  if (value === 'true') {
+    throw new Error(
+      'TRUST_PROXY=true would let any caller choose its address through X-Forwarded-For; give the number of ' +
+        'proxies in front of the server (TRUST_PROXY=1) or their addresses or ranges (TRUST_PROXY=10.0.0.5,10.1.0.0/16)',
+    );
+  }
   if (/^\d+$/.test(value)) {
-    // A number of proxy hops in front of the server.
     const hops = Number(value);
+    if (hops > 16) throw new Error(`TRUST_PROXY must be at most 16 hops, got "${value}"`);
+    // The nearest `hops` addresses (the socket's, then X-Forwarded-For from the right) are proxies; the
+    // next one is the caller, whatever a caller wrote further left.
     return (_address, hop) => hop < hops;
   }
-  // Addresses or subnets of the proxies, comma-separated.
-  return value;
+  const entries = value.split(',').map((entry) => entry.trim()).filter(Boolean);
+  const bad = entries.find((entry) => !isAddressOrRange(entry));
+  if (bad !== undefined || entries.length === 0) {
+    throw new Error(`TRUST_PROXY must be a hop count or proxy addresses or CIDR ranges, got "${bad ?? value}"`);
+  }
+  return entries;
 }
 
 function databaseUrl(raw: string | undefined): string | null {
@@ -103,6 +127,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     databasePoolMax: integer(env, 'DATABASE_POOL_MAX', 10, 1, 1000),
     adminSessionHours: integer(env, 'ADMIN_SESSION_HOURS', 12, 1, 24 * 30),
+    eventsRetentionDays: integer(env, 'EVENTS_RETENTION_DAYS', 400, 31, 36_500),
     rateLimits: {
       registerPerAddress: integer(env, 'RATE_LIMIT_REGISTER', defaultRateLimits.registerPerAddress, 1, 1e9),
       eventsPerInstallation: integer(env, 'RATE_LIMIT_EVENTS_PER_INSTALLATION', defaultRateLimits.eventsPerInstallation, 1, 1e9),

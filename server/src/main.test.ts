@@ -1,17 +1,12 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { cleanEnv, repositoryRoot, startServerProcess } from '../test/serverProcess';
+import { event, registration } from '../test/testApp';
+import { openPglite } from './db/pglite';
 
-// What `npm run server` runs, as a child process.
-const root = path.resolve(__dirname, '../..');
-const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
 const main = path.join(__dirname, 'main.ts');
-
-function cleanEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { PATH: process.env.PATH, HOME: process.env.HOME, TZ: 'Asia/Dubai' };
-  return { ...env, ...extra };
-}
 
 describe('npm run server', () => {
   let dataDir: string;
@@ -22,43 +17,63 @@ describe('npm run server', () => {
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
-  it('prints where it listens, serves, keeps administration off without ADMIN_TOKEN and stops on SIGTERM', async () => {
-    const child = spawn(tsx, [main], { cwd: root, env: cleanEnv({ PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn' }) });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  it('prints where it listens, keeps administration off without ADMIN_TOKEN, and on SIGTERM finishes what it acknowledged and ends within 10 s', async () => {
+    const server = await startServerProcess({ PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn' }, { viaNpm: true });
     try {
-      const url = await new Promise<string>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`no listening or administration line in: ${output}`)), 30_000);
-        // The logger writes asynchronously, so its warning may come after the plain listening line.
-        const onData = () => {
-          const match = /Norvane server listening on (http:\/\/\S+) \(PGlite in (\S+)\)/.exec(output);
-          if (match && /administration is disabled/.test(output)) {
-            clearTimeout(timer);
-            resolve(match[1]);
-          }
-        };
-        child.stdout.on('data', onData);
-        child.stderr.on('data', onData);
-      });
-      expect(output).toContain(path.join(dataDir, 'pglite'));
-      expect(output).toMatch(/administration is disabled: ADMIN_TOKEN is not set/);
-      expect(await (await fetch(`${url}/health`)).json()).toEqual({ status: 'ok' });
-      const admin = await fetch(`${url}/admin/api/overview`, { headers: { authorization: 'Bearer ' } });
+      expect(server.output()).toContain(`(PGlite in ${path.join(dataDir, 'pglite')})`);
+      expect(await (await fetch(`${server.url}/health`)).json()).toEqual({ status: 'ok' });
+      const admin = await fetch(`${server.url}/admin/api/overview`, { headers: { authorization: 'Bearer ' } });
       expect(admin.status).toBe(403);
-      child.kill('SIGTERM');
-      expect(await exited).toBe(0);
+      // The logger writes asynchronously, so its warning may come after the listening line.
+      expect(server.output()).toMatch(/administration is disabled: ADMIN_TOKEN is not set/);
+
+      const registered = await fetch(`${server.url}/api/v1/app/register`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(registration('install_sigterm')),
+      });
+      const { clientToken } = await registered.json();
+      const post = () =>
+        fetch(`${server.url}/api/v1/app/event`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${clientToken}` },
+          body: JSON.stringify(event('install_sigterm')),
+        }).then(
+          (response) => response.status,
+          () => 0,
+        );
+      const first = await Promise.all(Array.from({ length: 20 }, post));
+      const inFlight = Array.from({ length: 40 }, post);
+      const stoppedAt = Date.now();
+      server.child.kill('SIGTERM');
+      const statuses = [...first, ...(await Promise.all(inFlight))];
+      expect(await server.exited).toBe(0);
+      expect(Date.now() - stoppedAt).toBeLessThan(10_000);
+
+      const db = await openPglite(path.join(dataDir, 'pglite'));
+      try {
+        const [stored] = await db.query<{ n: number }>('select count(*)::int as n from events');
+        expect(stored.n).toBe(statuses.filter((status) => status === 201).length);
+        expect(stored.n).toBeGreaterThanOrEqual(20);
+      } finally {
+        await db.close();
+      }
     } finally {
-      child.kill('SIGKILL');
+      server.child.kill('SIGKILL');
     }
   });
 
   it.each([
     [{ PORT: 'eighty' }, /PORT must be a whole number/],
+    [{ TRUST_PROXY: 'true' }, /TRUST_PROXY=true would let any caller choose its address/],
     [{ DATABASE_URL: 'postgres://nobody@127.0.0.1:1/none' }, /Server start error:/],
   ])('refuses to start with %p and says why', (env, message) => {
-    const result = spawnSync(tsx, [main], { cwd: root, env: cleanEnv({ DATA_DIR: dataDir, ...env }), encoding: 'utf8', timeout: 30_000 });
+    const result = spawnSync(process.execPath, ['--import', 'tsx', main], {
+      cwd: repositoryRoot,
+      env: cleanEnv({ DATA_DIR: dataDir, ...env }),
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
     expect(result.status).toBe(1);
     expect(result.stderr).toMatch(message);
     expect(result.stderr).not.toContain('nobody@');

@@ -2,6 +2,8 @@
 import { loadConfig } from './config';
 import { startServer } from './start';
 
+const closeDeadlineMs = 9_000;
+
 async function main() {
   const config = loadConfig();
   const { app, db, url, applied } = await startServer(config);
@@ -13,10 +15,16 @@ async function main() {
   if (config.adminToken) console.log(`Administration: ${url}/admin`);
 
   let closing = false;
+  // Closing stops the listener, lets the requests in flight finish and then closes the database; a
+  // request that hangs past the deadline does not keep the process alive.
   const stop = (signal: string) => {
     if (closing) return;
     closing = true;
     app.log.info({ signal }, 'shutting down');
+    setTimeout(() => {
+      console.error(`Server stop error: still closing after ${closeDeadlineMs} ms`);
+      process.exit(1);
+    }, closeDeadlineMs).unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),

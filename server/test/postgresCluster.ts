@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -9,7 +9,14 @@ import pg from 'pg';
 // A throw-away PostgreSQL cluster from Debian's binaries, in a temporary folder, on a free
 // loopback port. initdb and pg_ctl refuse to run as root, so under root they run as "postgres".
 
-export type Cluster = { url: string; adminUrl: string; dir: string; stop: () => void };
+export type Cluster = {
+  url: string;
+  adminUrl: string;
+  dir: string;
+  stop: () => void;
+  // pg_ctl restart -m fast: every connection is cut, and the server is back once this resolves.
+  restart: () => Promise<void>;
+};
 
 export function findPostgresBin(): string | null {
   const configured = process.env.POSTGRES_BIN?.trim();
@@ -51,6 +58,17 @@ function unprivilegedUser(): RunAs {
     throw new Error('Running as root and there is no "postgres" user to run initdb and pg_ctl as');
   }
   return { user: 'postgres', uid: Number(result.stdout.trim()), gid: Number(group.stdout.trim()) };
+}
+
+function runAsync(runAs: RunAs, command: string, args: string[]): Promise<void> {
+  const [file, argv] = runAs ? ['runuser', ['-u', runAs.user, '--', command, ...args]] : [command, args];
+  return new Promise((resolve, reject) => {
+    const child = spawn(file, argv, { cwd: os.tmpdir(), stdio: ['ignore', 'ignore', 'pipe'] });
+    let stderr = '';
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${path.basename(command)} failed (${code}): ${stderr}`))));
+  });
 }
 
 function run(runAs: RunAs, command: string, args: string[]) {
@@ -100,7 +118,9 @@ export async function startCluster(bin: string, options: ClusterOptions = {}): P
     throw error;
   }
   const adminUrl = `postgres://postgres@127.0.0.1:${port}/postgres`;
-  return { url: adminUrl, adminUrl, dir, stop };
+  const restart = () =>
+    runAsync(runAs, path.join(bin, 'pg_ctl'), ['-D', dataDir, '-m', 'fast', '-l', path.join(dir, 'server.log'), '-w', '-t', '60', 'restart']);
+  return { url: adminUrl, adminUrl, dir, stop, restart };
 }
 
 // A fresh database in the cluster, so that suites running side by side do not see each other.

@@ -11,7 +11,7 @@ export const adminToken = 'test-admin-token-0123456789';
 export type TestApp = { app: FastifyInstance; db: Database; logLines: string[] };
 
 // An app on the given database with every log line kept, so tests can look for leaked secrets.
-export async function buildTestApp(db: Database, env: Record<string, string> = {}): Promise<TestApp> {
+export async function buildTestApp(db: Database, env: Record<string, string> = {}, now?: () => number): Promise<TestApp> {
   // Every request of a suite comes from one address: the limits have their own tests.
   const roomyLimits = { RATE_LIMIT_REGISTER: '100000', RATE_LIMIT_EVENTS_PER_INSTALLATION: '100000', RATE_LIMIT_EVENTS_PER_ADDRESS: '100000' };
   const config = loadConfig({ ADMIN_TOKEN: adminToken, DATA_DIR: '/nonexistent', ...roomyLimits, ...env });
@@ -23,7 +23,7 @@ export async function buildTestApp(db: Database, env: Record<string, string> = {
     },
   });
   const logger = { ...(loggerOptions('debug') as object), stream };
-  const app = await buildApp({ config, db, logger });
+  const app = await buildApp({ config, db, logger, now });
   await app.ready();
   return { app, db, logLines };
 }

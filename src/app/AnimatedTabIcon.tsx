@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
+import type { IconName } from '../ui/styleRules';
 
-type Props = { focused: boolean; color: string; icon: string };
+type Props = { focused: boolean; color: string; icon: IconName };
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -49,7 +50,7 @@ export function AnimatedTabIcon({ focused, color, icon }: Props) {
         ]}
       >
         <Ionicons
-          name={icon as keyof typeof Ionicons.glyphMap}
+          name={icon}
           size={focused ? 24 : 21}
           color={focused ? colors.goldDeep : color}
         />

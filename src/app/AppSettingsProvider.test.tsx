@@ -65,7 +65,8 @@ describe('loading', () => {
     expect(store.current).toMatchObject({ isArabic: false, effectiveTheme: 'dark', fontScale: 1.24 });
     expect(store.current.colors.goldDeep).toBe('#B08C48');
     expect(store.current.t('tabPrograms')).toBe('Articles');
-    expect(store.current.settings.extra).toBe(1);
+    // A field of another version is kept for the store, not shown to screens.
+    expect(store.current.settings).not.toHaveProperty('extra');
   });
 });
 

@@ -1,15 +1,12 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { dismissTodayStatusNotification, showTodayStatusNotification } from '../dates/todayStatusNotification';
-import { getFontScale } from '../core/settings/optionTables';
 import { useDeviceColorScheme } from '../core/platform/colorScheme';
 import { onAppStateChange } from '../core/platform/appLifecycle';
 import { deviceDocumentStore } from '../core/storage/documentStore';
-import { SettingsContext, type SettingsContextValue } from '../core/settings/SettingsContext';
+import { SettingsContext } from '../core/settings/SettingsContext';
+import { useSettingsContextValue } from '../core/settings/useSettingsContextValue';
 import { defaultSettings, type SettingsField, type SettingsRecord } from '../core/settings/settingsRecord';
 import { createSettingsKeeper } from '../core/settings/settingsKeeper';
-import { paletteFor, resolveEffectiveTheme } from '../core/theme/themeResolution';
-import { makeTranslate } from '../core/i18n/translations';
-import { makePickText } from '../core/i18n/textPair';
 import { usePrayerAlertsFollowUp } from '../prayer/usePrayerAlertsFollowUp';
 
 export function AppSettingsProvider({ children }: { children: React.ReactNode }) {
@@ -48,18 +45,7 @@ export function AppSettingsProvider({ children }: { children: React.ReactNode })
   useTodayStatusFollowUp(settings, settingsReady);
   usePrayerAlertsFollowUp(settings, settingsReady);
 
-  const deviceScheme = useDeviceColorScheme();
-  const effectiveTheme = resolveEffectiveTheme(settings.theme, deviceScheme);
-  const colors = paletteFor(effectiveTheme);
-  const fontScale = getFontScale(settings.fontSize);
-  const isArabic = settings.language === 'ar';
-  const t = useMemo(() => makeTranslate(settings.language), [settings.language]);
-  const pick = useMemo(() => makePickText(settings.language), [settings.language]);
-
-  const value = useMemo<SettingsContextValue>(
-    () => ({ settings, settingsReady, colors, fontScale, isArabic, effectiveTheme, t, pick, updateSetting, updateSettingsBulk }),
-    [settings, settingsReady, colors, fontScale, isArabic, effectiveTheme, t, pick, updateSetting, updateSettingsBulk],
-  );
+  const value = useSettingsContextValue(settings, settingsReady, useDeviceColorScheme(), { updateSetting, updateSettingsBulk });
 
   return <SettingsContext.Provider value={value}>{children}</SettingsContext.Provider>;
 }

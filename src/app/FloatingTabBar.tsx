@@ -6,7 +6,7 @@ import { AnimatedTabIcon } from './AnimatedTabIcon';
 import { fontFamilies } from '../core/theme/fontFamilies';
 import { routeTable } from './routes';
 import { useSettings } from '../core/settings/SettingsContext';
-import { useKeyboardVisible } from '../ui/useKeyboardVisible';
+import { useKeyboardVisible } from '../core/platform/useKeyboardVisible';
 import { scaleSize, rowDirection } from '../ui/styleRules';
 
 export const tabBarHeight = 70;

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { onSystemBack } from '../core/platform/backButton';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { cityName, getSelectedUaeCity, uaeCities } from '../core/places/cities';
 import { defaultPrayerAlerts } from '../core/places/prayerKeys';
@@ -58,11 +59,10 @@ export function OnboardingScreen() {
   // The system back button steps back too, and leaves the app only from the first step.
   useEffect(() => {
     if (step === 0) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onSystemBack(() => {
       back();
       return true;
     });
-    return () => subscription.remove();
   }, [step, back]);
 
   const forwardLabel = pickText(step >= lastStep ? onboardingTexts.start : onboardingTexts.next, language);

@@ -12,7 +12,7 @@ describe('hijri adjustment text', () => {
     [-1, 'ar', '-1 يوم'],
     ['1', 'en', '+1 day'],
     ['oops', 'en', 'No adjustment'],
-  ])('%p in %s reads %p', (value, language, text) => {
+  ] as const)('%p in %s reads %p', (value, language, text) => {
     expect(hijriAdjustmentText(value, language)).toBe(text);
   });
 });

@@ -1,5 +1,6 @@
 // The user's Hijri correction: its row text and the order a press walks through.
 import { pickText, type TextPair } from '../core/i18n/textPair';
+import type { Language } from '../core/i18n/translations';
 
 const noAdjustment: TextPair = { ar: 'بدون تصحيح', en: 'No adjustment' };
 const dayUnit: TextPair = { ar: ' يوم', en: ' day' };
@@ -10,7 +11,7 @@ function offsetOf(value: unknown): number {
 }
 
 /** "بدون تصحيح" / "No adjustment" for 0, else the signed day count ("+1 day", "-1 يوم"). */
-export function hijriAdjustmentText(value: unknown, language: unknown): string {
+export function hijriAdjustmentText(value: unknown, language: Language): string {
   const days = offsetOf(value);
   if (days === 0) return pickText(noAdjustment, language);
   return `${days > 0 ? '+' : ''}${days}${pickText(dayUnit, language)}`;

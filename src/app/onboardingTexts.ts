@@ -1,4 +1,5 @@
 import { pickText } from '../core/i18n/textPair';
+import type { Language } from '../core/i18n/translations';
 
 // The onboarding's own texts, Arabic / English.
 export const onboardingTexts = {
@@ -24,6 +25,6 @@ export const onboardingTexts = {
 export const onboardingStepCount = 3;
 
 /** "Step {n} of 3" with the step as the user counts it, from 1. */
-export function stepEyebrow(step: number, language: unknown): string {
+export function stepEyebrow(step: number, language: Language): string {
   return pickText(onboardingTexts.eyebrow, language).replace('{n}', String(step + 1));
 }

@@ -1,6 +1,7 @@
 import type React from 'react';
 import type { TranslationKey } from '../core/i18n/translations';
 import type { RouteName } from '../core/navigation/routeNames';
+import type { IconName } from '../ui/styleRules';
 import { ConverterScreen } from '../dates/ConverterScreen';
 import { CalendarScreen } from '../calendar/CalendarScreen';
 import { EventsScreen } from '../calendar/EventsScreen';
@@ -11,7 +12,7 @@ import { SettingsScreen } from './SettingsScreen';
 export type RouteEntry = {
   name: RouteName;
   component: React.ComponentType;
-  tab?: { labelKey: TranslationKey; icon: string; iconOutline: string };
+  tab?: { labelKey: TranslationKey; icon: IconName; iconOutline: IconName };
 };
 
 // Registration order is the order of the tab buttons.

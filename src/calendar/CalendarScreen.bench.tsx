@@ -12,10 +12,13 @@ import { fetchUaePrayerTimings } from '../prayer/prayerTimings';
 import { useStyles } from '../ui/styleRules';
 import { makeCalendarStyles } from './calendarStyles';
 import { CalendarScreen } from './CalendarScreen';
-import { dayCellRenders } from './dayCellRenders';
+import { target } from '../../test/benchTargets';
+import { renderCount } from '../../test/renderCounts';
 import { StableMonthCalendar } from './StableMonthCalendar';
 import { fetchYearEventsOrFail, type EventsByDate, type YearEvent } from './yearEvents';
 
+// Renders are counted from outside the components.
+jest.mock('react/jsx-runtime', () => require('../../test/renderCounts').countingJsxRuntime());
 jest.mock('./yearEvents', () => ({ ...jest.requireActual('./yearEvents'), fetchYearEventsOrFail: jest.fn() }));
 jest.mock('../prayer/prayerTimings', () => ({ ...jest.requireActual('../prayer/prayerTimings'), fetchUaePrayerTimings: jest.fn() }));
 
@@ -27,11 +30,11 @@ function occasion(title: string, dateString: string): YearEvent {
 }
 
 async function measure(label: string, run: (round: number) => void | Promise<void>) {
-  const cellsBefore = dayCellRenders();
+  const cellsBefore = renderCount('DayCell');
   const start = performance.now();
   for (let round = 0; round < rounds; round += 1) await run(round);
   const ms = (performance.now() - start) / rounds;
-  const cells = (dayCellRenders() - cellsBefore) / rounds;
+  const cells = (renderCount('DayCell') - cellsBefore) / rounds;
   console.log(`${label.padEnd(48)} ${cells.toFixed(1).padStart(5)} day cells  ${ms.toFixed(2).padStart(7)} ms per redraw`);
   return cells;
 }
@@ -100,7 +103,7 @@ test('day cells redrawn per unrelated redraw of the calendar screen', async () =
   );
 
   const worst = Math.max(...unrelated);
-  console.log(`day cells per unrelated redraw: ${worst} (target 0); per month step: ${monthChange / 2} of 42`);
+  target(worst === 0, `day cells per unrelated redraw: ${worst} (target 0); per month step: ${monthChange / 2} of 42`);
   expect(worst).toBe(0);
   jest.useRealTimers();
 });

@@ -1,3 +1,4 @@
+import { uaeDate } from '../../test/uaeTime';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
@@ -7,12 +8,14 @@ import { formatGregorianLong, formatHijriLong } from '../dates/dateFormat';
 import { fetchUaePrayerTimings } from '../prayer/prayerTimings';
 import { getSelectedUaeCity } from '../core/places/cities';
 import { CalendarScreen } from './CalendarScreen';
-import { msUntilNextDay } from './useTodayKey';
-import { dayCellRenders } from './dayCellRenders';
+import { msUntilNextDay } from '../dates/useTodayKey';
+import { renderCount } from '../../test/renderCounts';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fetchYearEventsOrFail, type YearEvent } from './yearEvents';
 import { forgetYearOccasions } from './yearOccasionsStore';
 
+// Renders are counted from outside the components.
+jest.mock('react/jsx-runtime', () => require('../../test/renderCounts').countingJsxRuntime());
 jest.mock('./yearEvents', () => ({ ...jest.requireActual('./yearEvents'), fetchYearEventsOrFail: jest.fn() }));
 jest.mock('../prayer/prayerTimings', () => ({ ...jest.requireActual('../prayer/prayerTimings'), fetchUaePrayerTimings: jest.fn() }));
 
@@ -140,10 +143,10 @@ function swipe(dx: number, dy: number, steps = 10) {
 
 describe('month grid', () => {
   test.each([
-    ['ar', 'August 2026 begins on a Saturday', new Date(2026, 7, 12, 13, 0), '2026-08-01', 'س'],
-    ['en', 'August 2026 begins on a Saturday', new Date(2026, 7, 12, 13, 0), '2026-08-01', 'Sat'],
-    ['ar', 'May 2026 begins on a Friday', new Date(2026, 4, 12, 13, 0), '2026-04-25', 'س'],
-    ['en', 'May 2026 begins on a Friday', new Date(2026, 4, 12, 13, 0), '2026-04-25', 'Sat'],
+    ['ar', 'August 2026 begins on a Saturday', uaeDate(2026, 7, 12, 13, 0), '2026-08-01', 'س'],
+    ['en', 'August 2026 begins on a Saturday', uaeDate(2026, 7, 12, 13, 0), '2026-08-01', 'Sat'],
+    ['ar', 'May 2026 begins on a Friday', uaeDate(2026, 4, 12, 13, 0), '2026-04-25', 'س'],
+    ['en', 'May 2026 begins on a Friday', uaeDate(2026, 4, 12, 13, 0), '2026-04-25', 'Sat'],
   ] as const)('%s: %s; 42 cells, Saturday first, the rows not mirrored', async (language, _label, now, first, saturday) => {
     await showCalendar(now, { language });
     const keys = cellKeys();
@@ -156,7 +159,7 @@ describe('month grid', () => {
   });
 
   test('neighbour days are dimmed and ignore presses; a day of the month becomes the selected day', async () => {
-    await showCalendar(new Date(2026, 4, 12, 13, 0), { language: 'en' });
+    await showCalendar(uaeDate(2026, 4, 12, 13, 0), { language: 'en' });
     const before = selectedGregorian();
     const outside = screen.getByTestId('day-2026-04-25', { includeHiddenElements: true });
     expect(StyleSheet.flatten(outside.props.style).opacity).toBe(0.35);
@@ -170,7 +173,7 @@ describe('month grid', () => {
   });
 
   test('today keeps its ring when it shows dimmed as a day of the neighbouring month', async () => {
-    await showCalendar(new Date(2026, 4, 31, 13, 0), { language: 'en' });
+    await showCalendar(uaeDate(2026, 4, 31, 13, 0), { language: 'en' });
     fireEvent.press(screen.getByTestId('day-2026-05-20'));
     expect(screen.getByTestId('today-ring-2026-05-31')).toBeTruthy();
     // June's grid starts on Saturday 30 May: today is a dimmed neighbour there.
@@ -180,8 +183,8 @@ describe('month grid', () => {
   });
 
   test.each([
-    ['2026', new Date(2026, 0, 31, 13, 0), ['2026-02-28', '2026-03-28']],
-    ['leap year 2028', new Date(2028, 0, 31, 13, 0), ['2028-02-29', '2028-03-29']],
+    ['2026', uaeDate(2026, 0, 31, 13, 0), ['2026-02-28', '2026-03-28']],
+    ['leap year 2028', uaeDate(2028, 0, 31, 13, 0), ['2028-02-29', '2028-03-29']],
   ])('%s: 31 January → February → March keeps the clamped day', async (_label, now, expected) => {
     await showCalendar(now, { language: 'en' });
     for (const day of expected) {
@@ -193,7 +196,7 @@ describe('month grid', () => {
   });
 
   test('offset +1 moves every Hijri number and every Hijri long form one day on; Gregorian numbers stay', async () => {
-    const view = await showCalendar(new Date(2026, 5, 1, 13, 0));
+    const view = await showCalendar(uaeDate(2026, 5, 1, 13, 0));
     const unshifted = hijriNumbers();
     const keys = cellKeys();
     const todayLong = formatHijriLong('2026-06-01', 'ar');
@@ -216,7 +219,7 @@ describe('month grid', () => {
 
 describe('midnight', () => {
   test('the header and hero move on to the new day while the screen stays open', async () => {
-    await showCalendar(new Date(2026, 2, 31, 23, 59, 30));
+    await showCalendar(uaeDate(2026, 2, 31, 23, 59, 30));
     expect(screen.getAllByText(formatHijriLong('2026-03-31', 'ar')).length).toBeGreaterThanOrEqual(2);
     await act(async () => {
       jest.advanceTimersByTime(31000);
@@ -227,9 +230,9 @@ describe('midnight', () => {
   });
 
   test('a check that finds the same day (the clock was set back) still leads to the next one', async () => {
-    await showCalendar(new Date(2026, 5, 1, 23, 0, 0));
+    await showCalendar(uaeDate(2026, 5, 1, 23, 0, 0));
     // The clock goes back three hours: the check due "after midnight" finds 1 June still.
-    jest.setSystemTime(new Date(2026, 5, 1, 20, 0, 0));
+    jest.setSystemTime(uaeDate(2026, 5, 1, 20, 0, 0));
     await act(async () => {
       jest.advanceTimersByTime(3600000 + 1000);
     });
@@ -241,8 +244,8 @@ describe('midnight', () => {
   });
 
   test.each([
-    ['an ordinary evening', new Date(2026, 5, 1, 20, 0, 0), 4 * 3600000 + 1000],
-    ['a second before midnight', new Date(2026, 5, 1, 23, 59, 59), 2000],
+    ['an ordinary evening', uaeDate(2026, 5, 1, 20, 0, 0), 4 * 3600000 + 1000],
+    ['a second before midnight', uaeDate(2026, 5, 1, 23, 59, 59), 2000],
   ])('%s: the next check is just after midnight', (_label, now, expected) => {
     expect(msUntilNextDay(now)).toBe(expected);
   });
@@ -250,7 +253,7 @@ describe('midnight', () => {
 
 describe('occasions', () => {
   test('a dotted day lists its two occasions in service order; the subtitle follows the load', async () => {
-    await showCalendar(new Date(2026, 2, 10, 13, 0), { language: 'en' });
+    await showCalendar(uaeDate(2026, 2, 10, 13, 0), { language: 'en' });
     expect(callsFor(2026)).toHaveLength(1);
     expect(screen.getByText('Checking occasions for this day...')).toBeTruthy();
 
@@ -270,7 +273,7 @@ describe('occasions', () => {
   });
 
   test('December → January loads the next year once; going back loads nothing', async () => {
-    await showCalendar(new Date(2026, 11, 15, 13, 0));
+    await showCalendar(uaeDate(2026, 11, 15, 13, 0));
     await callsFor(2026)[0].answer([occasion('Ashura', '2026-12-20')]);
 
     fireEvent.press(screen.getByTestId('next-month'));
@@ -298,13 +301,13 @@ describe('occasions', () => {
     ['ar', 'عيد الفطر', 'ليلة القدر'],
     ['en', 'Eid-ul-Fitr', 'Lailat-ul-Qadr'],
   ] as const)('%s: the names show in the app language; a name the table lacks keeps the service text', async (language, fitr, qadr) => {
-    await showCalendar(new Date(2026, 2, 20, 13, 0), { language });
+    await showCalendar(uaeDate(2026, 2, 20, 13, 0), { language });
     await callsFor(2026)[0].answer([occasion('Eid-ul-Fitr', '2026-03-20'), occasion('Lailat-ul-Qadr', '2026-03-20'), occasion('Urs of Someone', '2026-03-20')]);
     expect(screen.getAllByTestId('occasion-title').map((title) => title.props.children)).toEqual([fitr, qadr, 'Urs of Someone']);
   });
 
   test('a language change asks for nothing again and shows the same occasions in the new language', async () => {
-    const view = await showCalendar(new Date(2026, 2, 20, 13, 0), { language: 'en' });
+    const view = await showCalendar(uaeDate(2026, 2, 20, 13, 0), { language: 'en' });
     await callsFor(2026)[0].answer([occasion('Eid-ul-Fitr', '2026-03-20')]);
     expect(screen.getByText('Eid-ul-Fitr')).toBeTruthy();
     view.settingsHandle.set({ language: 'ar' });
@@ -315,13 +318,13 @@ describe('occasions', () => {
   });
 
   test('a year kept on the device shows without a request, also after the service went down', async () => {
-    await showCalendar(new Date(2026, 2, 20, 13, 0), { language: 'en' });
+    await showCalendar(uaeDate(2026, 2, 20, 13, 0), { language: 'en' });
     await callsFor(2026)[0].answer([occasion('Eid-ul-Fitr', '2026-03-20')]);
     screen.unmount();
     // A new start of the app: memory is empty, the device still holds the year.
     forgetYearOccasions();
     fetchYearMock.mockRejectedValue(new Error('offline'));
-    await showCalendar(new Date(2026, 2, 20, 13, 0), { language: 'en' });
+    await showCalendar(uaeDate(2026, 2, 20, 13, 0), { language: 'en' });
     await settle();
     expect(fetchYearMock).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('day-dot-2026-03-20')).toBeTruthy();
@@ -330,9 +333,11 @@ describe('occasions', () => {
 
   test('a failed year is tried again on a month change, at most once a minute', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    await showCalendar(new Date(2026, 2, 20, 13, 0), { language: 'en' });
+    await showCalendar(uaeDate(2026, 2, 20, 13, 0), { language: 'en' });
     await callsFor(2026)[0].fail();
-    expect(screen.getByText('No occasion registered for this day')).toBeTruthy();
+    // A failed year is said as such, not as a day without occasions.
+    expect(screen.getByText('Could not load the occasions')).toBeTruthy();
+    expect(screen.queryByText('No occasion registered for this day')).toBeNull();
 
     // Within the minute: month changes ask for nothing.
     fireEvent.press(screen.getByTestId('next-month'));
@@ -347,6 +352,22 @@ describe('occasions', () => {
     await callsFor(2026)[1].answer([occasion('Eid-ul-Fitr', '2026-03-20')]);
     expect(screen.getByTestId('day-dot-2026-03-20')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('Fetch year events error:', expect.any(Error));
+    log.mockRestore();
+  });
+
+  test('the day card’s retry asks again at once and then shows the day’s occasions', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await showCalendar(uaeDate(2026, 2, 20, 13, 0), { language: 'ar' });
+    await callsFor(2026)[0].fail();
+    const card = within(screen.getByTestId('occasions-card'));
+    expect(card.getByText('تعذر تحميل المناسبات')).toBeTruthy();
+    fireEvent.press(card.getByTestId('occasions-retry'));
+    await settle();
+    expect(callsFor(2026)).toHaveLength(2);
+    expect(within(screen.getByTestId('occasions-card')).queryByTestId('occasions-retry')).toBeNull();
+    await callsFor(2026)[1].answer([occasion('Eid-ul-Fitr', '2026-03-20')]);
+    expect(within(screen.getByTestId('occasions-card')).getAllByTestId('occasion-row')).toHaveLength(1);
+    expect(screen.getByText('المناسبات المسجلة لهذا اليوم')).toBeTruthy();
     log.mockRestore();
   });
 });
@@ -367,7 +388,7 @@ describe('swipe on the month card', () => {
   };
 
   test.each(['ar', 'en'] as const)('%s: thresholds of 18 × 1.35 to claim and 55 to change', async (language) => {
-    await showCalendar(new Date(2026, 5, 10, 13, 0), { language });
+    await showCalendar(uaeDate(2026, 5, 10, 13, 0), { language });
     for (const [label, dx, dy, expected] of cases) {
       swipe(dx, dy);
       expect({ label, title: screen.getByTestId('month-title').props.children }).toEqual({ label, title: titles[language][expected] });
@@ -378,7 +399,7 @@ describe('swipe on the month card', () => {
   });
 
   test('a drag shorter than the claim distance is left to the day cells', async () => {
-    await showCalendar(new Date(2026, 5, 10, 13, 0));
+    await showCalendar(uaeDate(2026, 5, 10, 13, 0));
     const card = screen.getByTestId('month-card');
     const history = (x: number, timestamp: number) => ({
       nativeEvent: { touches: [{ pageX: x, pageY: 0 }], changedTouches: [] },
@@ -397,9 +418,9 @@ describe('swipe on the month card', () => {
 
 describe('performance', () => {
   test('redraws for other reasons (countdown ticks, a new occasions map, another city) redraw no day cell', async () => {
-    const view = await showCalendar(new Date(2026, 5, 1, 13, 0));
+    const view = await showCalendar(uaeDate(2026, 5, 1, 13, 0));
     expect(screen.getByTestId('prayer-dashboard')).toBeTruthy();
-    const start = dayCellRenders();
+    const start = renderCount('DayCell');
 
     // Occasions only outside the 42 days on show: a new map and the end of loading.
     await callsFor(2026)[0].answer([occasion('Ashura', '2026-08-25')]);
@@ -408,10 +429,10 @@ describe('performance', () => {
     });
     view.settingsHandle.set({ cityId: 'sharjah' });
     await act(async () => {});
-    expect(dayCellRenders() - start).toBe(0);
+    expect(renderCount('DayCell') - start).toBe(0);
 
     // The counter does count: a new selection redraws the two cells whose state changed.
     fireEvent.press(screen.getByTestId('day-2026-06-10'));
-    expect(dayCellRenders() - start).toBe(2);
+    expect(renderCount('DayCell') - start).toBe(2);
   });
 });

@@ -15,7 +15,7 @@ import { SelectedDateCard } from './SelectedDateCard';
 import { StableMonthCalendar } from './StableMonthCalendar';
 import { useCalendarOccasions } from './useCalendarOccasions';
 import { useMonthSwipe } from './useMonthSwipe';
-import { useTodayKey } from './useTodayKey';
+import { useTodayKey } from '../dates/useTodayKey';
 
 /** The first tab: today's two dates, the month grid and the picked day's occasions. */
 export function CalendarScreen() {
@@ -28,7 +28,7 @@ export function CalendarScreen() {
   const [view, setView] = useState<CalendarView>(() => ({ visibleMonth: firstOfMonth(today), selectedDate: today }));
   // Month buttons, swipes and presses can follow each other before a redraw; each builds on the last.
   const viewRef = useRef(view);
-  const { eventsByDate, loading } = useCalendarOccasions(language, t('eventCategory'), view.visibleMonth);
+  const occasions = useCalendarOccasions(language, t('eventCategory'), view.visibleMonth);
 
   const showView = useCallback((next: CalendarView) => {
     viewRef.current = next;
@@ -70,7 +70,7 @@ export function CalendarScreen() {
             visibleMonth={view.visibleMonth}
             selectedDate={view.selectedDate}
             today={today}
-            eventsByDate={eventsByDate}
+            eventsByDate={occasions.eventsByDate}
             settings={settings}
             colors={colors}
             styles={styles}
@@ -81,7 +81,7 @@ export function CalendarScreen() {
         </Card>
       </View>
       <SelectedDateCard selectedDate={view.selectedDate} />
-      <OccasionsCard loading={loading} events={eventsByDate[view.selectedDate]} />
+      <OccasionsCard status={occasions.status} events={occasions.eventsByDate[view.selectedDate]} onRetry={occasions.retry} />
     </AppScreen>
   );
 }

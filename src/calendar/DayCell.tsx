@@ -4,7 +4,6 @@ import { pickText, type TextPair } from '../core/i18n/textPair';
 import type { Language } from '../core/i18n/translations';
 import { formatGregorianLong } from '../dates/dateFormat';
 import type { CalendarStyles } from './calendarStyles';
-import { countDayCellRender } from './dayCellRenders';
 
 export type DayCellProps = {
   dateString: string;
@@ -23,7 +22,6 @@ export type DayCellProps = {
 const occasionSuffixText: TextPair = { ar: '، مناسبة', en: ', occasion' };
 
 function DayCellView({ dateString, day, hijriDay, inMonth, isToday, isSelected, hasEvents, language, styles, onSelect }: DayCellProps) {
-  countDayCellRender();
   const press = useCallback(() => onSelect(dateString), [onSelect, dateString]);
 
   const selected = inMonth && isSelected;

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { gregorianMonthNames } from '../dates/nameTables';
 import type { TextPair } from '../core/i18n/textPair';
 import { useSettings } from '../core/settings/SettingsContext';
-import { parseGregorianStrict } from '../dates/hijriCalendar';
+import { parseGregorianStrict } from '../dates/hijriParse';
 import { Card } from '../ui/Card';
 import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
 import { eventCardHeight, eventCardSizes as sizes } from './eventCardLayout';

@@ -11,8 +11,8 @@ const heroTexts = {
   countUnit: { ar: ' مناسبة', en: ' events' },
 } satisfies Record<string, TextPair>;
 
-/** The events tab's heading panel: the year on show and how many occasions it holds. */
-export function EventsHero({ year, count }: { year: number; count: number }) {
+/** The events tab's heading panel: the year on show and how many occasions it holds (null: not known). */
+export function EventsHero({ year, count }: { year: number; count: number | null }) {
   const { colors, t, pick } = useSettings();
   const styles = useStyles(makeStyles);
   return (
@@ -26,7 +26,7 @@ export function EventsHero({ year, count }: { year: number; count: number }) {
     >
       <View style={styles.pills}>
         <HeroChip icon="calendar-outline" text={String(year)} testID="events-year-pill" />
-        <HeroChip icon="flag-outline" text={`${count}${pick(heroTexts.countUnit)}`} testID="events-count-pill" />
+        {count === null ? null : <HeroChip icon="flag-outline" text={`${count}${pick(heroTexts.countUnit)}`} testID="events-count-pill" />}
       </View>
     </HeroBand>
   );

@@ -1,3 +1,4 @@
+import { uaeDate } from '../../test/uaeTime';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
@@ -30,7 +31,7 @@ beforeEach(async () => {
   forgetYearOccasions();
   await AsyncStorage.clear();
   jest.useFakeTimers();
-  jest.setSystemTime(new Date(2026, 5, 1, 13, 0));
+  jest.setSystemTime(uaeDate(2026, 5, 1, 13, 0));
   yearCalls = [];
   mockEntranceDelays.length = 0;
   fetchYearMock.mockImplementation(
@@ -133,17 +134,36 @@ describe('EventsScreen', () => {
     expect(delays.filter((delay) => delay === null)).toHaveLength(drawn - 20);
   });
 
-  test.each([
-    ['an empty year', (call: YearCall) => call.answer([])],
-    ['a fetch that throws', (call: YearCall) => call.fail(new Error('boom'))],
-  ])('%s shows the empty card in Arabic and a count of zero', async (_label, finish) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  test('an empty year shows the empty card in Arabic and a count of zero', async () => {
     await showEvents();
-    await finish(yearCalls[0]);
+    await yearCalls[0].answer([]);
     expect(screen.getByText('لا توجد مناسبات متاحة')).toBeTruthy();
     expect(screen.getByText('لا توجد مناسبات مسجلة في الوقت الحالي.')).toBeTruthy();
     expect(within(screen.getByTestId('events-count-pill')).getByText('0 مناسبة')).toBeTruthy();
     expect(screen.queryAllByTestId('event-card')).toHaveLength(0);
+    expect(screen.queryByTestId('events-retry')).toBeNull();
+  });
+
+  test.each([
+    ['ar', 'تعذر تحميل المناسبات'],
+    ['en', 'Could not load the occasions'],
+  ] as const)('%s: a year that failed says so, with no count and no empty card; its retry asks at once and brings the year', async (language, text) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await showEvents({ language });
+    await yearCalls[0].fail(new Error('HTTP 502'));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('events-empty')).toBeNull();
+    expect(screen.queryByTestId('events-count-pill')).toBeNull();
+    expect(log).toHaveBeenCalledWith('Fetch year events error:', expect.any(Error));
+
+    // Within the minute of the failure: the user's retry is not held back.
+    fireEvent.press(screen.getByTestId('events-retry'));
+    await settle();
+    expect(yearCalls).toHaveLength(2);
+    expect(loader()).toBeTruthy();
+    await yearCalls[1].answer([occasion('Eid-ul-Fitr', '2026-03-20')]);
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getAllByTestId('event-card')).toHaveLength(1);
     log.mockRestore();
   });
 
@@ -205,7 +225,7 @@ describe('EventsScreen', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await showEvents({ language: 'en' });
     await yearCalls[0].fail(new Error('HTTP 429'));
-    expect(screen.getByText('No Events Available')).toBeTruthy();
+    expect(screen.getByText('Could not load the occasions')).toBeTruthy();
     const leaveAndReturn = async () => {
       fireEvent.press(screen.getByTestId('header-settings'));
       fireEvent.press(screen.getByRole('button', { name: 'Back' }));

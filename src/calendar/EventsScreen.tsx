@@ -2,21 +2,25 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
-import { hijriNow } from '../dates/hijriCalendar';
+import { hijriNow } from '../dates/hijriArithmetic';
 import { AppListScreen } from '../ui/AppListScreen';
 import { AppLoader } from '../ui/AppLoader';
 import { Card } from '../ui/Card';
-import { defineStyles, rowDirection, scaleSize, startAlign, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
 import { staggeredCards } from '../ui/listEntrance';
+import { RetryButton } from '../ui/RetryButton';
+import { defineStyles, rowDirection, scaleSize, startAlign, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
 import { useListEntrance } from '../ui/useListEntrance';
 import { EventCard, eventCardEntrance } from './EventCard';
 import { eventRowLength } from './eventCardLayout';
 import { EventsHero } from './EventsHero';
 import { keyedEvents, type KeyedEvent } from './eventKeys';
-import { useOccasionsStoreVersion, useRequestYearOnShow, withCategory } from './useCalendarOccasions';
+import { occasionTexts } from './occasionTexts';
+import { useOccasionsStoreVersion, useRequestYearOnShow, withCategory, yearStatusOf } from './useCalendarOccasions';
 import { yearOccasions } from './yearOccasionsStore';
 
 const keyOf = (item: KeyedEvent) => item.key;
+
+type YearStatus = ReturnType<typeof yearStatusOf>;
 
 /**
  * The events tab: every occasion of the current Gregorian year, from the year
@@ -27,17 +31,20 @@ export function EventsScreen() {
   const category = t('eventCategory');
   useOccasionsStoreVersion();
   const year = hijriNow().year;
-  useRequestYearOnShow(year, settings.language);
+  const retry = useRequestYearOnShow(year, settings.language);
   const state = yearOccasions(year);
+  const status = yearStatusOf(state);
   const stored = state?.status === 'ready' ? state.events : null;
   const events = useMemo(() => keyedEvents(stored ? withCategory(stored, category) : []), [stored, category]);
 
-  if (!state || state.status === 'loading') return <AppLoader />;
-  return <EventsList year={year} events={events} />;
+  if (status === 'loading') return <AppLoader />;
+  return <EventsList year={year} events={events} status={status} onRetry={retry} />;
 }
 
+type EventsListProps = { year: number; events: KeyedEvent[]; status: YearStatus; onRetry: () => void };
+
 /** The year's cards, one list that is the screen's scroller; mounted anew after each load. */
-function EventsList({ year, events }: { year: number; events: KeyedEvent[] }) {
+function EventsList({ year, events, status, onRetry }: EventsListProps) {
   const { t, fontScale } = useSettings();
   const rowLength = eventRowLength((base) => scaleSize(base, fontScale), StyleSheet.hairlineWidth);
   const entranceDelay = useListEntrance(eventCardEntrance);
@@ -50,15 +57,36 @@ function EventsList({ year, events }: { year: number; events: KeyedEvent[] }) {
       headerTitle={t('eventsHeader')}
       headerSubtitle={t('annualEvents')}
       headerIcon="flag-outline"
-      data={events}
+      data={status === 'failed' ? [] : events}
       keyExtractor={keyOf}
       renderItem={renderItem}
       rowLength={rowLength}
-      ListHeaderComponent={<EventsHero year={year} count={events.length} />}
-      ListEmptyComponent={<NoEventsCard />}
+      // A year that failed has no count to show: zero would say it has no occasions.
+      ListHeaderComponent={<EventsHero year={year} count={status === 'ready' ? events.length : null} />}
+      ListEmptyComponent={status === 'failed' ? <EventsFailedCard onRetry={onRetry} /> : <NoEventsCard />}
       // The staggered cards are drawn in the first pass, so their turns are kept.
       initialNumToRender={staggeredCards}
     />
+  );
+}
+
+function EventsFailedCard({ onRetry }: { onRetry: () => void }) {
+  const { colors, t, pick } = useSettings();
+  const styles = useStyles(makeStyles);
+  return (
+    <Card delay={230} testID="events-failed">
+      <View style={styles.emptyRow}>
+        <View style={styles.emptyIcon}>
+          <Ionicons name="cloud-offline-outline" size={22} color={colors.uaeRed} />
+        </View>
+        <View style={styles.emptyTexts}>
+          <Text style={styles.emptyTitle} accessibilityRole="alert">
+            {pick(occasionTexts.loadFailed)}
+          </Text>
+        </View>
+      </View>
+      <RetryButton label={t('retry')} onPress={onRetry} style={styles.retry} testID="events-retry" />
+    </Card>
   );
 }
 
@@ -91,6 +119,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       justifyContent: 'center',
       backgroundColor: colors.sandLight,
     },
+    retry: { marginTop: 12 },
     emptyTexts: { flex: 1, alignItems: startAlign(isArabic), gap: 2 },
     emptyTitle: { alignSelf: 'stretch', fontFamily: fonts.bold, fontSize: fs(17), lineHeight: fs(26), color: colors.ink950, ...textDirection(isArabic) },
     emptyText: { alignSelf: 'stretch', fontFamily: fonts.regular, fontSize: fs(14), lineHeight: fs(22), color: colors.muted, ...textDirection(isArabic) },

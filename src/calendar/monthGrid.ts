@@ -1,7 +1,10 @@
 // The month view's days and the month navigation, as plain date arithmetic on "YYYY-MM-DD" keys.
 import { getGregorianDaysInMonth, normalizeDigits, safeNumber } from '../dates/dateParts';
-import { addDays, addMonths, formatDate, hijriNow, parseGregorianStrict, startOfMonth, weekday } from '../dates/hijriCalendar';
+import { addDays, addMonths, hijriNow, startOfMonth, weekday } from '../dates/hijriArithmetic';
+import { formatDate } from '../dates/hijriFormat';
+import { parseGregorianStrict } from '../dates/hijriParse';
 import type { EventsByDate } from './yearEvents';
+import { pad2 } from '../core/text/pad2';
 
 export type GridDay = {
   /** "YYYY-MM-DD" */
@@ -22,10 +25,6 @@ export const weekdayHeadings = {
   ar: ['س', 'ح', 'ن', 'ث', 'ر', 'خ', 'ج'],
   en: ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri'],
 } as const;
-
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
-}
 
 function dayKey(value: Parameters<typeof formatDate>[0]): string {
   return normalizeDigits(formatDate(value, 'YYYY-MM-DD'));

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useScreenFocused } from '../ui/useAnimationsRunning';
 import { yearOfMonth } from './monthGrid';
 import { groupEventsByDate, type EventsByDate, type YearEvent } from './yearEvents';
@@ -9,6 +9,7 @@ import {
   subscribeOccasions,
   yearOccasions,
   type StoredOccasion,
+  type YearOccasions,
 } from './yearOccasionsStore';
 
 /** Redraws the caller whenever any year of the shared store changes. */
@@ -28,7 +29,7 @@ export function withCategory(events: StoredOccasion[], category: string): YearEv
  * year it shows while it is mounted; when it shows another year or goes away,
  * it lets go, and a load nobody else waits for is stopped.
  */
-export function useRequestYearOnShow(year: number, language: string, askAgainOn = ''): void {
+export function useRequestYearOnShow(year: number, language: string, askAgainOn = ''): () => void {
   const focused = useScreenFocused();
   const held = useRef<AbortSignal | undefined>(undefined);
   useEffect(() => {
@@ -39,11 +40,23 @@ export function useRequestYearOnShow(year: number, language: string, askAgainOn 
   useEffect(() => {
     if (focused) void requestYearOccasions(year, held.current);
   }, [focused, language, year, askAgainOn]);
+  // A press on retry asks at once, however recent the failure.
+  return useCallback(() => void requestYearOccasions(year, held.current, { retryNow: true }), [year]);
+}
+
+/** Where a year stands for a screen: a failure is not a year without occasions. */
+export type YearStatus = 'loading' | 'ready' | 'failed';
+
+export function yearStatusOf(state: YearOccasions | undefined): YearStatus {
+  if (!state || state.status === 'loading') return 'loading';
+  return state.status;
 }
 
 export type CalendarOccasions = {
   eventsByDate: EventsByDate;
-  loading: boolean;
+  /** The state of the year on show. */
+  status: YearStatus;
+  retry: () => void;
 };
 
 /**
@@ -56,13 +69,11 @@ export function useCalendarOccasions(language: string, category: string, visible
   useOccasionsStoreVersion();
   const visibleYear = yearOfMonth(visibleMonth);
   // Every month change asks: a failed year gets its retry there too.
-  useRequestYearOnShow(visibleYear, language, visibleMonth);
+  const retry = useRequestYearOnShow(visibleYear, language, visibleMonth);
 
   // A loaded year never changes: the list is regrouped only when another year arrives.
   const ready = useSyncExternalStore(subscribeOccasions, readyYears);
   const eventsByDate = useMemo(() => groupEventsByDate(ready.flatMap((entry) => withCategory(entry.events, category))), [ready, category]);
 
-  const state = yearOccasions(visibleYear);
-  const loading = !state || state.status === 'loading';
-  return { eventsByDate, loading };
+  return { eventsByDate, status: yearStatusOf(yearOccasions(visibleYear)), retry };
 }

@@ -112,6 +112,10 @@ describe('fetchYearEvents', () => {
     ['a rejected December request', () => Promise.reject(new TypeError('Network request failed'))],
     ['an HTML error page in December', async () => ({ status: 502, json: async () => JSON.parse('<!DOCTYPE html>') }) as unknown as Response],
     ['a JSON error answer in December', async () => ({ status: 429, json: async () => ({ code: 429, status: 'Too Many Requests', data: 'Rate limit exceeded' }) }) as unknown as Response],
+    [
+      'a good-looking December answered from another host after a redirect',
+      async () => ({ ...jsonResponse({ data: [serviceDay({ date: '01-12-2026', holidays: ['Planted'] })] }), url: 'https://elsewhere.example/v1/gToHCalendar/12/2026' }) as unknown as Response,
+    ],
   ])('%s empties the whole year and logs one line', async (_label, failDecember) => {
     const fetchMock = jest.fn(async (url: string) => {
       if (url.includes('/12/')) return failDecember();

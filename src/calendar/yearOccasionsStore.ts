@@ -10,7 +10,7 @@ import { isHttpError } from '../core/http/request';
 import { backupUnparsable, readStoredJson, writeStoredJson } from '../core/storage/jsonStore';
 import { yearOccasionsKey, yearOfOccasionsKey } from '../core/storage/keys';
 import { removeStoredKeys } from '../core/storage/storedKeys';
-import { uaeDayKey } from '../prayer/uaeClock';
+import { uaeDayKey } from '../core/time/uaeDay';
 import { fetchYearEventsOrFail, withinOccasionLimits, type YearEvent } from './yearEvents';
 
 /** The fields kept of an occasion; the category is the showing screen's own text. */
@@ -160,13 +160,13 @@ function join(year: number, load: Load, signal: AbortSignal | undefined): void {
 
 /**
  * Makes sure the year is loaded or loading. A year loaded stays as it is; one
- * that failed less than a minute ago is left alone. Resolves when the load
+ * that failed less than a minute ago is left alone unless `retryNow` (a press on retry). Resolves when the load
  * this call joined or started has ended, or when it was stopped. With a
  * signal, the caller waits until the signal aborts: once every caller that
  * joined a running load has let go (and none joined without a signal) and
  * none asked again within `unwantedLoadGraceMs`, the load's request is aborted.
  */
-export function requestYearOccasions(year: number, signal?: AbortSignal): Promise<void> {
+export function requestYearOccasions(year: number, signal?: AbortSignal, options: { retryNow?: boolean } = {}): Promise<void> {
   if (!Number.isInteger(year) || signal?.aborted) return Promise.resolve();
   const entry = years.get(year);
   if (entry?.running) {
@@ -174,7 +174,9 @@ export function requestYearOccasions(year: number, signal?: AbortSignal): Promis
     return entry.running.promise;
   }
   if (entry?.state.status === 'ready') return Promise.resolve();
-  if (entry?.state.status === 'failed' && Date.now() - entry.state.failedAt < occasionsRetryMs) return Promise.resolve();
+  // The user's own retry is not held back by the minute between automatic ones.
+  const recent = entry?.state.status === 'failed' && Date.now() - entry.state.failedAt < occasionsRetryMs;
+  if (recent && !options.retryNow) return Promise.resolve();
   const controller = new AbortController();
   const load: Load = { promise: Promise.resolve(), controller, waiters: 0, detach: [] };
   load.promise = loadYear(year, controller.signal)

@@ -16,7 +16,7 @@ import {
 } from './converterModel';
 import { convertHijriPartsToGregorian, makeDateError, makeDateSuccess } from './dateConversion';
 import type { DateParts } from './dateParts';
-import { fromPlatformDate } from './hijriCalendar';
+import { fromPlatformDate } from './hijriArithmetic';
 
 jest.mock('./dateConversion', () => {
   const actual = jest.requireActual('./dateConversion');

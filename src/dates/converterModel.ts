@@ -1,8 +1,9 @@
 // The converter's pure rules: what each step column holds, how a choice is applied,
 // the result of the current input, and the WhatsApp share link.
+import { uaeTodayParts } from '../core/time/uaeDay';
 import { pickText } from '../core/i18n/textPair';
 import { gregorianMonthNames, hijriMonthNames } from './nameTables';
-import type { Translate } from '../core/i18n/translations';
+import type { Translate, Language } from '../core/i18n/translations';
 import { convertGregorianPartsToHijri, convertHijriPartsToGregorian, makeDateError, type DateResult } from './dateConversion';
 import {
   clampDayForGregorian,
@@ -11,7 +12,7 @@ import {
   getHijriDaysInMonth,
   type DateParts,
 } from './dateParts';
-import { gregorianParts, hijriNow, hijriParts, type DateValue } from './hijriCalendar';
+import { gregorianParts, hijriNow, hijriParts, type DateValue } from './hijriArithmetic';
 
 export type ConverterMode = 'hijri' | 'gregorian';
 export type DateField = keyof DateParts;
@@ -36,7 +37,7 @@ export function dayItems(mode: ConverterMode, parts: DateParts): ColumnItem[] {
   return numberItems(1, length);
 }
 
-export function monthItems(mode: ConverterMode, language: unknown): ColumnItem[] {
+export function monthItems(mode: ConverterMode, language: Language): ColumnItem[] {
   const names = mode === 'hijri' ? hijriMonthNames : gregorianMonthNames;
   return names.map((pair, index) => ({ value: index + 1, label: pickText(pair, language) }));
 }
@@ -79,9 +80,8 @@ export type ConverterInputs = { gregorianDate: DateParts; hijriDate: DateParts }
 export function todayInputs(now: DateValue = hijriNow()): ConverterInputs {
   const gregorian = gregorianParts(now);
   const hijri = hijriParts(now);
-  const fallback = new Date();
   return {
-    gregorianDate: gregorian ?? { day: fallback.getDate(), month: fallback.getMonth() + 1, year: fallback.getFullYear() },
+    gregorianDate: gregorian ?? uaeTodayParts(),
     // Only a device clock outside 1882–2174 has no Hijri day; start the column at its first year then.
     hijriDate: hijri ?? { day: 1, month: 1, year: hijriYearRange.first },
   };
@@ -91,7 +91,7 @@ export function converterResult(
   mode: ConverterMode,
   inputs: ConverterInputs,
   t: Translate,
-  language: unknown,
+  language: Language,
 ): DateResult {
   try {
     return mode === 'gregorian'

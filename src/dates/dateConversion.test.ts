@@ -46,7 +46,7 @@ describe('Gregorian to Hijri', () => {
         shareText: 'Hijri Date: Friday, 1 Shawwal 1447\n1447/10/01\nGregorian Date: 2026-03-20',
       },
     ],
-  ])('in %s', (language, t, expected) => {
+  ] as const)('in %s', (language, t, expected) => {
     expect(convertGregorianPartsToHijri({ day: 20, month: 3, year: 2026 }, t, language)).toEqual(expected);
   });
 
@@ -98,7 +98,7 @@ describe('Hijri to Gregorian', () => {
         shareText: 'Gregorian Date: Thursday, 19 March 2026\n2026-03-19\nHijri Date: 1447/09/30',
       },
     ],
-  ])('in %s', (language, t, expected) => {
+  ] as const)('in %s', (language, t, expected) => {
     expect(convertHijriPartsToGregorian({ day: 30, month: 9, year: 1447 }, t, language)).toEqual(expected);
   });
 

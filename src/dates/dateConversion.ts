@@ -1,8 +1,10 @@
 // Gregorian ⇄ Hijri conversion of chosen parts into the texts the converter shows and shares.
-import type { Translate, TranslationKey } from '../core/i18n/translations';
+import type { Translate, TranslationKey, Language } from '../core/i18n/translations';
 import { clampDayForGregorian, clampDayForHijri, getHijriDateFromParts } from './dateParts';
 import { formatGregorianLong, formatHijriLong, safeDateFormat } from './dateFormat';
-import { isValidDate, parseGregorianStrict } from './hijriCalendar';
+import { isValidDate } from './hijriArithmetic';
+import { parseGregorianStrict } from './hijriParse';
+import { pad2 } from '../core/text/pad2';
 
 export type DateResult = {
   valid: boolean;
@@ -21,16 +23,12 @@ export function makeDateSuccess(main: string, secondary: string, source: string,
   return { valid: true, error: '', main, secondary, source, shareText };
 }
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 type LooseParts = Parameters<typeof clampDayForGregorian>[0];
 
-export function convertGregorianPartsToHijri(parts: LooseParts, t: Translate, language: unknown): DateResult {
+export function convertGregorianPartsToHijri(parts: LooseParts, t: Translate, language: Language): DateResult {
   try {
     const clamped = clampDayForGregorian(parts);
-    const text = `${clamped.year}-${twoDigits(clamped.month)}-${twoDigits(clamped.day)}`;
+    const text = `${clamped.year}-${pad2(clamped.month)}-${pad2(clamped.day)}`;
     const date = parseGregorianStrict(text, 'YYYY-MM-DD');
     if (!isValidDate(date)) return makeDateError(t('invalidGregorian'));
     const main = formatHijriLong(date, language);
@@ -49,7 +47,7 @@ export function convertGregorianPartsToHijri(parts: LooseParts, t: Translate, la
   }
 }
 
-export function convertHijriPartsToGregorian(parts: LooseParts, t: Translate, language: unknown): DateResult {
+export function convertHijriPartsToGregorian(parts: LooseParts, t: Translate, language: Language): DateResult {
   try {
     const clamped = clampDayForHijri(parts);
     const date = getHijriDateFromParts(clamped.year, clamped.month, clamped.day);

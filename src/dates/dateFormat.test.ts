@@ -6,7 +6,9 @@ import {
   hijriDayNumberWithOffset,
   safeDateFormat,
 } from './dateFormat';
-import { formatDate, fromPlatformDate, isValidDate, parseGeneral, toPlatformDate } from './hijriCalendar';
+import { fromPlatformDate, isValidDate, toPlatformDate } from './hijriArithmetic';
+import { formatDate } from './hijriFormat';
+import { parseGeneral } from './hijriParse';
 
 // 20 March 2026 is a Friday, 1 Shawwal 1447; the day before is 30 Ramadan.
 const friday = '2026-03-20';

@@ -2,20 +2,9 @@
 import { pickText } from '../core/i18n/textPair';
 import { gregorianMonthNames, hijriMonthNames, weekdayNames } from './nameTables';
 import { safeNumber } from './dateParts';
-import {
-  addDays,
-  copyDate,
-  formatDate,
-  fromPlatformDate,
-  hijriParts,
-  invalidDate,
-  isDateValue,
-  isValidDate,
-  parseGeneral,
-  parseGregorianStrict,
-  weekday,
-  type DateValue,
-} from './hijriCalendar';
+import { addDays, copyDate, fromPlatformDate, hijriParts, invalidDate, isDateValue, isValidDate, weekday, type DateValue } from './hijriArithmetic';
+import { formatDate } from './hijriFormat';
+import { parseGeneral, parseGregorianStrict } from './hijriParse';
 
 export const gregorianInputPatterns = ['YYYY-MM-DD', 'YYYY-M-D', 'YYYY/MM/DD', 'YYYY/M/D'];
 

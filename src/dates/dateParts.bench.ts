@@ -1,6 +1,7 @@
 // The number reader (`safeNumber`) against the same reader with the pattern it once used, at the
 // lengths it reads (16, 64 and 256 characters; longer texts are refused unread). Both sides read
 // the same texts, warm, in alternating order, and must give the same numbers.
+import { target } from '../../test/benchTargets';
 import { maxNumberTextLength, normalizeDigits, safeNumber } from './dateParts';
 
 // The pattern the reader once used: it retries every split of a digit run.
@@ -42,7 +43,6 @@ function batch(read: (text: string) => number, text: string): number {
   return ns;
 }
 
-let misses = 0;
 for (const [name, make] of Object.entries(inputs)) {
   for (const length of lengths) {
     const text = make(length);
@@ -66,16 +66,11 @@ for (const [name, make] of Object.entries(inputs)) {
       }
     }
     const ratio = readerNs / patternNs;
-    const miss = ratio > ratioTarget;
-    if (miss) misses += 1;
-    console.log(
-      `${miss ? '! MISS' : '  ok  '} ${name.padEnd(34)} ${String(length).padStart(3)} chars   reader ${readerNs.toFixed(0).padStart(6)} ns   old pattern ${patternNs
+    target(
+      ratio <= ratioTarget,
+      `${name.padEnd(34)} ${String(length).padStart(3)} chars   reader ${readerNs.toFixed(0).padStart(6)} ns   old pattern ${patternNs
         .toFixed(0)
         .padStart(6)} ns   ×${ratio.toFixed(2)} (target ≤ ×${ratioTarget})`,
     );
   }
-}
-if (misses > 0) {
-  console.log(`\n${misses} target(s) missed`);
-  process.exit(1);
 }

@@ -8,7 +8,7 @@ import {
   normalizeDigits,
   safeNumber,
 } from './dateParts';
-import { formatDate } from './hijriCalendar';
+import { formatDate } from './hijriFormat';
 
 // 1447/7/16 AH is 5 January 2026.
 function withToday<T>(run: () => T): T {

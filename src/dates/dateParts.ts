@@ -1,13 +1,7 @@
 // Reading day / month / year parts (also in Arabic-Indic or Persian digits) and holding them to real days.
-import {
-  gregorianMonthLength,
-  hijriNow,
-  hijriParts,
-  isValidDate,
-  parseHijri,
-  toWesternDigits,
-  type DateValue,
-} from './hijriCalendar';
+import { uaeTodayParts } from '../core/time/uaeDay';
+import { gregorianMonthLength, hijriNow, hijriParts, isValidDate, type DateValue } from './hijriArithmetic';
+import { parseHijri, toWesternDigits } from './hijriParse';
 
 /** A date by its parts, each a number as read; months 1–12. */
 export type DateParts = { day: number; month: number; year: number };
@@ -60,7 +54,7 @@ function readNumber(value: unknown, fallback: () => number): number {
 }
 
 function currentGregorianYear(): number {
-  return new Date().getFullYear();
+  return uaeTodayParts().year;
 }
 
 function todayHijri(): { year: number; month: number } {

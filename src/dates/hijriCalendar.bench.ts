@@ -1,7 +1,9 @@
 // npx tsx src/dates/hijriCalendar.bench.ts — the table-based Hijri calendar against ICU in one run.
 // Targets: at least 20× faster than Intl per conversion; one month grid's Hijri numbers well under 1 ms.
+import { target } from '../../test/benchTargets';
 import { hijriDayNumberWithOffset } from './dateFormat';
-import { formatDate, fromPlatformDate, hijriParts } from './hijriCalendar';
+import { fromPlatformDate, hijriParts } from './hijriArithmetic';
+import { formatDate } from './hijriFormat';
 
 const dayMs = 86400000;
 
@@ -53,5 +55,5 @@ const gridNs = timePerCall('one 42-day grid, Hijri numbers with offset +1', 1, (
 });
 
 console.log('');
-console.log(`Table calendar is ${(intlNs / ownNs).toFixed(1)}× faster than Intl per conversion (target ≥ 20×).`);
-console.log(`One month grid: ${(gridNs / 1e6).toFixed(4)} ms (target well under 1 ms).`);
+target(intlNs / ownNs >= 20, `Table calendar is ${(intlNs / ownNs).toFixed(1)}× faster than Intl per conversion (target ≥ 20×).`);
+target(gridNs / 1e6 < 1, `One month grid: ${(gridNs / 1e6).toFixed(4)} ms (target well under 1 ms).`);

@@ -1,26 +1,6 @@
-import {
-  addDays,
-  addMonths,
-  copyDate,
-  formatDate,
-  fromGregorianParts,
-  fromHijriParts,
-  fromPlatformDate,
-  gregorianMonthIndex,
-  gregorianParts,
-  hijriNow,
-  hijriParts,
-  isValidDate,
-  parseGeneral,
-  parseGregorianStrict,
-  parseHijri,
-  startOfMonth,
-  subtractDays,
-  toPlatformDate,
-  todayKey,
-  weekday,
-  type DateValue,
-} from './hijriCalendar';
+import { addDays, addMonths, copyDate, fromGregorianParts, fromHijriParts, fromPlatformDate, gregorianMonthIndex, gregorianParts, hijriNow, hijriParts, isValidDate, startOfMonth, subtractDays, toPlatformDate, weekday, type DateValue } from './hijriArithmetic';
+import { formatDate, todayKey } from './hijriFormat';
+import { parseGeneral, parseGregorianStrict, parseHijri } from './hijriParse';
 
 const dayMs = 86400000;
 const key = (value: DateValue) => formatDate(value, 'YYYY-MM-DD');
@@ -45,6 +25,8 @@ describe('Umm al-Qura against Node ICU', () => {
       for (const part of formatter.formatToParts(noon)) {
         if (part.type === 'year' || part.type === 'month' || part.type === 'day') icu[part.type] = Number(part.value);
       }
+      // A zone that skipped a whole day (Kiritimati's 31 December 1994) has no local day value for it.
+      if (new Date(year, month - 1, day, 12).getDate() !== day) continue;
       const local = at(year, month, day);
       const ours = hijriParts(local);
       const back = gregorianParts(fromHijriParts(icu.year, icu.month, icu.day));
@@ -103,10 +85,10 @@ describe('values', () => {
   });
 
   test.each([
-    ['shortly after local midnight', 0, 30, '2026-01-05'],
-    ['late in the local evening', 23, 30, '2026-01-05'],
-  ])('now and today follow the local day %s', (_label, hours, minutes, expected) => {
-    jest.useFakeTimers({ now: new Date(2026, 0, 5, hours, minutes) });
+    ['shortly after UAE midnight', '2026-01-04T20:30:00Z', '2026-01-05'],
+    ['late in the UAE evening', '2026-01-05T19:30:00Z', '2026-01-05'],
+  ])('now and today follow the UAE day %s, whatever the device zone', (_label, instant, expected) => {
+    jest.useFakeTimers({ now: new Date(instant) });
     try {
       expect(todayKey()).toBe(expected);
       expect(hijriParts(hijriNow())).toEqual({ year: 1447, month: 7, day: 16 });

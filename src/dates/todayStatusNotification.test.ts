@@ -38,7 +38,8 @@ let logSpy: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  jest.setSystemTime(new Date(2026, 0, 5, 9, 0));
+  // 09:00 UAE time on Monday 5 January 2026.
+  jest.setSystemTime(new Date('2026-01-05T05:00:00Z'));
   await AsyncStorage.clear();
   fake = createFakeNotificationService();
   installNotificationService(fake);

@@ -1,8 +1,9 @@
 import { defaultSettings, type SettingsRecord } from '../core/settings/settingsRecord';
 import { buildTodayStatusNotificationContent, buildTodayStatusNotificationPayload } from './todayStatusPayload';
 
-// Monday 5 January 2026 is 16 Rajab 1447 in Umm al-Qura; half past midnight tests the local day.
-const monday = new Date(2026, 0, 5, 0, 30);
+// Monday 5 January 2026 is 16 Rajab 1447 in Umm al-Qura; half past midnight UAE time tests that the
+// UAE day is shown in every device zone (in New York it is still Sunday afternoon).
+const monday = new Date('2026-01-04T20:30:00Z');
 
 function settingsWith(patch: Partial<SettingsRecord>): SettingsRecord {
   return { ...defaultSettings, ...patch };

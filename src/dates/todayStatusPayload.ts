@@ -5,7 +5,8 @@ import { pickText, type TextPair } from '../core/i18n/textPair';
 import { weekdayNames } from './nameTables';
 import type { SettingsRecord } from '../core/settings/settingsRecord';
 import { cityName, getSelectedUaeCity } from '../core/places/cities';
-import { applyHijriOffset, createSafeDate, formatGregorianLong, formatHijriLong, safeDateFormat } from './dateFormat';
+import { uaeDayValue } from './hijriArithmetic';
+import { applyHijriOffset, formatGregorianLong, formatHijriLong, safeDateFormat } from './dateFormat';
 
 export const todayStatusNotificationId = 14050011;
 export const todayStatusChannelId = 'today-status-uae-norvane-final-v3';
@@ -45,7 +46,8 @@ const nowText: TextPair = { ar: 'الآن', en: 'Now' };
 export function buildTodayStatusNotificationPayload(settings: TodayStatusSettings, now: Date = new Date()): TodayStatusPayload {
   const language = settings.language === 'en' ? 'en' : 'ar';
   const city = getSelectedUaeCity(settings.cityId);
-  const today = createSafeDate(now);
+  // The UAE day, as everywhere in the app, whatever the device's zone.
+  const today = uaeDayValue(now);
   const gregorianLong = formatGregorianLong(today, language);
   const hijriLong = formatHijriLong(today, language, settings.hijriOffsetDays);
   const gregorianShort = safeDateFormat(today, 'YYYY-MM-DD');
@@ -66,7 +68,7 @@ export function buildTodayStatusNotificationPayload(settings: TodayStatusSetting
     cityNameEn: city.nameEn,
     cityId: city.id,
     language,
-    weekday: pickText(weekdayNames[now.getDay()], language),
+    weekday: pickText(weekdayNames[today.weekday], language),
     // Fixed colours: the shade does not follow the app's theme.
     primaryColor: '#A94A3E',
     goldColor: '#B99B5B',

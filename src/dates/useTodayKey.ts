@@ -1,20 +1,18 @@
 import { useEffect, useState } from 'react';
 import { onAppStateChange } from '../core/platform/appLifecycle';
-import { normalizeDigits } from './dateParts';
-import { todayKey } from './hijriCalendar';
+import { msUntilNextUaeDay, uaeDayKey } from '../core/time/uaeDay';
 
-/** Milliseconds from `now` until just after the next local midnight. */
+/** Milliseconds from `now` until just after the next UAE midnight. */
 export function msUntilNextDay(now: Date): number {
-  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 0, 1);
-  return Math.max(1000, next.getTime() - now.getTime());
+  return msUntilNextUaeDay(now);
 }
 
 function readTodayKey(): string {
-  return normalizeDigits(todayKey());
+  return uaeDayKey();
 }
 
 /**
- * Today's local "YYYY-MM-DD" with Western digits, moved on at midnight and read
+ * Today's UAE day "YYYY-MM-DD", moved on at UAE midnight and read
  * again on each return to the foreground: tab screens stay alive for the whole
  * process, so a key read once would keep marking yesterday.
  */

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { breakStore } from '../../test/brokenStorage';
+import { breakStore, refuseWritesOf } from '../../test/brokenStorage';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { tasbihCountKey } from '../core/storage/keys';
 import { darkPalette, lightPalette } from '../core/theme/palettes';
@@ -95,30 +95,70 @@ describe('the tasbih', () => {
     expect(await AsyncStorage.getItem(`${tasbihCountKey}.backup`)).toBe('abc');
   });
 
-  test('while the count cannot be read, presses are counted on screen and the stored count is not written over', async () => {
-    await AsyncStorage.setItem(tasbihCountKey, '500');
+  test('while the count cannot be read it shows "—" and says so; the presses are added once the stored count is read', async () => {
+    await AsyncStorage.setItem(tasbihCountKey, '41');
     const mendReads = breakStore('getItem');
-    await showMore();
-    expect(count()).toBe('0');
+    await showMore('ar');
+    expect(count()).toBe('—');
+    expect(screen.getByText('تعذرت قراءة البيانات المحفوظة')).toBeTruthy();
     expect(logSpy).toHaveBeenCalledWith('Tasbih load error:', expect.any(Error));
     await press('tasbih-button');
-    expect(count()).toBe('1');
+    await press('tasbih-button');
+    expect(count()).toBe('—');
+    expect(screen.getByText('لم يُحفظ بعد')).toBeTruthy();
     mendReads();
-    expect(await AsyncStorage.getItem(tasbihCountKey)).toBe('500');
+    expect(await AsyncStorage.getItem(tasbihCountKey)).toBe('41');
 
     // Once the store reads again, the presses land on the stored count.
     await press('tasbih-button');
-    expect(count()).toBe('502');
-    expect(await AsyncStorage.getItem(tasbihCountKey)).toBe('502');
+    expect(count()).toBe('44');
+    expect(await AsyncStorage.getItem(tasbihCountKey)).toBe('44');
+    expect(screen.queryByTestId('stored-unread')).toBeNull();
+    expect(screen.queryByTestId('stored-not-saved')).toBeNull();
   });
 
-  test('a failed write is logged and the shown count stays', async () => {
+  test('refused once, the count is written on the retry 2 s later and the mark goes', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await showMore();
+      const refusal = refuseWritesOf(tasbihCountKey);
+      await press('tasbih-button');
+      expect(count()).toBe('1');
+      expect(screen.getByText('Not saved yet')).toBeTruthy();
+      expect(logSpy).toHaveBeenCalledWith('Tasbih save error:', expect.any(Error));
+      expect(await AsyncStorage.getItem(tasbihCountKey)).toBeNull();
+      // The next press is written at once, with the refused one in it.
+      await press('tasbih-button');
+      expect(await AsyncStorage.getItem(tasbihCountKey)).toBe('2');
+      expect(screen.queryByText('Not saved yet')).toBeNull();
+      refusal.mend();
+
+      // A refusal with no press after it: the timed retry writes it.
+      const again = refuseWritesOf(tasbihCountKey);
+      await press('tasbih-button');
+      expect(screen.getByText('Not saved yet')).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(2000);
+      });
+      expect(await AsyncStorage.getItem(tasbihCountKey)).toBe('3');
+      expect(screen.queryByText('Not saved yet')).toBeNull();
+      again.mend();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each([
+    ['2^53', '9007199254740992', '999999999'],
+    ['a run of 30 nines', '9'.repeat(30), '999999999'],
+    ['the cap itself', '999999999', '999999999'],
+  ])('a stored %s reads as %s and a press there does nothing', async (_label, text, shown) => {
+    await AsyncStorage.setItem(tasbihCountKey, text);
     await showMore();
-    const mendWrites = breakStore('setItem');
+    expect(count()).toBe(shown);
     await press('tasbih-button');
-    mendWrites();
-    expect(count()).toBe('1');
-    expect(logSpy).toHaveBeenCalledWith('Tasbih save error:', expect.any(Error));
+    expect(count()).toBe('999999999');
+    expect(await AsyncStorage.getItem(tasbihCountKey)).toBe('999999999');
   });
 });
 

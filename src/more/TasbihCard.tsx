@@ -6,6 +6,7 @@ import { Card } from '../ui/Card';
 import { FitText } from '../ui/FitText';
 import { PressableScale } from '../ui/PressableScale';
 import { SectionHeader } from '../ui/SectionHeader';
+import { StoredStateNotes } from '../ui/StoredStateNotes';
 import { defineStyles, rowDirection, softShadow, useStyles, type StyleInputs } from '../ui/styleRules';
 import { fillTexts } from '../ui/textOnFills';
 import { moreTexts, tasbihButtonLabel } from './moreTexts';
@@ -15,8 +16,9 @@ import { useTasbihCount } from './useTasbihCount';
 export function TasbihCard() {
   const { colors, t, pick } = useSettings();
   const styles = useStyles(makeStyles);
-  const { count, press, reset } = useTasbihCount();
+  const { count, readState, unsaved, press, reset } = useTasbihCount();
   const ink = fillTexts(colors).onGoldDeep;
+  const countText = count === null ? '—' : String(count);
   return (
     <Card delay={310} testID="tasbih-card">
       <SectionHeader icon="radio-button-on-outline" title={t('tasbihTitle')} subtitle={t('tasbihSubtitle')} />
@@ -24,11 +26,11 @@ export function TasbihCard() {
         <PressableScale
           onPress={() => void press()}
           style={styles.counter}
-          accessibilityLabel={pick(tasbihButtonLabel(count))}
+          accessibilityLabel={pick(tasbihButtonLabel(countText))}
           testID="tasbih-button"
         >
           <FitText style={[styles.count, { color: ink }]} minimumScale={0.5} testID="tasbih-count">
-            {String(count)}
+            {countText}
           </FitText>
           <Text style={[styles.words, { color: ink }]}>{pick(moreTexts.tasbihWords)}</Text>
         </PressableScale>
@@ -36,6 +38,7 @@ export function TasbihCard() {
           <Ionicons name="refresh-outline" size={16} color={colors.uaeRed} />
           <Text style={styles.resetText}>{t('reset')}</Text>
         </PressableScale>
+        <StoredStateNotes readState={readState} unsaved={unsaved} />
       </View>
     </Card>
   );

@@ -7,6 +7,7 @@ export const moreTexts = {
 } satisfies Record<string, TextPair>;
 
 /** What a screen reader says on the counter: the words and the count. */
-export function tasbihButtonLabel(count: number): TextPair {
+/** `count` is the shown count text ("—" while the stored count is unknown). */
+export function tasbihButtonLabel(count: string): TextPair {
   return { ar: `سبحان الله، العدد ${count}`, en: `Subhan Allah, count ${count}` };
 }

@@ -11,8 +11,10 @@ export function useTasbihCount() {
     serialize: serializeTasbihCount,
     label: 'Tasbih',
   });
-  const { change } = stored;
+  const { change, readState, unsaved } = stored;
   const press = useCallback(() => change({ kind: 'press' }), [change]);
   const reset = useCallback(() => change({ kind: 'reset' }), [change]);
-  return { count: stored.value, press, reset };
+  // Until the stored count is known, a number would pass for it: presses wait to be added.
+  const count = readState === 'read' ? stored.value : null;
+  return { count, readState, unsaved, press, reset };
 }

@@ -3,9 +3,10 @@ import { webLinkOrNull } from '../core/http/webLink';
 import { openExternalUrl } from '../core/platform/links';
 import { mosqueDirectionsUrl } from './directionsLink';
 import type { Mosque } from './mosqueTable';
+import type { Language } from '../core/i18n/translations';
 
 /** Opens the maps search for the mosque; a link that is not plain http(s), or a failed open, is only logged. */
-export async function openMosqueDirections(mosque: Mosque, language: unknown, mapsBaseUrl = appConfig.mapsUrl): Promise<void> {
+export async function openMosqueDirections(mosque: Mosque, language: Language, mapsBaseUrl = appConfig.mapsUrl): Promise<void> {
   try {
     const url = webLinkOrNull(mosqueDirectionsUrl(mapsBaseUrl, mosque, language));
     if (!url) throw new Error('Maps link is not a web address');

@@ -1,3 +1,4 @@
+import { hijriNow } from '../dates/hijriArithmetic';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
@@ -38,7 +39,7 @@ export function ProgramsScreen({ fetchArticles }: ProgramsScreenProps) {
     <AppScreen headerTitle={pick(newsTexts.headerTitle)} headerSubtitle={pick(newsTexts.headerSubtitle)} headerIcon="newspaper-outline">
       <Card delay={135} testID="programs-categories">
         <Text style={styles.dateLine} testID="programs-hijri-date">
-          {formatHijriLong(new Date(), settings.language, settings.hijriOffsetDays)}
+          {formatHijriLong(hijriNow(), settings.language, settings.hijriOffsetDays)}
         </Text>
         <ScrollView
           ref={chipScroll}

@@ -19,7 +19,7 @@ describe('extractImageFromRssItem', () => {
     ['escaped markup is found in the decoded text', '&lt;img src="https://a.ae/d.jpg"&gt;', 'https://a.ae/d.jpg'],
     ['doubly escaped markup is found in the twice-decoded text', '&amp;lt;img src=&amp;quot;https://a.ae/dd.jpg&amp;quot;&amp;gt;', 'https://a.ae/dd.jpg'],
     ['a relative media:content ends the search with nothing', '<media:content url="/rel.jpg"/><img src="https://a.ae/abs.jpg">', ''],
-    ['an upper-case scheme ends the search with nothing', '<img src="HTTP://a.ae/x.jpg"> https://a.ae/y.jpg', ''],
+    ['an upper-case scheme counts like a lower-case one', '<img src="HTTP://a.ae/x.jpg"> https://a.ae/y.jpg', 'http://a.ae/x.jpg'],
     ['a javascript picture is refused', '<img src="javascript:alert(1)">', ''],
     ['an unclosed tag', '<img src="https://a.ae/open.jpg"', 'https://a.ae/open.jpg'],
     ['an empty quoted value does not count', '<img src="" data-src="">', ''],

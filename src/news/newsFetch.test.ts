@@ -15,7 +15,7 @@ const settings = buildNewsSettings({
   newsSearchUrl: 'https://search.test',
 });
 
-type Reply = { status?: number; body: string } | 'hang' | 'fail';
+type Reply = { status?: number; body: string; finalUrl?: string } | 'hang' | 'fail';
 type Route = (url: string) => Reply | undefined;
 
 type Seen = { url: string; at: number; accept?: string };
@@ -36,7 +36,7 @@ function installFetch(route: Route) {
       if (signal?.aborted) return abort();
       signal?.addEventListener('abort', abort);
       if (reply === 'hang') return;
-      resolve({ status: reply.status ?? 200, headers: { get: () => null }, text: async () => reply.body } as unknown as Response);
+      resolve({ status: reply.status ?? 200, url: reply.finalUrl ?? url, headers: { get: () => null }, text: async () => reply.body } as unknown as Response);
     });
   }) as unknown as typeof fetch;
   return seen;
@@ -165,6 +165,12 @@ describe('enrichProgramNewsArticleImage', () => {
     installFetch((url) => (url.startsWith('https://search.test') ? { body: page('', 'https://p.ae/pub') } : { body: '<html></html>' }));
     const given = article({ link: 'https://search.test/rss/articles/1', image: 'https://p.ae/feed.jpg', hasRealImage: true });
     expect(await enrichProgramNewsArticleImage(given, { settings })).toEqual(given);
+  });
+
+  test('a publisher page redirected to another host is still read', async () => {
+    installFetch((url) => (url === 'https://p.ae/1' ? { body: page('https://cdn.other.ae/moved.jpg'), finalUrl: 'http://other.ae/moved' } : undefined));
+    const result = await enrichProgramNewsArticleImage(article({ link: 'https://p.ae/1' }), { settings });
+    expect(result.image).toBe('https://cdn.other.ae/moved.jpg');
   });
 
   test('an error page is read like any page', async () => {

@@ -45,9 +45,12 @@ function logFailure(label: string, error: unknown, signal: AbortSignal | undefin
   if (!signal?.aborted) console.log(label, messageOf(error));
 }
 
-/** The body of any answer, whatever its status: error pages are read like any other page. */
+/**
+ * The body of any answer, whatever its status: error pages are read like any other page.
+ * Feeds and articles move between publishers' hosts, so redirects elsewhere are followed.
+ */
 async function getText(url: string, headers: Record<string, string> | undefined, timeoutMs: number, signal?: AbortSignal) {
-  const answer = await requestHttp(url, { headers, timeoutMs, signal, maxBytes: newsBodyLimitBytes });
+  const answer = await requestHttp(url, { headers, timeoutMs, signal, maxBytes: newsBodyLimitBytes, acceptOtherOrigin: true });
   return answer.text;
 }
 

@@ -21,7 +21,7 @@ describe('extractProgramCanonicalUrl', () => {
     ['og:url', '<meta property="og:url" content="https://p.ae/a">', 'https://p.ae/a'],
     ['og:url with content first', '<meta content="https://p.ae/b" property="og:url">', 'https://p.ae/b'],
     ['rel canonical', '<link rel="canonical" href="https://p.ae/c">', 'https://p.ae/c'],
-    ['an upper-case scheme passes here (trimmed value)', '<link rel="canonical" href=" HTTPS://p.ae/up ">', 'HTTPS://p.ae/up'],
+    ['an upper-case scheme passes, written in lower case', '<link rel="canonical" href=" HTTPS://p.ae/up ">', 'https://p.ae/up'],
     ['a search-host canonical is skipped for the next rule', '<meta property="og:url" content="https://news.google.com/x"><link rel="canonical" href="https://p.ae/d">', 'https://p.ae/d'],
     ['a relative canonical gives nothing', '<link rel="canonical" href="/rel">', ''],
     ['a javascript canonical gives nothing', '<link rel="canonical" href="javascript:alert(1)">', ''],

@@ -1,4 +1,5 @@
 // Where an article really lives: a page's canonical URL, or the first outside URL of a redirect page.
+import { hasWebScheme } from '../core/http/webLink';
 import { decodeHtmlEntities } from './htmlText';
 import { normalizeProgramImageUrl } from './imageUrl';
 import { containsHost, newsSettings, type NewsHostSettings } from './newsSettings';
@@ -10,10 +11,6 @@ const canonicalRules = [
   { tag: 'meta', key: 'property', keyValues: ['og:url'], value: 'content', valueFirst: true },
   { tag: 'link', key: 'rel', keyValues: ['canonical'], value: 'href', valueFirst: false },
 ] as const;
-
-function hasWebScheme(lower: string): boolean {
-  return lower.startsWith('http://') || lower.startsWith('https://');
-}
 
 /** The page's own http(s) address from og:url or rel=canonical, unless it points back at the search host. */
 export function extractProgramCanonicalUrl(

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { breakStore } from '../../test/brokenStorage';
+import { breakStore, refuseWritesOf } from '../../test/brokenStorage';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { selectionTick, successFeedback } from '../core/platform/haptics';
 import { notesStorageKey } from '../core/storage/keys';
@@ -47,7 +47,17 @@ afterEach(() => {
 });
 
 describe('writing a note', () => {
-  test.each(['', '   ', '\n\n', ' \n\t \n '])('%p cannot be saved', async (typed) => {
+  test.each([
+    '',
+    '   ',
+    '\n\n',
+    ' \n\t \n ',
+    // Invisible marks alone: zero-width space and joiner, direction marks, byte order mark, soft hyphen, Arabic letter mark.
+    '\u200b\u200d',
+    ' \u200f\u200e\n',
+    '\ufeff\u00ad\u061c',
+    '\u2066\u2069\u202e',
+  ])('%p cannot be saved', async (typed) => {
     await showNotes();
     fireEvent.changeText(screen.getByTestId('notes-input'), typed);
     expect(saveButton().props.accessibilityState.disabled).toBe(true);
@@ -132,10 +142,15 @@ describe('nothing stored is lost', () => {
     const earlier = [note(2, 'b'), note(1, 'a')];
     await AsyncStorage.setItem(notesStorageKey, JSON.stringify(earlier));
     const mendReads = breakStore('getItem');
-    await showNotes();
+    await showNotes('ar');
     expect(logSpy).toHaveBeenCalledWith('Notes load error:', expect.any(Error));
+    // Not an empty notebook: the screen says the notes could not be read.
+    expect(screen.getByText('تعذرت قراءة البيانات المحفوظة')).toBeTruthy();
+    expect(screen.queryByText('لا توجد ملاحظات محفوظة بعد.')).toBeNull();
     await write('new', new Date('2026-03-01T08:00:00.000Z'));
     expect(shownTexts()).toEqual(['new']);
+    expect(screen.getByText('لم يُحفظ بعد')).toBeTruthy();
+    expect(screen.queryByText('1 ملاحظة محفوظة')).toBeNull();
     mendReads();
     expect(await stored()).toEqual(earlier);
 
@@ -143,6 +158,33 @@ describe('nothing stored is lost', () => {
     await write('newer', new Date('2026-03-01T09:00:00.000Z'));
     expect(shownTexts()).toEqual(['newer', 'new', 'b', 'a']);
     expect((await stored())?.map((item) => item.text)).toEqual(['newer', 'new', 'b', 'a']);
+    expect(screen.queryByTestId('stored-unread')).toBeNull();
+    expect(screen.queryByTestId('stored-not-saved')).toBeNull();
+    expect(screen.getByText('4 ملاحظة محفوظة')).toBeTruthy();
+  });
+
+  test('while the first read is under way the saved card shows its loader, not an empty notebook', async () => {
+    await AsyncStorage.setItem(notesStorageKey, JSON.stringify([note(1, 'a')]));
+    renderWithSettings(<NotesScreen />, { route: 'Notes', settings: { language: 'en' } });
+    expect(screen.getByTestId('notes-loading')).toBeTruthy();
+    expect(screen.queryByText('No saved notes yet.')).toBeNull();
+    await flush();
+    expect(screen.queryByTestId('notes-loading')).toBeNull();
+    expect(shownTexts()).toEqual(['a']);
+  });
+
+  test('a note refused once is written on the retry 2 s later and its mark goes', async () => {
+    await showNotes();
+    const refusal = refuseWritesOf(notesStorageKey);
+    await write('kept', new Date('2026-03-01T08:00:00.000Z'));
+    expect(screen.getByText('Not saved yet')).toBeTruthy();
+    expect(await stored()).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2000);
+    });
+    expect((await stored())?.map((item) => item.text)).toEqual(['kept']);
+    expect(screen.queryByText('Not saved yet')).toBeNull();
+    refusal.mend();
   });
 
   test('a stored text that is not valid JSON leaves the list empty, is kept aside, and the next save replaces it', async () => {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import { Animated, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { selectionTick, successFeedback } from '../core/platform/haptics';
 import { useSettings } from '../core/settings/SettingsContext';
 import { notesStorageKey } from '../core/storage/keys';
@@ -10,6 +10,7 @@ import { Card } from '../ui/Card';
 import { Hero } from '../ui/Hero';
 import { PressableScale } from '../ui/PressableScale';
 import { SectionHeader } from '../ui/SectionHeader';
+import { StoredStateNotes, type StoredStateNotesProps } from '../ui/StoredStateNotes';
 import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
 import { fillTexts } from '../ui/textOnFills';
 import { useEntranceAnimation } from '../ui/useEntranceAnimation';
@@ -36,7 +37,7 @@ export function NotesScreen() {
     serialize: serializeNotes,
     label: 'Notes',
   });
-  const { change, current } = notes;
+  const { change, current, readState, unsaved } = notes;
   const list = notes.value;
   const entranceDelay = useListEntrance(noteEntrance);
 
@@ -71,7 +72,7 @@ export function NotesScreen() {
     <>
       <Hero compact eyebrow={pick(notesTexts.heroEyebrow)} title={pick(notesTexts.heroTitle)} subtitle={pick(notesTexts.heroSubtitle)} icon="document-text-outline" />
       <NoteComposer draft={draft} onChange={setDraft} onSave={addNote} />
-      <SavedNotesTop count={list.length} />
+      <SavedNotesTop count={list.length} readState={readState} unsaved={unsaved} />
     </>
   );
 
@@ -120,13 +121,24 @@ function NoteComposer({ draft, onChange, onSave }: { draft: string; onChange: (t
   );
 }
 
-/** The top of the saved-notes card: its heading and count. The notes and the card's end follow as list rows. */
-function SavedNotesTop({ count }: { count: number }) {
-  const { pick } = useSettings();
+type StoredState = Pick<StoredStateNotesProps, 'readState' | 'unsaved'>;
+
+/**
+ * The top of the saved-notes card: its heading and count, and what is known of the stored
+ * notes. The notes and the card's end follow as list rows.
+ */
+function SavedNotesTop({ count, readState, unsaved }: { count: number } & StoredState) {
+  const { colors, pick } = useSettings();
   const styles = useStyles(makeStyles);
+  // While the stored notes are unknown, the list holds only the notes written meanwhile.
+  const subtitle = readState !== 'read' ? undefined : pick(count > 0 ? savedCountText(count) : notesTexts.empty);
   return (
     <Card delay={savedCardDelay} style={styles.savedTop} testID="notes-saved-card">
-      <SectionHeader icon="reader-outline" title={pick(notesTexts.savedTitle)} subtitle={pick(count > 0 ? savedCountText(count) : notesTexts.empty)} />
+      <SectionHeader icon="reader-outline" title={pick(notesTexts.savedTitle)} subtitle={subtitle} />
+      {readState === 'pending' ? (
+        <ActivityIndicator color={colors.uaeRed} style={styles.loading} accessibilityRole="progressbar" testID="notes-loading" />
+      ) : null}
+      <StoredStateNotes readState={readState} unsaved={unsaved} style={styles.stateNotes} />
     </Card>
   );
 }
@@ -189,6 +201,8 @@ const cardRadius = 22;
 const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
   defineStyles({
     composer: { position: 'relative' },
+    loading: { paddingVertical: 12 },
+    stateNotes: { marginBottom: 8 },
     input: {
       minHeight: 150 + saveBarHeight + saveBarInset,
       // Long notes scroll inside the field, so the field (and its button) fits above the keyboard.

@@ -1,5 +1,6 @@
 // Notes: trimmed free text, newest first, each with its creation time as id and ISO text.
 import type { DocumentModel } from '../core/storage/storedDocument';
+import { isBlankText } from '../core/text/formatMarks';
 
 export type NoteRecord = { id: string; text: string; createdAt: string };
 
@@ -10,8 +11,9 @@ export function trimNoteText(text: string): string {
   return text.trim();
 }
 
+/** Only blanks, line breaks and invisible format marks (zero-width spaces, direction marks) hold nothing to read. */
 export function canSaveNote(text: string): boolean {
-  return trimNoteText(text) !== '';
+  return !isBlankText(text);
 }
 
 /**
@@ -20,8 +22,8 @@ export function canSaveNote(text: string): boolean {
  * so a taken id moves on to the next free millisecond.
  */
 export function createNote(text: string, now: Date, notes: readonly NoteRecord[]): NoteRecord | null {
+  if (!canSaveNote(text)) return null;
   const trimmed = trimNoteText(text);
-  if (trimmed === '') return null;
   const taken = new Set(notes.map((note) => note.id));
   let time = now.getTime();
   while (taken.has(String(time))) time += 1;

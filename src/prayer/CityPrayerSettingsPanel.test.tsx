@@ -1,3 +1,4 @@
+import { uaeDate } from '../../test/uaeTime';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView } from 'react-native';
@@ -15,7 +16,7 @@ const flush = () => act(async () => {});
 const value = (key: string) => screen.getByTestId(`adjust-${key}-value`).props.children;
 
 function show(settings = {}) {
-  jest.setSystemTime(new Date(2026, 5, 1, 13, 0));
+  jest.setSystemTime(uaeDate(2026, 5, 1, 13, 0));
   return renderWithSettings(
     <ScrollView>
       <CityPrayerSettingsPanel />
@@ -77,7 +78,7 @@ describe('city choice', () => {
     const first = mockFake!.pendingOfType('prayer-time')[0];
     expect(first.content.data).toEqual({ type: 'prayer-time', prayer: 'Asr' });
     // Sharjah's Asr of the day (15:47), not Dubai's.
-    expect(new Date(first.trigger?.date ?? NaN)).toEqual(new Date(2026, 5, 1, 15, 47));
+    expect(new Date(first.trigger?.date ?? NaN)).toEqual(uaeDate(2026, 5, 1, 15, 47));
     expect(mockFake!.pendingOfType('prayer-time')).toHaveLength(3 + 6 * 5);
   });
 });

@@ -1,3 +1,4 @@
+import { uaeDate, uaeDayOfMonth } from '../../test/uaeTime';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -9,9 +10,11 @@ import { DailyPrayerDashboard } from './DailyPrayerDashboard';
 import * as calculation from './prayerCalculation';
 import { calculateUaePrayerTimings } from './prayerCalculation';
 import { fetchUaePrayerTimings } from './prayerTimings';
-import { renderCountSnapshot } from './renderCounts';
+import { renderCountSnapshot } from '../../test/renderCounts';
 
 let mockFake: FakeNotificationService | undefined;
+// Renders are counted from outside the components.
+jest.mock('react/jsx-runtime', () => require('../../test/renderCounts').countingJsxRuntime());
 jest.mock('./prayerTimings', () => ({ ...jest.requireActual('./prayerTimings'), fetchUaePrayerTimings: jest.fn() }));
 
 const fetchTimings = fetchUaePrayerTimings as jest.MockedFunction<typeof fetchUaePrayerTimings>;
@@ -31,7 +34,7 @@ function PrayerProbe() {
 }
 
 async function showAt(hours: number, minutes: number, settings = {}) {
-  jest.setSystemTime(new Date(2026, 5, 1, hours, minutes));
+  jest.setSystemTime(uaeDate(2026, 5, 1, hours, minutes));
   const view = renderWithSettings(<DailyPrayerDashboard />, {
     settings: { language: 'en', ...settings },
     route: 'Calendar',
@@ -50,7 +53,7 @@ const calculatedNote = () => screen.queryByTestId('dashboard-calculated-note')?.
 const todaysAlerts = () =>
   mockFake!
     .pendingOfType('prayer-time')
-    .filter((entry) => new Date(entry.trigger?.date ?? NaN).getDate() === 1)
+    .filter((entry) => uaeDayOfMonth(entry.trigger?.date ?? NaN) === 1)
     .map((entry) => entry.content.data?.prayer);
 // The device's own calculation fails: the only way left for a load to fail.
 const breakCalculation = () =>
@@ -94,7 +97,7 @@ describe('DailyPrayerDashboard', () => {
   });
 
   test('reads in Arabic by default', async () => {
-    jest.setSystemTime(new Date(2026, 5, 1, 13, 0));
+    jest.setSystemTime(uaeDate(2026, 5, 1, 13, 0));
     renderWithSettings(<DailyPrayerDashboard />, { route: 'Calendar' });
     await flush();
     expect(title()).toBe('مواقيت دبي');
@@ -239,7 +242,7 @@ describe('DailyPrayerDashboard', () => {
     expect(todaysAlerts()).toEqual(['Asr', 'Maghrib', 'Isha']);
     expect(mockFake!.pendingOfType('prayer-time')).toHaveLength(3 + 6 * 5);
 
-    act(() => jest.setSystemTime(new Date(2026, 5, 1, 20, 0)));
+    act(() => jest.setSystemTime(uaeDate(2026, 5, 1, 20, 0)));
     fireEvent.press(screen.getByTestId('dashboard-alerts'));
     await flush();
     expect(status()).toBe("Today's prayers are over; tomorrow's alerts are set.");
@@ -258,6 +261,8 @@ describe('DailyPrayerDashboard', () => {
   test('a tick redraws only the countdown line, never the strip', async () => {
     await showAt(13, 0);
     const before = renderCountSnapshot();
+    // Both views have been counted: a zero below is a redraw skipped, not a view missed.
+    for (const view of ['DailyPrayerDashboard', 'DashboardStripCell'] as const) expect(before[view]).toBeGreaterThan(0);
     for (let second = 0; second < 5; second += 1) tick();
     const after = renderCountSnapshot();
     expect(subtitle()).toBe('Next: Asr  02:47:55');

@@ -18,14 +18,13 @@ import { prayerTexts } from './prayerTexts';
 import type { PrayerKey } from '../core/places/prayerKeys';
 import type { PrayerTimings, PrayerTimingsRecord } from './prayerTimings';
 import { usePrayerDay } from './usePrayerDay';
-import { countRender } from './renderCounts';
+import { CalculatedDayNote } from './CalculatedDayNote';
 import { fillTexts } from '../ui/textOnFills';
 import { pickText } from '../core/i18n/textPair';
 
 type StripCellProps = { label: string; time: string; active: boolean; onPress: () => void; testID: string };
 
 const StripCell = memo(function StripCell({ label, time, active, onPress, testID }: StripCellProps) {
-  countRender('DashboardStripCell');
   const styles = useStyles(makeStyles);
   return (
     <PressableScale
@@ -47,7 +46,6 @@ const StripCell = memo(function StripCell({ label, time, active, onPress, testID
 
 /** The line under the title; it is the only part of the card that redraws every second. */
 function NextPrayerLine({ timings, onNextKey }: { timings: PrayerTimings | null; onNextKey: (key: PrayerKey | null) => void }) {
-  countRender('DashboardNextLine');
   const { isArabic, t } = useSettings();
   const styles = useStyles(makeStyles);
   const tick = useNextPrayerTick(timings, t, onNextKey);
@@ -65,7 +63,6 @@ function NextPrayerLine({ timings, onNextKey }: { timings: PrayerTimings | null;
 
 /** The compact prayer card on the calendar tab; every press opens the prayer tab. */
 export function DailyPrayerDashboard() {
-  countRender('DailyPrayerDashboard');
   const { settings, colors, isArabic, t, pick, updateSetting } = useSettings();
   const styles = useStyles(makeStyles);
   const navigation = useAppNavigation();
@@ -193,11 +190,7 @@ export function DailyPrayerDashboard() {
         ))}
       </View>
 
-      {calculated ? (
-        <Text style={styles.calculated} numberOfLines={1} testID="dashboard-calculated-note">
-          {pick(prayerTexts.calculatedOffline)}
-        </Text>
-      ) : null}
+      {calculated ? <CalculatedDayNote asking={day.asking} onRetry={day.retry} style={styles.calculated} numberOfLines={1} testID="dashboard-calculated-note" /> : null}
       {statusText ? (
         <Text style={styles.status} numberOfLines={1} testID="dashboard-status">
           {statusText}

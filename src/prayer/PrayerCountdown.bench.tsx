@@ -9,8 +9,11 @@ import { getSelectedUaeCity } from '../core/places/cities';
 import { DailyPrayerDashboard } from './DailyPrayerDashboard';
 import { PrayerScreen } from './PrayerScreen';
 import { fetchUaePrayerTimings } from './prayerTimings';
-import { renderCountSnapshot, type CountedView } from './renderCounts';
+import { target } from '../../test/benchTargets';
+import { renderCountSnapshot, type CountedView } from '../../test/renderCounts';
 
+// Renders are counted from outside the components.
+jest.mock('react/jsx-runtime', () => require('../../test/renderCounts').countingJsxRuntime());
 jest.mock('../core/platform/notifications', () => ({ getNotificationsModule: () => undefined }));
 jest.mock('./prayerTimings', () => ({ ...jest.requireActual('./prayerTimings'), fetchUaePrayerTimings: jest.fn() }));
 
@@ -59,7 +62,8 @@ test.each([
   });
   const tickTotal = Object.values(perTick).reduce((sum, count) => sum + count, 0);
   const fullTotal = Object.values(full).reduce((sum, count) => sum + count, 0);
-  console.log(`${label}: a tick redraws ${tickTotal} of the ${fullTotal} views a full redraw does (${((100 * tickTotal) / fullTotal).toFixed(0)}%)`);
+  const onlyTickers = Object.keys(perTick).join() === tickers.join() && tickTotal === 1;
+  target(onlyTickers, `${label}: a tick redraws ${tickTotal} of the ${fullTotal} views a full redraw does (${((100 * tickTotal) / fullTotal).toFixed(0)}%)`);
   expect(Object.keys(perTick)).toEqual(tickers);
   expect(tickTotal).toBe(1);
   view.unmount();

@@ -4,7 +4,6 @@ import type { Translate } from '../core/i18n/translations';
 import { calculateNextPrayer, emptyCountdown, type PrayerCountdown } from './countdownModel';
 import type { PrayerKey } from '../core/places/prayerKeys';
 import type { PrayerTimings } from './prayerTimings';
-import { countRender } from './renderCounts';
 import { useAnimationsRunning } from '../ui/useAnimationsRunning';
 
 export const countdownTickMs = 1000;
@@ -58,7 +57,6 @@ export type PrayerCountdownTextProps = {
 
 /** Just the ticking "HH:MM:SS", or "--:--:--" while there is nothing to count down to. */
 export function PrayerCountdownText({ timings, t, onNextKey, style, testID }: PrayerCountdownTextProps) {
-  countRender('PrayerCountdownText');
   const tick = useNextPrayerTick(timings, t, onNextKey);
   return (
     <Text style={style} testID={testID} accessibilityLiveRegion="none">

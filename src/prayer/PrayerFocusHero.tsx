@@ -16,7 +16,6 @@ import { refreshPrayerAlerts } from './prayerAlerts';
 import { getPrayerNotificationStatusText } from './prayerNotifications';
 import type { PrayerKey } from '../core/places/prayerKeys';
 import type { PrayerTimings } from './prayerTimings';
-import { countRender } from './renderCounts';
 import { prayerTexts } from './prayerTexts';
 
 export type PrayerFocusHeroProps = {
@@ -37,7 +36,6 @@ const diagonal = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
  * or the settings change.
  */
 function PrayerFocusHeroView({ nextPrayer, timings, onNextPrayer }: PrayerFocusHeroProps) {
-  countRender('PrayerFocusHero');
   const { settings, colors, isArabic, t, pick, updateSetting } = useSettings();
   const styles = useStyles(makeStyles);
   const entrance = useEntranceAnimation(135);

@@ -7,7 +7,6 @@ import { useEntranceAnimation } from '../ui/useEntranceAnimation';
 import { useLoopAnimation } from '../ui/useLoopAnimation';
 import { fillTexts } from '../ui/textOnFills';
 import { clockText } from './countdownModel';
-import { countRender } from './renderCounts';
 
 export type PrayerRowProps = {
   name: string;
@@ -23,7 +22,6 @@ const breath = { peak: 1.018, halfMs: 1100 };
 
 /** One of the day's times; the next prayer's row is highlighted and breathes gently. */
 function PrayerRowView({ name, time, icon, active, delay = 210, testID }: PrayerRowProps) {
-  countRender('PrayerRow');
   const { colors, t } = useSettings();
   const styles = useStyles(makeStyles);
   const entrance = useEntranceAnimation(delay);

@@ -1,3 +1,4 @@
+import { uaeDate, uaeDayOfMonth } from '../../test/uaeTime';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { installFakeNotificationService, type FakeNotificationService } from '../../test/fakeNotifications';
@@ -8,9 +9,11 @@ import * as calculation from './prayerCalculation';
 import { calculateUaePrayerTimings } from './prayerCalculation';
 import { clearScheduledPrayerNotifications } from './prayerNotifications';
 import { fetchUaePrayerTimings, type PrayerTimingsRecord } from './prayerTimings';
-import { renderCountSnapshot } from './renderCounts';
+import { renderCountSnapshot } from '../../test/renderCounts';
 
 let mockFake: FakeNotificationService | undefined;
+// Renders are counted from outside the components.
+jest.mock('react/jsx-runtime', () => require('../../test/renderCounts').countingJsxRuntime());
 jest.mock('./prayerTimings', () => ({ ...jest.requireActual('./prayerTimings'), fetchUaePrayerTimings: jest.fn() }));
 
 const fetchTimings = fetchUaePrayerTimings as jest.MockedFunction<typeof fetchUaePrayerTimings>;
@@ -20,7 +23,7 @@ const flush = () => act(async () => {});
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 async function showAt(hours: number, minutes: number, settings = {}) {
-  jest.setSystemTime(new Date(2026, 5, 1, hours, minutes));
+  jest.setSystemTime(uaeDate(2026, 5, 1, hours, minutes));
   const view = renderWithSettings(<PrayerScreen />, { settings: { language: 'en', ...settings }, route: 'Prayer' });
   await flush();
   return view;
@@ -86,7 +89,7 @@ describe('next prayer and countdown', () => {
 
   test('shows the six times in order, the service note cut off, in Arabic by default', async () => {
     fetchTimings.mockResolvedValue(recordOf('dubai', { ...dubaiDay, Isha: '19:50 (+04)' }));
-    jest.setSystemTime(new Date(2026, 5, 1, 13, 0));
+    jest.setSystemTime(uaeDate(2026, 5, 1, 13, 0));
     renderWithSettings(<PrayerScreen />, { route: 'Prayer' });
     await flush();
     const names = ['الفجر', 'الشروق', 'الظهر', 'العصر', 'المغرب', 'العشاء'];
@@ -113,9 +116,37 @@ describe('loading', () => {
     expect(countdown()).toBe('02:48:00');
   });
 
+  test('a service that has not answered within 3 s: the calculated day with its line, then the answer in its place without the loader', async () => {
+    const pending = deferred();
+    fetchTimings.mockReturnValue(pending.promise);
+    await showAt(13, 0);
+    await act(() => jest.advanceTimersByTimeAsync(2999));
+    expect(screen.getByText('Preparing services...')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    const expected = calculateUaePrayerTimings('dubai', '2026-06-01');
+    expect(within(row('Asr')).getByText(expected.Asr)).toBeTruthy();
+    expect(screen.getByTestId('prayer-calculated-note').props.children).toBe('Calculated on the device; still asking the service');
+
+    pending.resolve(recordOf('dubai', dubaiDay));
+    await flush();
+    expect(screen.queryByText('Preparing services...')).toBeNull();
+    expect(within(row('Asr')).getByText(dubaiDay.Asr)).toBeTruthy();
+    expect(screen.queryByTestId('prayer-calculated-note')).toBeNull();
+  });
+
+  test('a service that fails after the calculated day is shown turns its line to the offline one', async () => {
+    const pending = deferred();
+    fetchTimings.mockReturnValue(pending.promise);
+    await showAt(13, 0);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    pending.reject(new Error('Prayer timings time limit'));
+    await flush();
+    expect(screen.getByTestId('prayer-calculated-note').props.children).toBe('Calculated on the device (offline)');
+  });
+
   test('with the service down and nothing cached it shows the calculated day, says so, and counts down to it', async () => {
     fetchTimings.mockRejectedValueOnce(new TypeError('Network request failed'));
-    jest.setSystemTime(new Date(2026, 5, 1, 13, 0));
+    jest.setSystemTime(uaeDate(2026, 5, 1, 13, 0));
     renderWithSettings(<PrayerScreen />, { route: 'Prayer' });
     await flush();
     const expected = calculateUaePrayerTimings('dubai', '2026-06-01');
@@ -130,12 +161,30 @@ describe('loading', () => {
     expect(logSpy).toHaveBeenCalledWith('Prayer times load error:', expect.any(TypeError));
   });
 
+  test('the offline line carries a retry that brings the service’s times in place of the calculated ones', async () => {
+    fetchTimings.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await showAt(13, 0);
+    expect(screen.getByTestId('prayer-calculated-note').props.children).toBe('Calculated on the device (offline)');
+    await act(async () => fireEvent.press(screen.getByTestId('prayer-calculated-note-retry')));
+    expect(screen.queryByText('Preparing services...')).toBeNull();
+    expect(within(row('Asr')).getByText(dubaiDay.Asr)).toBeTruthy();
+    expect(screen.queryByTestId('prayer-calculated-note')).toBeNull();
+  });
+
+  test('while the service is still being asked the line offers no retry', async () => {
+    fetchTimings.mockReturnValue(deferred().promise);
+    await showAt(13, 0);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(screen.getByTestId('prayer-calculated-note')).toBeTruthy();
+    expect(screen.queryByTestId('prayer-calculated-note-retry')).toBeNull();
+  });
+
   test('a load that fails outright shows the error text and a retry that loads once the service answers', async () => {
     fetchTimings.mockRejectedValueOnce(new TypeError('Network request failed'));
     jest.spyOn(calculation, 'calculateUaePrayerTimings').mockImplementationOnce(() => {
       throw new Error('calculation failed');
     });
-    jest.setSystemTime(new Date(2026, 5, 1, 13, 0));
+    jest.setSystemTime(uaeDate(2026, 5, 1, 13, 0));
     renderWithSettings(<PrayerScreen />, { route: 'Prayer' });
     await flush();
     expect(screen.getByText('تعذر تحميل أوقات الصلاة حالياً.')).toBeTruthy();
@@ -199,7 +248,7 @@ describe('loading', () => {
 });
 
 describe('notifications', () => {
-  const onDay = (day: number) => (entry: { trigger: { date?: Date | number } | null }) => new Date(entry.trigger?.date ?? NaN).getDate() === day;
+  const onDay = (day: number) => (entry: { trigger: { date?: Date | number } | null }) => uaeDayOfMonth(entry.trigger?.date ?? NaN) === day;
   const pendingPrayers = (day = 1) =>
     mockFake!
       .pendingOfType('prayer-time')
@@ -229,7 +278,7 @@ describe('notifications', () => {
   test('a −2 minute Fajr adjustment moves the scheduled Fajr alert and its reminder two minutes earlier', async () => {
     await showAt(3, 0, { prayerAdjustments: { Fajr: -2 }, reminderMinutes: 10 });
     const fajr = mockFake!.pendingOfType('prayer-time', 'prayer-reminder').filter((entry) => entry.content.data?.prayer === 'Fajr' && onDay(1)(entry));
-    expect(fajr.map((entry) => new Date(entry.trigger?.date ?? NaN))).toEqual([new Date(2026, 5, 1, 4, 28), new Date(2026, 5, 1, 4, 18)]);
+    expect(fajr.map((entry) => new Date(entry.trigger?.date ?? NaN))).toEqual([uaeDate(2026, 5, 1, 4, 28), uaeDate(2026, 5, 1, 4, 18)]);
     expect(within(row('Fajr')).getByText('04:28')).toBeTruthy();
   });
 
@@ -241,7 +290,7 @@ describe('notifications', () => {
     expect(view.settingsHandle.current().dailyAlerts).toBe(true);
     expect(pendingPrayers()).toEqual(['Asr', 'Maghrib', 'Isha']);
 
-    act(() => jest.setSystemTime(new Date(2026, 5, 1, 20, 0)));
+    act(() => jest.setSystemTime(uaeDate(2026, 5, 1, 20, 0)));
     fireEvent.press(screen.getByText('Enable alerts'));
     await flush();
     expect(screen.getByTestId('prayer-alert-status').props.children).toBe("Today's prayers are over; tomorrow's alerts are set.");
@@ -267,6 +316,8 @@ describe('one-second tick', () => {
   test('redraws the countdown only: never the screen, the hero or the six rows', async () => {
     await showAt(13, 0);
     const before = renderCountSnapshot();
+    // Each view has been counted: a zero below is a redraw skipped, not a view missed.
+    for (const view of ['PrayerScreen', 'PrayerFocusHero', 'PrayerRow'] as const) expect(before[view]).toBeGreaterThan(0);
     for (let second = 0; second < 5; second += 1) advance(1000);
     const after = renderCountSnapshot();
     expect(countdown()).toBe('02:47:55');

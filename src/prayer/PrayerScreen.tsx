@@ -17,18 +17,18 @@ import { refreshPrayerAlerts } from './prayerAlerts';
 import { prayerTexts } from './prayerTexts';
 import { prayerNameKey, type PrayerKey } from '../core/places/prayerKeys';
 import { PrayerRow } from './PrayerRow';
+import { CalculatedDayNote } from './CalculatedDayNote';
 import type { PrayerTimings, PrayerTimingsRecord } from './prayerTimings';
 import { usePrayerDay } from './usePrayerDay';
-import { countRender } from './renderCounts';
 import { fillTexts } from '../ui/textOnFills';
+import { isPlainObject } from '../core/plainObject';
 
 function hasTimings(value: unknown): value is PrayerTimings {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+  return isPlainObject(value);
 }
 
 /** The "Prayer" tab: today's six times for the chosen city and the countdown to the next prayer. */
 export function PrayerScreen() {
-  countRender('PrayerScreen');
   const { settings, colors, t, pick } = useSettings();
   const styles = useStyles(makeStyles);
   const [nextKey, setNextKey] = useState<PrayerKey | null>(null);
@@ -93,11 +93,7 @@ export function PrayerScreen() {
       <PrayerFocusHero nextPrayer={nextName || null} timings={timings} onNextPrayer={setNextKey} />
       <View style={styles.section}>
         <SectionHeader icon="location-outline" title={t('todayPrayerTimes')} subtitle={pick(prayerTexts.forSelectedCity)} />
-        {calculated ? (
-          <Text style={styles.calculated} testID="prayer-calculated-note">
-            {pick(prayerTexts.calculatedOffline)}
-          </Text>
-        ) : null}
+        {calculated ? <CalculatedDayNote asking={day.asking} onRetry={day.retry} style={styles.calculated} testID="prayer-calculated-note" /> : null}
       </View>
       {prayerTimeRows.map((row, index) => (
         <PrayerRow

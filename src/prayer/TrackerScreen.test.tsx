@@ -1,10 +1,14 @@
+import { uaeDate } from '../../test/uaeTime';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { breakStore } from '../../test/brokenStorage';
+import { breakStore, refuseWritesOf } from '../../test/brokenStorage';
 import { renderWithSettings } from '../../test/renderWithSettings';
+import { moveAppTo, resetLifecycle } from '../../test/steeredLifecycle';
 import { prayerTrackerKey } from '../core/storage/keys';
 import { PrayerTrackerScreen } from './TrackerScreen';
+
+jest.mock('../core/platform/appLifecycle', () => jest.requireActual('../../test/steeredLifecycle').steeredLifecycleDoor);
 
 const flush = () => act(async () => {});
 
@@ -26,7 +30,8 @@ const yesterday = '2026-02-17';
 let logSpy: jest.SpyInstance;
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-  jest.setSystemTime(new Date(2026, 1, 18, 14, 0));
+  jest.setSystemTime(uaeDate(2026, 1, 18, 14, 0));
+  resetLifecycle();
   await AsyncStorage.clear();
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -76,7 +81,7 @@ describe('today', () => {
 
 describe('midnight', () => {
   test('a screen left open shows the new day with no marks, and yesterday stays stored', async () => {
-    jest.setSystemTime(new Date(2026, 1, 17, 23, 59, 30));
+    jest.setSystemTime(uaeDate(2026, 1, 17, 23, 59, 30));
     await showTracker();
     await tick('Fajr');
     await tick('Asr');
@@ -97,8 +102,13 @@ describe('nothing stored is lost', () => {
     await AsyncStorage.setItem(prayerTrackerKey, JSON.stringify(earlier));
     const mendReads = breakStore('getItem');
     await showTracker();
+    // No count that would pass for today's: the screen says the marks could not be read.
+    expect(heroCount()).toBe('—/5');
+    expect(screen.getByText('Saved data could not be read')).toBeTruthy();
     await tick('Asr');
-    expect(heroCount()).toBe('1/5');
+    expect(heroCount()).toBe('—/5');
+    expect(checked()).toEqual(['Asr']);
+    expect(screen.getByText('Not saved yet')).toBeTruthy();
     mendReads();
     expect(await stored()).toEqual(earlier);
     expect(logSpy).toHaveBeenCalledWith('Tracker load error:', expect.any(Error));
@@ -107,6 +117,60 @@ describe('nothing stored is lost', () => {
     await tick('Dhuhr');
     expect(await stored()).toEqual({ ...earlier, [today]: { Asr: true, Dhuhr: true } });
     expect(heroCount()).toBe('2/5');
+    expect(screen.queryByText('Saved data could not be read')).toBeNull();
+    expect(screen.queryByText('Not saved yet')).toBeNull();
+  });
+
+  test('an unreadable store is read again by itself 2 s later, without a tick', async () => {
+    await AsyncStorage.setItem(prayerTrackerKey, JSON.stringify({ [today]: { Fajr: true, Isha: true } }));
+    const mendReads = breakStore('getItem');
+    await showTracker();
+    expect(heroCount()).toBe('—/5');
+    mendReads();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2000);
+    });
+    expect(heroCount()).toBe('2/5');
+    expect(screen.queryByTestId('stored-unread')).toBeNull();
+  });
+
+  test('after the three timed tries a tick waits for the next return to the foreground', async () => {
+    await showTracker();
+    const refusal = refuseWritesOf(prayerTrackerKey, 4);
+    await tick('Maghrib');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2000 + 10000 + 30000);
+    });
+    expect(refusal.refused()).toBe(4);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5 * 60 * 1000);
+    });
+    expect(refusal.refused()).toBe(4);
+    expect(await stored()).toBeNull();
+    expect(screen.getByTestId('stored-not-saved')).toBeTruthy();
+
+    moveAppTo('background');
+    moveAppTo('active');
+    await flush();
+    expect(await stored()).toEqual({ [today]: { Maghrib: true } });
+    expect(screen.queryByTestId('stored-not-saved')).toBeNull();
+    refusal.mend();
+  });
+
+  test('a tick refused once is written on the retry and its mark goes', async () => {
+    await showTracker();
+    const refusal = refuseWritesOf(prayerTrackerKey);
+    await tick('Fajr');
+    expect(heroCount()).toBe('1/5');
+    expect(screen.getByTestId('stored-not-saved')).toBeTruthy();
+    expect(await stored()).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2000);
+    });
+    expect(await stored()).toEqual({ [today]: { Fajr: true } });
+    expect(screen.queryByTestId('stored-not-saved')).toBeNull();
+    expect(refusal.refused()).toBe(1);
+    refusal.mend();
   });
 
   test('an unparsable tracker is kept under the backup key before the first tick replaces it', async () => {

@@ -9,6 +9,7 @@ import { AppScreen } from '../ui/AppScreen';
 import { Card } from '../ui/Card';
 import { Hero } from '../ui/Hero';
 import { PressableScale } from '../ui/PressableScale';
+import { StoredStateNotes } from '../ui/StoredStateNotes';
 import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
 import { useTodayKey } from '../dates/useTodayKey';
 import { trackerTodayKey } from './trackerDay';
@@ -19,6 +20,7 @@ import {
   serializeTracker,
   toggleMark,
   trackerDocument,
+  unknownCountText,
   type TrackerMark,
   type TrackerRecords,
 } from './trackerModel';
@@ -35,8 +37,9 @@ export function PrayerTrackerScreen() {
     serialize: serializeTracker,
     label: 'Tracker',
   });
-  const { change, current } = tracker;
-  const count = countText(performedCount(tracker.value, today));
+  const { change, current, readState, unsaved } = tracker;
+  // Until the stored marks are known, a count would pass for today's: it shows as unknown.
+  const count = readState === 'read' ? countText(performedCount(tracker.value, today)) : unknownCountText;
 
   // The day of the press itself, in case midnight passed since the last drawing.
   const toggle = useCallback(
@@ -58,6 +61,7 @@ export function PrayerTrackerScreen() {
           </Text>
         </View>
       </Hero>
+      <StoredStateNotes readState={readState} unsaved={unsaved} style={styles.stateNotes} />
       {prayerKeys.map((prayer, index) => {
         const performed = isPerformed(tracker.value, today, prayer);
         const name = t(prayerNameKey(prayer));
@@ -98,6 +102,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     },
     // "2/5" reads left to right in both languages.
     count: { fontFamily: fonts.bold, fontSize: fs(22), lineHeight: fs(32), color: '#FFFFFF', writingDirection: 'ltr' },
+    stateNotes: { marginHorizontal: 14, marginBottom: 10 },
     row: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 4 },
     name: { flex: 1, fontFamily: fonts.bold, fontSize: fs(17), lineHeight: fs(26), color: colors.ink950, ...textDirection(isArabic) },
   });

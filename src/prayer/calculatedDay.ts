@@ -1,10 +1,10 @@
 import { getSelectedUaeCity } from '../core/places/cities';
 import { calculateUaePrayerTimings } from './prayerCalculation';
-import { fetchUaePrayerTimings, type PrayerTimingsRecord } from './prayerTimings';
-import { uaeDayKey } from './uaeClock';
+import type { PrayerTimingsRecord } from './prayerTimings';
+import { uaeDayKey } from '../core/time/uaeDay';
 
 /** A city's day worked out on the device; never cached, so the service is asked again next time. */
-export function calculatedPrayerDay(cityId: unknown, dayKey: string = uaeDayKey()): PrayerTimingsRecord {
+export function calculatedPrayerDay(cityId: string, dayKey: string = uaeDayKey()): PrayerTimingsRecord {
   const city = getSelectedUaeCity(cityId);
   return { city: { ...city }, timings: calculateUaePrayerTimings(city.id, dayKey), source: 'Device calculation', date: dayKey };
 }
@@ -13,16 +13,8 @@ export function isCalculatedDay(record: PrayerTimingsRecord | null | undefined):
   return record?.source === 'Device calculation';
 }
 
-export type PrayerDayLoad = { record: PrayerTimingsRecord; failure: unknown };
-
 /**
- * Today's timings from the service or its cache; when both fail, the day
- * worked out on the device, with the service's failure beside it.
+ * How long a screen or the alerts wait for the service, with nothing cached, before they
+ * take the day worked out on the device (the request goes on, within its own time limit).
  */
-export async function loadPrayerDayOrCalculate(cityId: unknown): Promise<PrayerDayLoad> {
-  try {
-    return { record: await fetchUaePrayerTimings(cityId), failure: null };
-  } catch (error) {
-    return { record: calculatedPrayerDay(cityId), failure: error ?? new Error('Prayer timings unavailable') };
-  }
-}
+export const prayerServiceGraceMs = 3000;

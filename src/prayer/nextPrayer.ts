@@ -2,7 +2,8 @@ import type { Translate } from '../core/i18n/translations';
 import { normalizeDigits } from '../dates/dateParts';
 import { prayerKeys, prayerNameKey, type PrayerKey } from '../core/places/prayerKeys';
 import type { PrayerTimings } from './prayerTimings';
-import { addDaysToKey, uaeClockInstant, uaeDayKey } from './uaeClock';
+import { addDaysToKey, uaeClockInstant, uaeDayKey } from '../core/time/uaeDay';
+import { pad2 } from '../core/text/pad2';
 
 export type NextPrayer = {
   key: PrayerKey;
@@ -85,14 +86,10 @@ export function getNextPrayerFromTimings(
   return null;
 }
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /** "HH:MM:SS" of a remaining time; hours run past 24; nothing left reads 00:00:00. */
 export function formatCountdown(ms: number): string {
   const totalSeconds = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 1000) : 0;
   const hours = Math.floor(totalSeconds / 3600);
   const minutes = Math.floor((totalSeconds % 3600) / 60);
-  return `${twoDigits(hours)}:${twoDigits(minutes)}:${twoDigits(totalSeconds % 60)}`;
+  return `${pad2(hours)}:${pad2(minutes)}:${pad2(totalSeconds % 60)}`;
 }

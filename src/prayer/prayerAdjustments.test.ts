@@ -66,6 +66,6 @@ test.each([
   [-2, 'en', '−2 min'],
   [5, 'en', '+5 min'],
   [-2, 'ar', '−2 د'],
-])('%d minutes in %s read %j', (minutes, language, text) => {
+] as const)('%d minutes in %s read %j', (minutes, language, text) => {
   expect(adjustmentValueText(minutes, language)).toBe(text);
 });

@@ -10,12 +10,14 @@ import { readPrayerClock } from './nextPrayer';
 import type { PrayerTimings } from './prayerTimings';
 import { pickText } from '../core/i18n/textPair';
 import { prayerTexts } from './prayerTexts';
+import type { Language } from '../core/i18n/translations';
+import { pad2 } from '../core/text/pad2';
 
 export { prayerAdjustmentMinutes };
 
 function clockText(totalMinutes: number): string {
   const minutes = ((totalMinutes % 1440) + 1440) % 1440;
-  return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+  return `${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}`;
 }
 
 /**
@@ -48,7 +50,7 @@ export function stepPrayerAdjustment(adjustments: unknown, key: PrayerKey, delta
 }
 
 /** "+2 min", "−2 min", or the "no adjustment" text. */
-export function adjustmentValueText(minutes: number, language: unknown): string {
+export function adjustmentValueText(minutes: number, language: Language): string {
   if (minutes === 0) return pickText(prayerTexts.noAdjustment, language);
   const sign = minutes > 0 ? '+' : '−';
   return language === 'ar' ? `${sign}${Math.abs(minutes)} د` : `${sign}${Math.abs(minutes)} min`;

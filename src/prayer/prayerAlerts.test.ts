@@ -99,7 +99,7 @@ describe('refreshPrayerAlerts', () => {
     const first = alerts();
     await refreshPrayerAlerts(settings);
     expect(alerts()).toEqual(first);
-    const ids = JSON.parse((await AsyncStorage.getItem(prayerNotificationIdsKey)) ?? '[]');
+    const ids = JSON.parse((await AsyncStorage.getItem(prayerNotificationIdsKey)) ?? '[]').map((alarm: { id: string }) => alarm.id);
     expect([...fake.pending.keys()].sort()).toEqual([...ids].sort());
   });
 
@@ -114,13 +114,80 @@ describe('refreshPrayerAlerts', () => {
     expect(cancelScheduledNotificationAsync).not.toHaveBeenCalled();
     expect(alerts()).toEqual(first);
 
+    // Only the reminders move.
     await refreshPrayerAlerts({ ...settings, reminderMinutes: 15 });
-    expect(scheduleNotificationAsync).toHaveBeenCalledTimes(60);
+    expect(scheduleNotificationAsync).toHaveBeenCalledTimes(30);
+    expect(cancelScheduledNotificationAsync).toHaveBeenCalledTimes(30);
     scheduleNotificationAsync.mockClear();
     await clearScheduledPrayerNotifications();
     await expect(refreshPrayerAlerts({ ...settings, reminderMinutes: 15 })).resolves.toBe('todayOver');
     expect(alerts()).toEqual(first);
     expect(scheduleNotificationAsync).toHaveBeenCalledTimes(60);
+  });
+
+  test('on the next UAE day only the new seventh day is scheduled, and nothing is cancelled', async () => {
+    await refreshPrayerAlerts(settings);
+    const { scheduleNotificationAsync, cancelScheduledNotificationAsync } = fake.service;
+    scheduleNotificationAsync.mockClear();
+    cancelScheduledNotificationAsync.mockClear();
+    // Half past midnight on the 6th; the service agrees with the calculation for that day.
+    jest.setSystemTime(uae(6, 0, 30));
+    fetchMock.mockImplementation(async () => reply({ code: 200, data: { timings: calculateUaePrayerTimings('dubai', '2026-01-06') } }));
+
+    await expect(refreshPrayerAlerts(settings)).resolves.toBe('ready');
+
+    expect(cancelScheduledNotificationAsync).not.toHaveBeenCalled();
+    expect(scheduleNotificationAsync.mock.calls.length).toBeLessThanOrEqual(10);
+    const added = scheduleNotificationAsync.mock.calls.map(([request]) => uaeText(new Date((request.trigger as { date: Date }).date)).slice(0, 10));
+    expect(new Set(added)).toEqual(new Set(['2026-01-12']));
+    expect([...new Set(alerts().map(dayOf))]).toEqual(['2026-01-06', '2026-01-07', '2026-01-08', '2026-01-09', '2026-01-10', '2026-01-11', '2026-01-12']);
+  });
+
+  test('figures: the notification and store calls of a full refresh and of a refresh with nothing new', async () => {
+    const count = () => {
+      const calls = Object.fromEntries(
+        Object.entries(fake.service)
+          .filter(([, value]) => jest.isMockFunction(value) && value.mock.calls.length > 0)
+          .map(([name, value]) => [name, (value as jest.Mock).mock.calls.length]),
+      );
+      jest.clearAllMocks();
+      return calls;
+    };
+    jest.setSystemTime(uae(5, 3, 0));
+    await refreshPrayerAlerts(settings);
+    // Seven days of five prayers and their reminders; permission, channel and the pending list once each.
+    const full = { requestPermissionsAsync: 1, setNotificationChannelAsync: 1, getAllScheduledNotificationsAsync: 1, scheduleNotificationAsync: 70 };
+    expect(count()).toEqual(full);
+    jest.setSystemTime(uae(5, 13, 0));
+    await refreshPrayerAlerts(settings);
+    const unchanged = { requestPermissionsAsync: 1, setNotificationChannelAsync: 1, getAllScheduledNotificationsAsync: 1 };
+    expect(count()).toEqual(unchanged);
+  });
+
+  test('a service that has not answered within 3 s: the week from the calculation, re-planned by difference when the answer comes', async () => {
+    jest.setSystemTime(uae(5, 3, 0));
+    let answer: () => void = () => undefined;
+    fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(reply({ code: 200, data: { timings: serviceDay } })))));
+    const refresh = refreshPrayerAlerts(settings);
+    await jest.advanceTimersByTimeAsync(3000);
+    await expect(refresh).resolves.toBe('ready');
+    const calculated = calculateUaePrayerTimings('dubai', '2026-01-05');
+    expect(alerts().filter((line) => dayOf(line) === '2026-01-05')).toEqual(
+      (['Asr', 'Dhuhr', 'Fajr', 'Isha', 'Maghrib'] as const).map((key) => `2026-01-05 ${calculated[key]} ${key}`).sort(),
+    );
+    const { scheduleNotificationAsync } = fake.service;
+    scheduleNotificationAsync.mockClear();
+
+    answer();
+    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(alerts().filter((line) => dayOf(line) === '2026-01-05')).toEqual(
+      (['Asr', 'Dhuhr', 'Fajr', 'Isha', 'Maghrib'] as const).map((key) => `2026-01-05 ${serviceDay[key]} ${key}`).sort(),
+    );
+    // Only today's changed alarms (at most five prayers and their reminders) were set again.
+    expect(scheduleNotificationAsync.mock.calls.length).toBeGreaterThan(0);
+    expect(scheduleNotificationAsync.mock.calls.length).toBeLessThanOrEqual(10);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   test('overlapping refreshes end in the newest settings', async () => {
@@ -155,13 +222,16 @@ describe('refreshPrayerAlerts', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
-  test('a cached later day with blank or missing times gets no alert at midnight for them', async () => {
+  test('a cached later day that is not whole (blank, missing or misread times) gives way to the calculation', async () => {
     await AsyncStorage.setItem(
       '@uae_prayer_cache_dubai_2026-01-07',
       JSON.stringify({ city: { id: 'dubai' }, timings: { Fajr: '', Dhuhr: 12, Asr: '15:30' }, source: 'Prayer API', date: '2026-01-07' }),
     );
     await refreshPrayerAlerts(settings);
-    expect(alerts().filter((line) => dayOf(line) === '2026-01-07')).toEqual(['2026-01-07 15:30 Asr']);
+    const calculated = calculateUaePrayerTimings('dubai', '2026-01-07');
+    expect(alerts().filter((line) => dayOf(line) === '2026-01-07')).toEqual(
+      (['Asr', 'Dhuhr', 'Fajr', 'Isha', 'Maghrib'] as const).map((key) => `2026-01-07 ${calculated[key]} ${key}`).sort(),
+    );
   });
 
   test('a −2 minute Fajr adjustment moves every Fajr alert and reminder two minutes earlier', async () => {

@@ -1,5 +1,6 @@
 import { uaeCities } from '../core/places/cities';
-import { calculateUaePrayerTimings, isRamadanDay } from './prayerCalculation';
+import { uaeClockInstant } from '../core/time/uaeDay';
+import { calculateUaePrayerInstants, calculateUaePrayerTimings, isRamadanDay } from './prayerCalculation';
 
 const order = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;
 
@@ -42,10 +43,30 @@ describe.each(days)('calculateUaePrayerTimings on %s (%s)', (_label, dayKey, ish
   });
 });
 
+describe('rounding of the calculated times: never early', () => {
+  const sampleDays = ['2026-01-05', '2026-03-01', '2026-06-21', '2026-09-23', '2026-12-21'];
+  const cases = uaeCities.flatMap((city) => sampleDays.map((dayKey) => [city.id, dayKey] as const));
+  test.each(cases)('%s on %s: prayers round up by less than a minute, Sunrise rounds down', (cityId, dayKey) => {
+    const exact = calculateUaePrayerInstants(cityId, dayKey);
+    const shown = calculateUaePrayerTimings(cityId, dayKey);
+    for (const key of order) {
+      const [hour, minute] = shown[key].split(':').map(Number);
+      const lead = uaeClockInstant(dayKey, hour, minute).getTime() - exact[key].getTime();
+      if (key === 'Sunrise') {
+        expect(lead).toBeLessThanOrEqual(0);
+        expect(lead).toBeGreaterThan(-60000);
+      } else {
+        expect(lead).toBeGreaterThanOrEqual(0);
+        expect(lead).toBeLessThanOrEqual(60000);
+      }
+    }
+  });
+});
+
 describe('calculateUaePrayerTimings', () => {
   test('gives the same figures in every device zone, for a day key and for a moment of that UAE day', () => {
     // Worked out once in Asia/Dubai; this file also runs in New York and London.
-    const dubaiWinter = { Fajr: '05:42', Sunrise: '07:05', Dhuhr: '12:24', Asr: '15:24', Maghrib: '17:43', Isha: '19:13' };
+    const dubaiWinter = { Fajr: '05:42', Sunrise: '07:05', Dhuhr: '12:25', Asr: '15:24', Maghrib: '17:44', Isha: '19:14' };
     expect(calculateUaePrayerTimings('dubai', '2026-01-05')).toEqual(dubaiWinter);
     // 21:00 UTC on the 4th is already 01:00 on the 5th in Dubai.
     expect(calculateUaePrayerTimings('dubai', new Date(Date.UTC(2026, 0, 4, 21, 0)))).toEqual(dubaiWinter);

@@ -1,11 +1,13 @@
-import { CalculationParameters, Coordinates, Madhab, PrayerTimes } from 'adhan';
+import { CalculationParameters, Coordinates, Madhab, PrayerTimes, Rounding } from 'adhan';
 import { getSelectedUaeCity } from '../core/places/cities';
-import { fromGregorianParts, hijriParts } from '../dates/hijriCalendar';
+import { fromGregorianParts, hijriParts } from '../dates/hijriArithmetic';
 import type { PrayerTimings } from './prayerTimings';
-import { dayKeyParts, uaeDayKey, uaeUtcOffsetMinutes } from './uaeClock';
+import { dayKeyParts, uaeDayKey, uaeUtcOffsetMinutes } from '../core/time/uaeDay';
+import { pad2 } from '../core/text/pad2';
 
 /** The six times of a day, as the service's timings map carries them. */
-export type CalculatedTimings = Record<'Fajr' | 'Sunrise' | 'Dhuhr' | 'Asr' | 'Maghrib' | 'Isha', string> & PrayerTimings;
+type DayTimeKey = 'Fajr' | 'Sunrise' | 'Dhuhr' | 'Asr' | 'Maghrib' | 'Isha';
+export type CalculatedTimings = Record<DayTimeKey, string> & PrayerTimings;
 
 // The service is asked with method 4, its Umm al-Qura University (Makkah) method, whose
 // published parameters are: Fajr at the sun 18.5° below the horizon, Isha a fixed 90
@@ -27,9 +29,34 @@ export function isRamadanDay(dayKey: string): boolean {
   return hijriParts(fromGregorianParts(parts.year, parts.month, parts.day))?.month === ramadanMonth;
 }
 
-function uaeClockText(instant: Date): string {
-  const shifted = new Date(instant.getTime() + uaeUtcOffsetMinutes * 60000);
-  return `${String(shifted.getUTCHours()).padStart(2, '0')}:${String(shifted.getUTCMinutes()).padStart(2, '0')}`;
+// An alert a minute late is harmless; one before the prayer has begun is not. So every prayer
+// rounds up to its minute, and Sunrise, which ends the time of Fajr, rounds down.
+function uaeClockText(instant: Date, round: 'up' | 'down'): string {
+  const minuteMs = 60000;
+  const time = instant.getTime();
+  const rounded = round === 'up' ? Math.ceil(time / minuteMs) * minuteMs : Math.floor(time / minuteMs) * minuteMs;
+  const shifted = new Date(rounded + uaeUtcOffsetMinutes * minuteMs);
+  return `${pad2(shifted.getUTCHours())}:${pad2(shifted.getUTCMinutes())}`;
+}
+
+export type CalculatedInstants = Record<DayTimeKey, Date>;
+
+/**
+ * The six instants of a city on a UAE day as the calculation gives them, to the
+ * second (not rounded). Throws for a day key that names no day.
+ */
+export function calculateUaePrayerInstants(cityId: unknown, dayKey: string): CalculatedInstants {
+  const parts = dayKeyParts(dayKey);
+  if (!parts) throw new Error(`No such day: ${dayKey}`);
+  const city = getSelectedUaeCity(cityId);
+  const parameters = new CalculationParameters(null, fajrAngle, 0, isRamadanDay(dayKey) ? ramadanIshaMinutes : ishaMinutes);
+  parameters.madhab = Madhab.Shafi;
+  parameters.rounding = Rounding.None;
+  // adhan reads only the calendar fields of the date it is given, in the device's zone;
+  // local noon of that calendar day keeps them right in every zone.
+  const day = new Date(parts.year, parts.month - 1, parts.day, 12);
+  const times = new PrayerTimes(new Coordinates(city.latitude, city.longitude), day, parameters);
+  return { Fajr: times.fajr, Sunrise: times.sunrise, Dhuhr: times.dhuhr, Asr: times.asr, Maghrib: times.maghrib, Isha: times.isha };
 }
 
 /**
@@ -37,23 +64,15 @@ function uaeClockText(instant: Date): string {
  * UAE clock texts. `date` is a day key "YYYY-MM-DD" or a moment (its UAE day).
  * Throws for a day key that names no day.
  */
-export function calculateUaePrayerTimings(cityId: unknown, date: string | Date): CalculatedTimings {
+export function calculateUaePrayerTimings(cityId: string, date: string | Date): CalculatedTimings {
   const dayKey = typeof date === 'string' ? date : uaeDayKey(date);
-  const parts = dayKeyParts(dayKey);
-  if (!parts) throw new Error(`No such day: ${dayKey}`);
-  const city = getSelectedUaeCity(cityId);
-  const parameters = new CalculationParameters(null, fajrAngle, 0, isRamadanDay(dayKey) ? ramadanIshaMinutes : ishaMinutes);
-  parameters.madhab = Madhab.Shafi;
-  // adhan reads only the calendar fields of the date it is given, in the device's zone;
-  // local noon of that calendar day keeps them right in every zone.
-  const day = new Date(parts.year, parts.month - 1, parts.day, 12);
-  const times = new PrayerTimes(new Coordinates(city.latitude, city.longitude), day, parameters);
+  const times = calculateUaePrayerInstants(cityId, dayKey);
   return {
-    Fajr: uaeClockText(times.fajr),
-    Sunrise: uaeClockText(times.sunrise),
-    Dhuhr: uaeClockText(times.dhuhr),
-    Asr: uaeClockText(times.asr),
-    Maghrib: uaeClockText(times.maghrib),
-    Isha: uaeClockText(times.isha),
+    Fajr: uaeClockText(times.Fajr, 'up'),
+    Sunrise: uaeClockText(times.Sunrise, 'down'),
+    Dhuhr: uaeClockText(times.Dhuhr, 'up'),
+    Asr: uaeClockText(times.Asr, 'up'),
+    Maghrib: uaeClockText(times.Maghrib, 'up'),
+    Isha: uaeClockText(times.Isha, 'up'),
   };
 }

@@ -61,9 +61,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The ids the stored list names, in its order. */
 async function storedIds(): Promise<string[] | null> {
   const text = await AsyncStorage.getItem(prayerNotificationIdsKey);
-  return text === null ? null : JSON.parse(text);
+  return text === null ? null : JSON.parse(text).map((alarm: string | { id: string }) => (typeof alarm === 'string' ? alarm : alarm.id));
 }
 
 /** The pending prayer notifications as "type prayer HH:MM", in scheduling order. */
@@ -186,14 +187,52 @@ describe('schedulePrayerTimeNotifications', () => {
     expect(fake.pending.size).toBe(0);
   });
 
-  test('two runs in a row leave exactly one set', async () => {
+  /** The schedule and cancel calls made since the last look. */
+  function alarmCalls() {
+    const calls = fake.service.scheduleNotificationAsync.mock.calls.length + fake.service.cancelScheduledNotificationAsync.mock.calls.length;
+    fake.service.scheduleNotificationAsync.mockClear();
+    fake.service.cancelScheduledNotificationAsync.mockClear();
+    return calls;
+  }
+
+  test('a later run the same day with the same settings makes no schedule or cancel call, fired alarms included', async () => {
     await schedulePrayerTimeNotifications(timings, english, en);
     const first = await storedIds();
+    alarmCalls();
+    // Fajr, its reminder and Dhuhr's reminder have fired by 12:05 and are gone from the service.
     jest.setSystemTime(at(12, 5));
-    await schedulePrayerTimeNotifications(timings, english, en);
+    for (const [id, entry] of fake.pending) if (new Date(entry.trigger?.date ?? NaN).getTime() <= Date.now()) fake.pending.delete(id);
 
+    await expect(schedulePrayerTimeNotifications(timings, english, en)).resolves.toBe(true);
+
+    expect(alarmCalls()).toBe(0);
     await expectExactlyOneSet(7);
-    expect((await storedIds())?.some((id) => first?.includes(id))).toBe(false);
+    expect((await storedIds())?.every((id) => first?.includes(id))).toBe(true);
+  });
+
+  test('a changed reminder cancels and schedules the reminders only, and the list says what each alarm is', async () => {
+    await schedulePrayerTimeNotifications(timings, english, en);
+    alarmCalls();
+    await schedulePrayerTimeNotifications(timings, { ...english, reminderMinutes: 15 }, en);
+    expect(fake.service.cancelScheduledNotificationAsync).toHaveBeenCalledTimes(5);
+    expect(fake.service.scheduleNotificationAsync).toHaveBeenCalledTimes(5);
+    await expectExactlyOneSet(10);
+    const list = JSON.parse((await AsyncStorage.getItem(prayerNotificationIdsKey)) ?? '[]');
+    expect(list[0]).toEqual({ id: list[0].id, prayer: 'Fajr', kind: 'prayer-time', day: '2026-01-05', at: at(4, 35).getTime(), text: 'Prayer Reminder\nIt is time for Fajr prayer' });
+    expect(list).toContainEqual(expect.objectContaining({ prayer: 'Fajr', kind: 'prayer-reminder', at: at(4, 20).getTime(), text: 'Prayer Reminder\nFajr in 15 minutes' }));
+  });
+
+  test('an earlier version’s plain id list is read as unknown: its alarms go once, and the next run changes nothing', async () => {
+    fake.plant('old-1', { type: 'prayer-time', prayer: 'Fajr' }, at(4, 35));
+    fake.plant('old-2', { type: 'prayer-reminder', prayer: 'Fajr' }, at(4, 25));
+    await AsyncStorage.setItem(prayerNotificationIdsKey, JSON.stringify(['old-1', 'old-2']));
+
+    await schedulePrayerTimeNotifications(timings, english, en);
+    expect(fake.pending.has('old-1') || fake.pending.has('old-2')).toBe(false);
+    await expectExactlyOneSet(10);
+    alarmCalls();
+    await schedulePrayerTimeNotifications(timings, english, en);
+    expect(alarmCalls()).toBe(0);
   });
 
   test('overlapping runs leave exactly one set, that of the run started last', async () => {
@@ -230,7 +269,7 @@ describe('schedulePrayerTimeNotifications', () => {
     expect(fake.service.setNotificationChannelAsync).toHaveBeenCalledTimes(channelSetups);
   });
 
-  test('a run failing part-way takes back what it scheduled and passes the error on', async () => {
+  test('a run failing part-way passes the error on and leaves a list naming exactly what is pending', async () => {
     await schedulePrayerTimeNotifications(timings, english, en);
     const failure = new Error('Alarm limit reached');
     fake.service.scheduleNotificationAsync
@@ -238,12 +277,14 @@ describe('schedulePrayerTimeNotifications', () => {
       .mockImplementationOnce(fake.service.scheduleNotificationAsync.getMockImplementation()!)
       .mockRejectedValueOnce(failure);
 
-    await expect(schedulePrayerTimeNotifications(timings, english, en)).rejects.toBe(failure);
+    // The new reminder minutes replace the five reminders; the third of them fails.
+    await expect(schedulePrayerTimeNotifications(timings, { ...english, reminderMinutes: 15 }, en)).rejects.toBe(failure);
 
-    expect(fake.pending.size).toBe(0);
-    expect(await storedIds()).toBeNull();
-    // The next run starts from a clean slate.
-    await expect(schedulePrayerTimeNotifications(timings, english, en)).resolves.toBe(true);
+    await expectExactlyOneSet(7);
+    // The next run schedules only the three reminders still missing.
+    fake.service.scheduleNotificationAsync.mockClear();
+    await expect(schedulePrayerTimeNotifications(timings, { ...english, reminderMinutes: 15 }, en)).resolves.toBe(true);
+    expect(fake.service.scheduleNotificationAsync).toHaveBeenCalledTimes(3);
     await expectExactlyOneSet(10);
   });
 
@@ -262,38 +303,43 @@ describe('schedulePrayerTimeNotifications', () => {
     expect(fake.pendingOfType('prayer-time', 'prayer-reminder')).toHaveLength(10);
   });
 
-  test('a cancel that fails is ignored and the others proceed', async () => {
+  test('a cancel that fails does not stop the others; its alarm stays listed and the next run cancels it', async () => {
     await schedulePrayerTimeNotifications(timings, english, en);
-    const [firstId] = (await storedIds()) ?? [];
+    const fajrReminderId = ((await storedIds()) ?? [])[1];
+    const cancelPending = fake.service.cancelScheduledNotificationAsync.getMockImplementation()!;
     fake.service.cancelScheduledNotificationAsync.mockImplementation(async (identifier: string) => {
-      if (identifier === firstId) throw new Error('Unknown identifier');
-      fake.pending.delete(identifier);
+      if (identifier === fajrReminderId) throw new Error('Unknown identifier');
+      return cancelPending(identifier);
     });
 
-    await expect(schedulePrayerTimeNotifications(timings, english, en)).resolves.toBe(true);
-    expect(fake.pending.size).toBe(11);
-    expect(fake.pending.has(firstId)).toBe(true);
+    // No reminders any more: five cancels, one of which fails.
+    await expect(schedulePrayerTimeNotifications(timings, { ...english, reminderMinutes: 0 }, en)).resolves.toBe(true);
+    expect(fake.pending.has(fajrReminderId)).toBe(true);
+    await expectExactlyOneSet(6);
+
+    fake.service.cancelScheduledNotificationAsync.mockImplementation(cancelPending);
+    await schedulePrayerTimeNotifications(timings, { ...english, reminderMinutes: 0 }, en);
+    await expectExactlyOneSet(5);
   });
 
   test.each([
-    ['the list cannot be read', () => jest.spyOn(keyValueStore, 'getItem').mockRejectedValue(new Error('disk gone'))],
-    ['the list is not JSON', () => AsyncStorage.setItem(prayerNotificationIdsKey, '["fake-1",')],
-    ['the list is not a list', () => AsyncStorage.setItem(prayerNotificationIdsKey, '{"ids":["fake-1"]}')],
-    ['the list cannot be removed', () => jest.spyOn(keyValueStore, 'removeItem').mockRejectedValue(new Error('disk gone'))],
-  ])('when %s the cleanup is logged and scheduling goes on without duplicates', async (_label, breakStore) => {
+    ['the list cannot be read', () => jest.spyOn(keyValueStore, 'getItem').mockRejectedValue(new Error('disk gone')), 'Prayer notification list read error:'],
+    ['the list is not JSON', () => AsyncStorage.setItem(prayerNotificationIdsKey, '["fake-1",'), null],
+    ['the list is not a list', () => AsyncStorage.setItem(prayerNotificationIdsKey, '{"ids":["fake-1"]}'), null],
+  ])('when %s what is pending is swept and scheduled once, without duplicates', async (_label, breakStore, logged) => {
     await schedulePrayerTimeNotifications(timings, english, en);
     await breakStore();
 
     await expect(schedulePrayerTimeNotifications(timings, english, en)).resolves.toBe(true);
 
-    expect(loggedLabels()).toContain('Prayer notification cleanup error:');
+    if (logged) expect(loggedLabels()).toContain(logged);
     expect(fake.pendingOfType('prayer-time', 'prayer-reminder')).toHaveLength(10);
   });
 
-  test('a failing id save is logged and the run still reports its result', async () => {
+  test('a failing list save is logged and the run still reports its result', async () => {
     jest.spyOn(keyValueStore, 'setItem').mockRejectedValue(new Error('quota exceeded'));
     await expect(schedulePrayerTimeNotifications(timings, english, en)).resolves.toBe(true);
-    expect(loggedLabels()).toContain('Prayer notification id save error:');
+    expect(loggedLabels()).toContain('Prayer notification list save error:');
   });
 
   test('a failing channel set-up is logged, reports false and leaves everything untouched', async () => {
@@ -352,7 +398,7 @@ describe('a platform call that never answers', () => {
   test.each<[string, HungCall, 'time limit' | boolean, string | null]>([
     ['schedule call', 'scheduleNotificationAsync', 'time limit', null],
     ['permission request', 'requestPermissionsAsync', false, 'Prayer notification channel error:'],
-    ['scheduled-list query', 'getAllScheduledNotificationsAsync', true, 'Prayer notification cleanup error:'],
+    ['scheduled-list query', 'getAllScheduledNotificationsAsync', true, 'Scheduled notification list error:'],
   ])('a hung %s ends its run at the time limit and the next run completes', async (_label, call, firstOutcome, logged) => {
     const hung = fake.service[call] as jest.Mock;
     hung.mockImplementationOnce(never);
@@ -398,19 +444,23 @@ describe('a platform call that never answers', () => {
     expect(fake.pendingOfType('prayer-time', 'prayer-reminder')).toHaveLength(10);
   });
 
-  test('a run that timed out leaves no kept set: the next keep-matching run with the earlier settings sets it anew', async () => {
+  test('a run that timed out leaves a list naming what is pending; the next run schedules only what is missing', async () => {
     const days = [{ dayKey: '2026-01-05', timings }];
-    await expect(schedulePrayerDays(days, english, en, { keepMatchingSet: true })).resolves.toEqual({ scheduled: 10, today: 10 });
+    await expect(schedulePrayerDays(days, english, en)).resolves.toEqual({ scheduled: 10, today: 10 });
 
+    fake.service.scheduleNotificationAsync.mockClear();
     fake.service.scheduleNotificationAsync.mockImplementationOnce(never);
-    const changed = schedulePrayerDays(days, { ...english, reminderMinutes: 0 }, en, { keepMatchingSet: true });
+    // Fifteen-minute reminders replace the ten-minute ones; the first new one never answers.
+    const changed = schedulePrayerDays(days, { ...english, reminderMinutes: 15 }, en);
     const failed = changed.catch((error: unknown) => error);
     await untilCalled(fake.service.scheduleNotificationAsync);
     await jest.advanceTimersByTimeAsync(platformCallTimeLimitMs);
     expect(isTimeLimitError(await failed)).toBe(true);
-    expect(fake.pending.size).toBe(0);
+    await expectExactlyOneSet(5);
 
-    await expect(schedulePrayerDays(days, english, en, { keepMatchingSet: true })).resolves.toEqual({ scheduled: 10, today: 10 });
+    fake.service.scheduleNotificationAsync.mockClear();
+    await expect(schedulePrayerDays(days, english, en)).resolves.toEqual({ scheduled: 10, today: 10 });
+    expect(fake.service.scheduleNotificationAsync).toHaveBeenCalledTimes(5);
     await expectExactlyOneSet(10);
   });
 
@@ -463,16 +513,12 @@ describe('malformed service answers, fetched and then scheduled as the screens d
     },
   );
 
-  test('only the readable times of a mixed answer are scheduled, all of them ahead', async () => {
-    const body = { data: { timings: { Fajr: '25:99', Dhuhr: '', Asr: 'abc', Maghrib: '17:41 (+04)', Isha: '19:11' } } };
+  test('a mixed answer, "25:99" beside good times, is refused whole: nothing cached, nothing scheduled', async () => {
+    const body = { data: { timings: { Fajr: '25:99', Sunrise: '06:58', Dhuhr: '12:20', Asr: '15:22', Maghrib: '17:41 (+04)', Isha: '19:11' } } };
     global.fetch = jest.fn(async () => reply(JSON.stringify(body), 200)) as unknown as typeof fetch;
-    await expect(fetchThenSchedule()).resolves.toBe(true);
-    expect(schedule()).toEqual([
-      'prayer-time Maghrib 17:41',
-      'prayer-reminder Maghrib 17:31',
-      'prayer-time Isha 19:11',
-      'prayer-reminder Isha 19:01',
-    ]);
+    await expect(fetchThenSchedule()).rejects.toThrow('Prayer timings unavailable');
+    expect(fake.service.scheduleNotificationAsync).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('@uae_prayer_cache_dubai_2026-01-05')).toBeNull();
   });
 });
 

@@ -9,7 +9,9 @@ import type { Translate } from '../core/i18n/translations';
 import { isReadableInstant, prayerInstantOn } from './nextPrayer';
 import { prayerAdjustmentMinutes, prayerKeys, prayerNameKey, type PrayerKey } from '../core/places/prayerKeys';
 import type { PrayerTimings } from './prayerTimings';
-import { uaeDayKey } from './uaeClock';
+import { uaeDayKey } from '../core/time/uaeDay';
+import { logError } from '../core/log';
+import { alarmChanges, readStoredAlarms, sameAlarm, type StoredAlarm, type StoredAlarms, type WantedAlarm } from './alarmList';
 import { pickText } from '../core/i18n/textPair';
 import { prayerTexts } from './prayerTexts';
 
@@ -53,60 +55,66 @@ export async function configurePrayerNotificationChannel(): Promise<boolean> {
   }
 }
 
-function parseStoredIds(stored: string | null): string[] {
-  if (!stored) return [];
-  const parsed: unknown = JSON.parse(stored);
-  if (!Array.isArray(parsed)) throw new Error('Stored prayer notification ids are not a list');
-  return parsed.filter((id): id is string => typeof id === 'string' && id !== '');
-}
+type CancelOutcome = 'gone' | 'unknown';
 
-async function cancelQuietly(service: NotificationsModule, identifier: string): Promise<void> {
+async function cancelOne(service: NotificationsModule, identifier: string): Promise<CancelOutcome> {
   try {
     await limitPlatformCall(service.cancelScheduledNotificationAsync(identifier), 'Prayer notification cancel');
-  } catch {
-    // One id that is already gone must not keep the others scheduled.
+    return 'gone';
+  } catch (error) {
+    // One that failed must not keep the others scheduled; it stays listed, so the next run tries again.
+    logError('Prayer notification cancel', error);
+    return 'unknown';
   }
 }
 
-// A restored backup can hold a list naming alarms that no longer exist while
-// alarms of an earlier install survive, so the payload type is swept as well.
-async function findPrayerNotificationIds(service: NotificationsModule): Promise<string[]> {
+// The ids of the prayer alarms the service holds, or null when it cannot say. A restored
+// backup can hold a list naming alarms that no longer exist while alarms of an earlier
+// install survive: this is how both are found.
+async function pendingPrayerIds(service: NotificationsModule): Promise<Set<string> | null> {
   try {
     const scheduled = await limitPlatformCall(service.getAllScheduledNotificationsAsync(), 'Scheduled notification list');
-    return scheduled
-      .filter((request) => prayerNotificationTypes.includes(request?.content?.data?.type))
-      .map((request) => request.identifier);
+    return new Set(
+      scheduled.filter((request) => prayerNotificationTypes.includes(request?.content?.data?.type)).map((request) => request.identifier),
+    );
   } catch (error) {
-    console.log('Prayer notification cleanup error:', error);
-    return [];
+    logError('Scheduled notification list', error);
+    return null;
   }
 }
 
-// The set the last run left pending, by what it was built from; a clear or a
-// failed run forgets it. Memory only: a restarted app schedules afresh once.
-let lastSet: { service: NotificationsModule; key: string; result: PrayerScheduleResult } | null = null;
+// A list that cannot be read is unknown: everything the service holds of ours is swept.
+async function readAlarmList(): Promise<StoredAlarms> {
+  try {
+    return readStoredAlarms(await limitPlatformCall(keyValueStore.getItem(prayerNotificationIdsKey), 'Prayer notification list read'));
+  } catch (error) {
+    logError('Prayer notification list read', error);
+    return { kind: 'unknown', ids: [] };
+  }
+}
 
-// The alerts still ahead and their language; once one has fired the key differs.
-function setKeyOf(plan: readonly PlannedNotification[], settings: PrayerNotificationSettings): string {
-  const minutes = reminderMinutesOf(settings.reminderMinutes);
-  return JSON.stringify([settings.language, minutes, plan.map(({ kind, key, date }) => [kind, key, date.getTime()])]);
+async function writeAlarmList(alarms: readonly StoredAlarm[]): Promise<void> {
+  try {
+    await limitPlatformCall(keyValueStore.setItem(prayerNotificationIdsKey, JSON.stringify(alarms)), 'Prayer notification list save');
+  } catch (error) {
+    logError('Prayer notification list save', error);
+  }
 }
 
 async function clearWith(service: NotificationsModule): Promise<void> {
-  lastSet = null;
-  let storedIds: string[] = [];
-  try {
-    storedIds = parseStoredIds(await limitPlatformCall(keyValueStore.getItem(prayerNotificationIdsKey), 'Prayer notification id read'));
-  } catch (error) {
-    console.log('Prayer notification cleanup error:', error);
+  const stored = await readAlarmList();
+  const changes = alarmChanges(stored, [], Number.NEGATIVE_INFINITY, await pendingPrayerIds(service));
+  const outcomes = await Promise.all(changes.cancel.map(async (id) => ({ id, outcome: await cancelOne(service, id) })));
+  const unsure = new Set(outcomes.filter(({ outcome }) => outcome === 'unknown').map(({ id }) => id));
+  const left = stored.kind === 'list' ? stored.alarms.filter((alarm) => unsure.has(alarm.id)) : [];
+  if (left.length > 0) {
+    await writeAlarmList(left);
+    return;
   }
-  const strayIds = await findPrayerNotificationIds(service);
-  const ids = [...new Set([...storedIds, ...strayIds])];
-  await Promise.all(ids.map((id) => cancelQuietly(service, id)));
   try {
-    await limitPlatformCall(keyValueStore.removeItem(prayerNotificationIdsKey), 'Prayer notification id removal');
+    await limitPlatformCall(keyValueStore.removeItem(prayerNotificationIdsKey), 'Prayer notification list removal');
   } catch (error) {
-    console.log('Prayer notification cleanup error:', error);
+    logError('Prayer notification cleanup', error);
   }
 }
 
@@ -176,25 +184,25 @@ function planPrayerNotifications(
   return plan;
 }
 
-function requestFor(
-  service: NotificationsModule,
-  planned: PlannedNotification,
-  settings: PrayerNotificationSettings,
-  t: Translate,
-): NotificationRequestInput {
+function wantedAlarm(planned: PlannedNotification, settings: PrayerNotificationSettings, t: Translate): WantedAlarm {
   const minutes = reminderMinutesOf(settings.reminderMinutes);
   const texts = notificationTexts(planned.kind, t(prayerNameKey(planned.key)), minutes, settings.language === 'ar');
+  return { prayer: planned.key, kind: planned.kind, day: planned.dayKey, at: planned.date.getTime(), text: `${texts.title}\n${texts.body}` };
+}
+
+function requestFor(service: NotificationsModule, alarm: WantedAlarm): NotificationRequestInput {
+  const [title, ...body] = alarm.text.split('\n');
   return {
-    content: { ...texts, sound: false, data: { type: planned.kind, prayer: planned.key } },
+    content: { title, body: body.join('\n'), sound: false, data: { type: alarm.kind, prayer: alarm.prayer } },
     trigger: {
       type: service.SchedulableTriggerInputTypes.DATE,
-      date: planned.date,
+      date: new Date(alarm.at),
       channelId: prayerNotificationChannelId,
     },
   };
 }
 
-/** How a run ended: how many were scheduled, and how many of them fall on the run's UAE day. */
+/** How a run ended: how many of its alarms are pending, and how many of them fall on the run's UAE day. */
 export type PrayerScheduleResult = { scheduled: number; today: number };
 
 async function scheduleWith(
@@ -202,47 +210,39 @@ async function scheduleWith(
   days: readonly PrayerDayTimings[],
   settings: PrayerNotificationSettings,
   t: Translate,
-  keepMatchingSet: boolean,
 ): Promise<PrayerScheduleResult | null> {
-  if (!(await configurePrayerNotificationChannel())) {
-    // The pending set is left alone, but a refused or unanswered run does not vouch for it.
-    lastSet = null;
-    return null;
+  // A refused or unanswered permission leaves the pending alarms and their list alone.
+  if (!(await configurePrayerNotificationChannel())) return null;
+  const stored = await readAlarmList();
+  const pendingIds = await pendingPrayerIds(service);
+  const wanted = planPrayerNotifications(days, settings, Date.now()).map((planned) => wantedAlarm(planned, settings, t));
+  // Only the difference is cancelled and scheduled: a refresh with nothing new costs no alarm call.
+  const changes = alarmChanges(stored, wanted, Date.now(), pendingIds);
+
+  // The list written at the end names exactly what is pending, also when the run fails part-way.
+  const listed: StoredAlarm[] = [...changes.keep];
+  const storedById = new Map(stored.kind === 'list' ? stored.alarms.map((alarm) => [alarm.id, alarm] as const) : []);
+  try {
+    const outcomes = await Promise.all(changes.cancel.map(async (id) => ({ id, outcome: await cancelOne(service, id) })));
+    for (const { id, outcome } of outcomes) {
+      const alarm = storedById.get(id);
+      if (outcome === 'unknown' && alarm) listed.push(alarm);
+    }
+    for (const alarm of changes.schedule) {
+      // A slow service can let a planned instant slip into the past mid-run.
+      if (alarm.at <= Date.now()) continue;
+      const scheduling = service.scheduleNotificationAsync(requestFor(service, alarm));
+      // An alarm set after the run gave up is named by no list: take it back when it lands.
+      const id = await limitPlatformCall(scheduling, 'Prayer notification schedule', (lateId) => void cancelOne(service, lateId));
+      listed.push({ id, ...alarm });
+    }
+  } finally {
+    await writeAlarmList(listed);
   }
-  const plan = planPrayerNotifications(days, settings, Date.now());
-  const key = setKeyOf(plan, settings);
-  // What is pending is exactly what this run would set: nothing to redo.
-  if (keepMatchingSet && lastSet?.service === service && lastSet.key === key) return lastSet.result;
-  // Forgets the kept set too, so a run that fails from here on leaves none.
-  await clearWith(service);
 
   const today = uaeDayKey();
-  const ids: string[] = [];
-  let todayCount = 0;
-  try {
-    for (const planned of plan) {
-      // A slow service can let a planned instant slip into the past mid-run.
-      if (planned.date.getTime() <= Date.now()) continue;
-      const scheduling = service.scheduleNotificationAsync(requestFor(service, planned, settings, t));
-      // An alarm set after the run gave up is named by no list: take it back when it lands.
-      ids.push(await limitPlatformCall(scheduling, 'Prayer notification schedule', (lateId) => void cancelQuietly(service, lateId)));
-      if (planned.dayKey === today) todayCount += 1;
-    }
-  } catch (error) {
-    // This run stores no list, so it takes back what it managed to schedule.
-    await Promise.all(ids.map((id) => cancelQuietly(service, id)));
-    throw error;
-  }
-
-  try {
-    await limitPlatformCall(keyValueStore.setItem(prayerNotificationIdsKey, JSON.stringify(ids)), 'Prayer notification id save');
-  } catch (error) {
-    console.log('Prayer notification id save error:', error);
-  }
-  const result = { scheduled: ids.length, today: todayCount };
-  // A run that dropped an instant mid-run left a set other than its plan.
-  lastSet = ids.length === plan.length ? { service, key, result } : null;
-  return result;
+  const set = listed.filter((alarm) => wanted.some((candidate) => sameAlarm(candidate, alarm)));
+  return { scheduled: set.length, today: set.filter((alarm) => alarm.day === today).length };
 }
 
 /**
@@ -250,21 +250,21 @@ async function scheduleWith(
  * ahead, each prayer moved by its adjustment, with their reminders. Null when
  * nothing could be scheduled at all (no service, permission refused, channel
  * failure), which leaves the earlier notifications in place; fails with the
- * service's error when scheduling itself fails. With `keepMatchingSet`, a set
- * that the last run built from the same days and settings is left as it is.
+ * service's error when scheduling itself fails. Only the difference to what is
+ * pending is cancelled and scheduled; the stored list names what is pending
+ * after every run, a failed or timed-out one included.
  */
 export async function schedulePrayerDays(
   days: readonly PrayerDayTimings[],
   settings: PrayerNotificationSettings,
   t: Translate,
-  options: { keepMatchingSet?: boolean } = {},
 ): Promise<PrayerScheduleResult | null> {
   const service = getNotificationsModule();
   if (!service) {
     logServiceUnavailable();
     return null;
   }
-  return runInTurn(() => scheduleWith(service, days, settings, t, options.keepMatchingSet === true));
+  return runInTurn(() => scheduleWith(service, days, settings, t));
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { SettingsRecord } from '../core/settings/settingsRecord';
 import type { UaeCity } from '../core/places/cities';
 import { defaultPrayerAlerts, type PrayerAlerts, type PrayerKey } from '../core/places/prayerKeys';
+import type { Language } from '../core/i18n/translations';
 
 export const defaultReminderMinutes = 10;
 
@@ -21,7 +22,7 @@ export function togglePrayerAlert(alerts: SettingsRecord['prayerAlerts'] | undef
   return { ...base, [key]: base[key] === false };
 }
 
-export function citySelectedMessage(city: UaeCity, language: unknown): string {
+export function citySelectedMessage(city: UaeCity, language: Language): string {
   return language === 'ar'
     ? `تم ضبط المدينة على ${city.nameAr}. سيتم تحديث الصلاة والقبلة والطقس والمساجد.`
     : `City set to ${city.nameEn}. Prayer, Qibla, weather, and mosques will update.`;

@@ -4,6 +4,7 @@ import type { TextPair } from '../core/i18n/textPair';
 export const prayerTexts = {
   forSelectedCity: { ar: 'حسب المدينة المختارة', en: 'For the selected city' },
   calculatedOffline: { ar: 'محسوبة على الجهاز (دون اتصال)', en: 'Calculated on the device (offline)' },
+  calculatedAsking: { ar: 'محسوبة على الجهاز؛ جارٍ الاتصال بالخدمة', en: 'Calculated on the device; still asking the service' },
   adjustmentsTitle: { ar: 'تعديل أوقات الصلاة', en: 'Prayer time adjustments' },
   adjustmentsNote: {
     ar: 'حرّك وقت كل صلاة دقائق قليلة ليوافق مسجدك؛ يسري على الأوقات والعد التنازلي والتنبيهات.',

@@ -3,8 +3,8 @@ import { appConfig } from '../core/config';
 import { keyValueStore } from '../core/platform/storage';
 import { getSelectedUaeCity } from '../core/places/cities';
 import { prayerCacheKey } from '../core/storage/keys';
-import { fetchUaePrayerTimings, readCachedPrayerDay, removePastPrayerDays, timingTextLimit } from './prayerTimings';
-import { uaeDayKey } from './uaeClock';
+import { fetchUaePrayerTimings, readCachedPrayerDay, removePastPrayerDays } from './prayerTimings';
+import { uaeDayKey } from '../core/time/uaeDay';
 
 
 // The timings the app reads and keeps; the service sends more.
@@ -217,27 +217,60 @@ describe('fetchUaePrayerTimings', () => {
 });
 
 describe('what enters from the service and the cache', () => {
-  test('only the five prayers and sunrise are kept, each text cut to 16 characters without splitting a pair', async () => {
-    const long = '05:37 (+04) ' + 'x'.repeat(200000);
-    const emoji = '05:37 (+04) 123😀z';
-    fetchMock.mockResolvedValue(reply({ data: { timings: { ...servedTimings, Fajr: long, Isha: emoji, Dhuhr: 1220 } } }));
-
+  test('only the five prayers and sunrise are kept, as received', async () => {
+    fetchMock.mockResolvedValue(reply({ data: { timings: { ...servedTimings, Isha: '19:11 (+04)' } } }));
     const record = await fetchUaePrayerTimings('dubai');
-
-    expect(Object.keys(record.timings).sort()).toEqual(['Asr', 'Fajr', 'Isha', 'Maghrib', 'Sunrise']);
-    expect(record.timings.Fajr).toBe(long.slice(0, timingTextLimit));
-    // The 16th unit is the first half of the emoji: the cut leaves the emoji out whole.
-    expect(record.timings.Isha).toBe('05:37 (+04) 123');
+    expect(record.timings).toEqual({ ...dubaiTimings, Isha: '19:11 (+04)' });
     expect(await storedRecord('dubai', morning)).toEqual(record);
+  });
+
+  test.each([
+    ['"25:99" beside good times', { Fajr: '25:99' }],
+    ['"xx" beside good times', { Asr: 'xx' }],
+    ['a time as a number', { Dhuhr: 1220 }],
+    ['a missing Sunrise', { Sunrise: undefined }],
+    ['an empty Isha', { Isha: '' }],
+    ['a minute of 60', { Maghrib: '17:60' }],
+    ['hour 24', { Isha: '24:00' }],
+    ['a note that is not a zone', { Fajr: '05:37 (note)' }],
+    ['a text of 200 000 characters', { Fajr: '05:37 (+04) ' + 'x'.repeat(200000) }],
+    ['Asr before Dhuhr', { Asr: '12:10' }],
+    ['Sunrise equal to Fajr', { Sunrise: '05:37' }],
+    ['Isha before Maghrib', { Isha: '17:40' }],
+  ])('an answer with %s is refused whole: "Prayer timings unavailable", nothing cached', async (_label, patch) => {
+    fetchMock.mockResolvedValue(reply({ data: { timings: { ...servedTimings, ...patch } } }));
+    await expect(fetchUaePrayerTimings('dubai')).rejects.toThrow(new Error('Prayer timings unavailable'));
+    expect(await storedRecord('dubai', morning)).toBeNull();
+  });
+
+  test.each([
+    ['one-digit hours', { Fajr: '5:37', Sunrise: '6:58' }],
+    ['zones after the times', { Fajr: '05:37 (+04)', Dhuhr: '12:20 +04:00', Asr: '15:22 GST', Isha: '19:11 Asia/Dubai' }],
+    ['Isha at Maghrib', { Isha: '17:41' }],
+    ['Arabic-Indic digits', { Fajr: '٠٥:٣٧' }],
+  ])('an answer with %s is a whole day and is cached', async (_label, patch) => {
+    fetchMock.mockResolvedValue(reply({ data: { timings: { ...servedTimings, ...patch } } }));
+    await expect(fetchUaePrayerTimings('dubai')).resolves.toMatchObject({ source: 'Prayer API' });
+    expect(await storedRecord('dubai', morning)).not.toBeNull();
+  });
+
+  test('a cached day that is not whole (an earlier version kept such days) counts as absent: the service is asked', async () => {
+    await AsyncStorage.setItem(
+      prayerCacheKey('dubai', '2026-01-05'),
+      JSON.stringify({ city: { id: 'dubai' }, timings: { ...servedTimings, Asr: '25:99' }, source: 'Prayer API', date: '2026-01-05' }),
+    );
+    await expect(readCachedPrayerDay('dubai', '2026-01-05')).resolves.toBeNull();
+    await expect(fetchUaePrayerTimings('dubai')).resolves.toMatchObject({ timings: dubaiTimings });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   test('a day kept whole by an earlier version is read within the same limits', async () => {
     await AsyncStorage.setItem(
       prayerCacheKey('dubai', '2026-01-07'),
-      JSON.stringify({ city: { id: 'dubai' }, timings: { ...servedTimings, Asr: '15:22'.padEnd(5000, '!') }, source: 'Prayer API', date: '2026-01-07' }),
+      JSON.stringify({ city: { id: 'dubai' }, timings: servedTimings, source: 'Prayer API', date: '2026-01-07' }),
     );
     const cached = await readCachedPrayerDay('dubai', '2026-01-07');
-    expect(cached?.timings).toEqual({ ...dubaiTimings, Asr: '15:22'.padEnd(timingTextLimit, '!') });
+    expect(cached?.timings).toEqual(dubaiTimings);
   });
 
   test('a body over 1 MB is refused and nothing is cached', async () => {

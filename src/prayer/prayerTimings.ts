@@ -1,4 +1,5 @@
 import { appConfig } from '../core/config';
+import { isPlainObject } from '../core/plainObject';
 import { jsonMaxBytes, requestHttp } from '../core/http/request';
 import { getSelectedUaeCity, type UaeCity } from '../core/places/cities';
 import { readStoredJson, writeStoredJson } from '../core/storage/jsonStore';
@@ -6,8 +7,8 @@ import { dayOfPrayerCacheKey, prayerCacheKey } from '../core/storage/keys';
 import { removeStoredKeys } from '../core/storage/storedKeys';
 import { prayerKeys } from '../core/places/prayerKeys';
 import { cutText } from '../core/text/cutText';
-import { readPrayerClock } from './nextPrayer';
-import { uaeDayKey } from './uaeClock';
+import { normalizeDigits } from '../dates/dateParts';
+import { uaeDayKey } from '../core/time/uaeDay';
 
 /** The service's `data.timings` the app reads: clock texts "HH:MM", maybe with a note after a space. */
 export type PrayerTimings = Record<string, string>;
@@ -31,18 +32,39 @@ export type PrayerTimingsRecord = {
 
 const unavailableMessage = 'Prayer timings unavailable';
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+// "05:12", "5:12", "05:12 (+04)", "05:12 +04:00", "05:12 GST", "05:12 Asia/Dubai": a clock time, then
+// optionally one space and a zone. Every piece is bounded, so the pattern runs in linear time.
+const zoneText = String.raw`(?:[+-]\d{2}(?::?\d{2})?|[A-Z]{2,5}|[A-Za-z_]{1,20}(?:\/[A-Za-z_]{1,20}){1,2})`;
+const wholeClockPattern = new RegExp(String.raw`^(\d{1,2}):(\d{2})(?: (?:\(${zoneText}\)|${zoneText}))?$`);
+
+/** Minutes after midnight of a whole clock text (hour 0–23, minute 0–59, maybe a zone), else null. */
+export function wholeClockMinutes(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const match = wholeClockPattern.exec(normalizeDigits(text));
+  if (!match) return null;
+  const hour = Number(match[1]);
+  const minute = Number(match[2]);
+  return hour <= 23 && minute <= 59 ? hour * 60 + minute : null;
 }
 
-/** True when at least one of the five prayers has a clock time that can be read. */
-export function hasReadablePrayerTime(timings: unknown): boolean {
+/**
+ * True only for a whole day: the five prayers and Sunrise all whole clock texts, in the
+ * day's order (Fajr < Sunrise < Dhuhr < Asr < Maghrib ≤ Isha). A partly readable answer
+ * would otherwise be cached and shown, wrong, for the rest of the day.
+ */
+export function hasWholeTimings(timings: unknown): boolean {
   if (!isPlainObject(timings)) return false;
-  return prayerKeys.some((key) => {
-    const text = timings[key];
-    return typeof text === 'string' && text.trim() !== '' && readPrayerClock(text) !== null;
-  });
+  const minutes = dayOrder.map((key) => wholeClockMinutes(timings[key]));
+  for (let index = 0; index < minutes.length; index += 1) {
+    const here = minutes[index];
+    if (here === null) return false;
+    const before = index === 0 ? null : minutes[index - 1];
+    if (before !== null && (dayOrder[index] === 'Isha' ? here < before : here <= before)) return false;
+  }
+  return true;
 }
+
+const dayOrder = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;
 
 /**
  * The timings the app reads, each a text cut to 16 characters; every other
@@ -61,11 +83,14 @@ function isTimingsRecord(value: unknown): value is PrayerTimingsRecord {
   return isPlainObject(value) && isPlainObject(value.timings) && isPlainObject(value.city);
 }
 
-// An empty, unreadable or shapeless entry counts as absent. An entry an earlier
-// version kept whole is read within the same limits as an answer.
+// An empty, unreadable or shapeless entry counts as absent, and so does a day that is not
+// whole (an earlier version cached partly readable answers). An entry an earlier version
+// kept whole is read within the same limits as an answer.
 async function readCachedRecord(cacheKey: string): Promise<PrayerTimingsRecord | null> {
   const stored = await readStoredJson(cacheKey, 'Prayer cache read', isTimingsRecord);
-  return stored.kind === 'value' ? { ...stored.value, timings: readTimings(stored.value.timings) } : null;
+  if (stored.kind !== 'value') return null;
+  const timings = readTimings(stored.value.timings);
+  return hasWholeTimings(timings) ? { ...stored.value, timings } : null;
 }
 
 /**
@@ -80,7 +105,7 @@ export function removePastPrayerDays(today: string): Promise<string[]> {
 }
 
 /** The cached service day of a city, or null when none is kept (no request is made). */
-export function readCachedPrayerDay(cityId: unknown, dayKey: string): Promise<PrayerTimingsRecord | null> {
+export function readCachedPrayerDay(cityId: string, dayKey: string): Promise<PrayerTimingsRecord | null> {
   return readCachedRecord(prayerCacheKey(getSelectedUaeCity(cityId).id, dayKey));
 }
 
@@ -101,8 +126,8 @@ async function requestTimings(city: UaeCity, now: Date, dayKey: string, cacheKey
   const served = isPlainObject(body) && isPlainObject(body.data) ? body.data.timings : undefined;
   if (!isPlainObject(served)) throw new Error(unavailableMessage);
   const timings = readTimings(served);
-  // A map without one readable time is no day at all: caching it would keep it all day.
-  if (!hasReadablePrayerTime(timings)) throw new Error(unavailableMessage);
+  // Whole timings or none: a half-readable day cached would be shown all day, even after the service heals.
+  if (!hasWholeTimings(timings)) throw new Error(unavailableMessage);
 
   const record: PrayerTimingsRecord = { city: { ...city }, timings, source: 'Prayer API', date: dayKey };
   // A day is asked of the service once per city: that is when older days go.
@@ -118,10 +143,10 @@ const pending = new Map<string, Promise<PrayerTimingsRecord>>();
  * device's zone: the day's cache entry when there is one, else one request to
  * the prayer-times service (which answers for the day in the city's zone).
  * Fails on network failure or time-out, a body that is not JSON, or with
- * "Prayer timings unavailable" (also for a map with no readable time).
+ * "Prayer timings unavailable" (also for timings that are not a whole day).
  * A shared request is released when it ends, whatever the outcome.
  */
-export function fetchUaePrayerTimings(cityId: unknown): Promise<PrayerTimingsRecord> {
+export function fetchUaePrayerTimings(cityId: string): Promise<PrayerTimingsRecord> {
   const city = getSelectedUaeCity(cityId);
   const now = new Date();
   const dayKey = uaeDayKey(now);

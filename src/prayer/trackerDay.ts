@@ -1,7 +1,6 @@
-import { normalizeDigits } from '../dates/dateParts';
-import { todayKey } from '../dates/hijriCalendar';
+import { uaeDayKey } from '../core/time/uaeDay';
 
-/** Today's local day as "YYYY-MM-DD" with Western digits. */
+/** Today's tracker key: the UAE day as "YYYY-MM-DD" (midnight is UAE midnight). */
 export function trackerTodayKey(): string {
-  return normalizeDigits(todayKey());
+  return uaeDayKey();
 }

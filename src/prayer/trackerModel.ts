@@ -1,6 +1,7 @@
 // The prayer tracker's records: for each local day "YYYY-MM-DD", which prayers were performed.
 // Past days are never removed; entries this app does not know are carried along untouched.
 import { prayerKeys, type PrayerKey } from '../core/places/prayerKeys';
+import { isPlainObject } from '../core/plainObject';
 import type { DocumentModel } from '../core/storage/storedDocument';
 
 export type TrackerDay = { readonly [prayer: string]: unknown };
@@ -9,13 +10,9 @@ export type TrackerRecords = { readonly [dateKey: string]: TrackerDay };
 /** One tick or untick: the prayer of that day set as performed or not. */
 export type TrackerMark = { dateKey: string; prayer: PrayerKey; performed: boolean };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function isPerformed(records: TrackerRecords, dateKey: string, prayer: PrayerKey): boolean {
   const day = records[dateKey];
-  return isRecord(day) && day[prayer] === true;
+  return isPlainObject(day) && day[prayer] === true;
 }
 
 /** The day's performed prayers, 0 to 5. */
@@ -27,6 +24,9 @@ export function countText(count: number): string {
   return `${count}/${prayerKeys.length}`;
 }
 
+/** The count while the stored marks are not known. */
+export const unknownCountText = `—/${prayerKeys.length}`;
+
 /** The mark a press makes: the opposite of what the day shows now. */
 export function toggleMark(records: TrackerRecords, dateKey: string, prayer: PrayerKey): TrackerMark {
   return { dateKey, prayer, performed: !isPerformed(records, dateKey, prayer) };
@@ -34,7 +34,7 @@ export function toggleMark(records: TrackerRecords, dateKey: string, prayer: Pra
 
 export function applyMark(records: TrackerRecords, mark: TrackerMark): TrackerRecords {
   const day = records[mark.dateKey];
-  return { ...records, [mark.dateKey]: { ...(isRecord(day) ? day : {}), [mark.prayer]: mark.performed } };
+  return { ...records, [mark.dateKey]: { ...(isPlainObject(day) ? day : {}), [mark.prayer]: mark.performed } };
 }
 
 /** The records of a stored text; null when it is not a JSON object. */
@@ -45,12 +45,12 @@ export function parseTrackerText(text: string): { value: TrackerRecords; complet
   } catch {
     return null;
   }
-  if (!isRecord(parsed)) return null;
+  if (!isPlainObject(parsed)) return null;
   // A day that is not a record is replaced at its next tick, so the text is kept first.
   const records: Record<string, TrackerDay> = {};
   let complete = true;
   for (const [dateKey, day] of Object.entries(parsed)) {
-    if (isRecord(day)) records[dateKey] = day;
+    if (isPlainObject(day)) records[dateKey] = day;
     else complete = false;
   }
   return { value: records, complete };

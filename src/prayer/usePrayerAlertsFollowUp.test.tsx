@@ -1,10 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { defaultSettings, type SettingsRecord } from '../core/settings/settingsRecord';
-import { refreshPrayerAlerts } from './prayerAlerts';
+import { fakeBackgroundJobs } from '../../test/fakeBackgroundJobs';
+import { prayerAlertsJobName, refreshPrayerAlerts } from './prayerAlerts';
 import { usePrayerAlertsFollowUp } from './usePrayerAlertsFollowUp';
 
-jest.mock('./prayerAlerts', () => ({ refreshPrayerAlerts: jest.fn(async () => 'ready') }));
+jest.mock('./prayerAlerts', () => ({ ...jest.requireActual('./prayerAlerts'), refreshPrayerAlerts: jest.fn(async () => 'ready') }));
 const mockListeners: ((state: string) => void)[] = [];
 jest.mock('../core/platform/appLifecycle', () => ({
   onAppStateChange: (listener: (state: string) => void) => {
@@ -81,4 +82,25 @@ test('a failed refresh is only logged', async () => {
   await act(async () => {});
   expect(log).toHaveBeenCalledWith('Prayer alerts refresh error:', expect.any(Error));
   log.mockRestore();
+});
+
+describe('the background re-arm job', () => {
+  test('is registered once onboarding has ended with daily alerts on, every 720 minutes, and unregistered when they are turned off', async () => {
+    const view = mount({ ...onboarded, onboardingComplete: false });
+    await act(async () => {});
+    expect(fakeBackgroundJobs.registerBackgroundJob).not.toHaveBeenCalled();
+
+    view.change(onboarded);
+    await act(async () => {});
+    expect(fakeBackgroundJobs.registered.get(prayerAlertsJobName)).toBe(720);
+    // Another change of what the alerts depend on does not register it again.
+    view.change({ ...onboarded, cityId: 'sharjah' });
+    await act(async () => {});
+    expect(fakeBackgroundJobs.registerBackgroundJob).toHaveBeenCalledTimes(1);
+
+    view.change({ ...onboarded, dailyAlerts: false });
+    await act(async () => {});
+    expect(fakeBackgroundJobs.unregisterBackgroundJob).toHaveBeenCalledWith(prayerAlertsJobName);
+    expect(fakeBackgroundJobs.registered.has(prayerAlertsJobName)).toBe(false);
+  });
 });

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { onAppStateChange } from '../core/platform/appLifecycle';
-import type { SettingsRecord } from '../core/settings/settingsRecord';
-import { refreshPrayerAlerts } from './prayerAlerts';
+import { registerBackgroundJob, unregisterBackgroundJob } from '../core/platform/backgroundTask';
+import { isOn, type SettingsRecord } from '../core/settings/settingsRecord';
+import { prayerAlertsJobIntervalMinutes, prayerAlertsJobName, refreshPrayerAlerts } from './prayerAlerts';
 
 function refreshQuietly(settings: SettingsRecord): void {
   refreshPrayerAlerts(settings).catch((error) => console.log('Prayer alerts refresh error:', error));
@@ -10,8 +11,9 @@ function refreshQuietly(settings: SettingsRecord): void {
 /**
  * Keeps a week of prayer alerts set without the prayer tab being opened: once the
  * settings are read, after every change of what the alerts depend on, and on every
- * return to the foreground. Nothing runs before onboarding ends, so the permission
- * question never covers the first screens.
+ * return to the foreground, and in the background by the system's job while daily
+ * alerts are on. Nothing runs before onboarding ends, so the permission question
+ * never covers the first screens.
  */
 export function usePrayerAlertsFollowUp(settings: SettingsRecord, settingsReady: boolean): void {
   const current = useRef(settings);
@@ -26,6 +28,13 @@ export function usePrayerAlertsFollowUp(settings: SettingsRecord, settingsReady:
   useEffect(() => {
     if (active) refreshQuietly(current.current);
   }, [active, cityId, dailyAlerts, reminderMinutes, language, alertsKey, adjustmentsKey]);
+
+  const alertsOn = isOn(dailyAlerts);
+  useEffect(() => {
+    if (!active) return;
+    if (alertsOn) void registerBackgroundJob(prayerAlertsJobName, prayerAlertsJobIntervalMinutes);
+    else void unregisterBackgroundJob(prayerAlertsJobName);
+  }, [active, alertsOn]);
 
   useEffect(() => {
     if (!active) return undefined;

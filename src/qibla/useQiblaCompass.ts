@@ -30,7 +30,7 @@ export type QiblaCompassState = {
  * tick from a screen the user cannot see.
  */
 export function useQiblaCompass(
-  cityId: unknown,
+  cityId: string,
   isArabic: boolean,
   inView: boolean,
   location: CompassLocationService = deviceCompassLocation,

@@ -7,10 +7,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
+import { target } from '../../test/benchTargets';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { QuranScreen } from './QuranScreen';
-import { answerSurah, baseUrl, fakeQuranService } from './testService';
-import { fatihahArabic, fatihahEnglish } from './testTexts';
+import { answerSurah, baseUrl, fakeQuranService } from '../../test/fakeQuranService';
+import { fatihahArabic, fatihahEnglish } from '../../test/quranTexts';
 
 const rounds = 6;
 const ratioTarget = 1.5;
@@ -62,7 +63,8 @@ test('showing a 286-ayah surah against a 6-ayah one', async () => {
   line('An-Nas (6 ayahs)', shortFigures);
   line('Al-Baqarah (286 ayahs)', longFigures);
   const ratio = longFigures.ms / shortFigures.ms;
-  report(`${ratio > ratioTarget ? '! MISS' : '  ok  '} time ratio 286/6 to the sixth card: ×${ratio.toFixed(2)} (target ≤ ×${ratioTarget}; cards drawn ${longFigures.cards} of 286)`);
+  const met = longFigures.cards < 286 && ratio <= ratioTarget;
+  target(met, `time ratio 286/6 to the sixth card: ×${ratio.toFixed(2)} (target ≤ ×${ratioTarget}; cards drawn ${longFigures.cards} of 286)`, report);
   expect(longFigures.cards).toBeLessThan(286);
   expect(ratio).toBeLessThanOrEqual(ratioTarget);
 }, 180000);

@@ -2,12 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import { refuseWritesOf, restoreStore, storeFails } from '../../test/brokenStorage';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { quranBookmarksKey, quranLastReadKey, quranTextsKey } from '../core/storage/keys';
 import { contrastRatio } from '../ui/contrast';
 import { QuranScreen } from './QuranScreen';
-import { answerSurah, baseUrl, fakeQuranService, type FakeQuranService } from './testService';
-import { baqarahFirstAyah, fatihahArabic, fatihahEnglish, throneVerseStart } from './testTexts';
+import { answerSurah, baseUrl, fakeQuranService, type FakeQuranService } from '../../test/fakeQuranService';
+import { baqarahFirstAyah, fatihahArabic, fatihahEnglish, throneVerseStart } from '../../test/quranTexts';
 
 let service: FakeQuranService;
 
@@ -44,6 +45,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  restoreStore();
   jest.restoreAllMocks();
 });
 
@@ -192,6 +194,47 @@ describe('QuranScreen', () => {
     await show('en');
     await screen.findByTestId('ayah-1:7');
     expect(screen.getByTestId('bookmark-1:7').props.accessibilityState.selected).toBe(false);
+  });
+
+  it('while the bookmarks cannot be read it says so; one made meanwhile joins the stored ones once they read', async () => {
+    const earlier = { key: '1:7', surah: 1, ayah: 7, name: 'Al-Fatihah' };
+    await AsyncStorage.setItem(quranBookmarksKey, JSON.stringify([earlier]));
+    storeFails('getItem', (key) => key === quranBookmarksKey);
+    await show('ar');
+    await screen.findByTestId('ayah-1:7');
+    expect(screen.getByText('تعذرت قراءة البيانات المحفوظة')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('bookmark-1:2'));
+    await flush();
+    expect(screen.getByText('لم يُحفظ بعد')).toBeTruthy();
+    expect(JSON.parse((await AsyncStorage.getItem(quranBookmarksKey)) ?? '[]')).toEqual([earlier]);
+
+    restoreStore();
+    fireEvent.press(screen.getByTestId('bookmark-1:3'));
+    await waitFor(() => expect(screen.queryByTestId('stored-unread')).toBeNull());
+    expect(screen.getByTestId('bookmark-1:7').props.accessibilityState.selected).toBe(true);
+    expect(JSON.parse((await AsyncStorage.getItem(quranBookmarksKey)) ?? '[]').map((entry: { key: string }) => entry.key)).toEqual(['1:7', '1:2', '1:3']);
+    expect(screen.queryByTestId('stored-not-saved')).toBeNull();
+  });
+
+  it('a bookmark refused once is written on the retry 2 s later and its mark goes', async () => {
+    await show('en');
+    await screen.findByTestId('ayah-1:7');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      const refusal = refuseWritesOf(quranBookmarksKey);
+      fireEvent.press(screen.getByTestId('bookmark-1:5'));
+      await flush();
+      expect(screen.getByText('Not saved yet')).toBeTruthy();
+      expect(await AsyncStorage.getItem(quranBookmarksKey)).toBeNull();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(2000);
+      });
+      expect(JSON.parse((await AsyncStorage.getItem(quranBookmarksKey)) ?? 'null')).toEqual([{ key: '1:5', surah: 1, ayah: 5, name: 'Al-Fatihah' }]);
+      expect(screen.queryByText('Not saved yet')).toBeNull();
+      refusal.mend();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('draws a long surah through the virtualised list, not one view per ayah', async () => {

@@ -8,6 +8,7 @@ import { screenBottomSpace } from '../ui/AppScreen';
 import { Card } from '../ui/Card';
 import { Hero } from '../ui/Hero';
 import { ScreenBackdrop } from '../ui/ScreenBackdrop';
+import { StoredStateNotes } from '../ui/StoredStateNotes';
 import { defineStyles, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
 import { TopHeader } from '../ui/TopHeader';
 import { makeAyahSearch } from './ayahSearch';
@@ -42,7 +43,7 @@ export function QuranScreen({ baseUrl = appConfig.quranApiUrl }: QuranScreenProp
   const [selected, setSelected] = useState<Surah>(builtInSurahs[0]);
   const [query, setQuery] = useState('');
   const { status, reading, reload } = useSurahTexts(selected, baseUrl);
-  const { keys, toggle } = useQuranBookmarks();
+  const { keys, toggle, readState: bookmarksRead, unsaved: bookmarksUnsaved } = useQuranBookmarks();
 
   const search = useMemo(() => makeAyahSearch(reading.ayahs), [reading.ayahs]);
   const shownAyahs = useMemo(() => search(query), [search, query]);
@@ -92,6 +93,8 @@ export function QuranScreen({ baseUrl = appConfig.quranApiUrl }: QuranScreenProp
         />
         <SurahChips surahs={surahs} selected={selected.number} onSelect={selectSurah} />
       </Card>
+      {/* The bookmarks' own state: unread marks would pass for ayahs never bookmarked. */}
+      <StoredStateNotes readState={bookmarksRead} unsaved={bookmarksUnsaved} style={styles.bookmarksState} />
       {status === 'offline' ? <OfflineLine /> : null}
       {reading.heading && !placeholder && !searching ? <OpeningFormulaHeading text={reading.heading} /> : null}
     </>
@@ -130,6 +133,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
   defineStyles({
     screen: { flex: 1, backgroundColor: colors.pearl },
     body: { flex: 1 },
+    bookmarksState: { marginHorizontal: 14, marginBottom: 8 },
     content: { paddingTop: 2, paddingBottom: screenBottomSpace },
     search: {
       minHeight: 46,

@@ -1,6 +1,6 @@
 import { makeAyahSearch } from './ayahSearch';
 import { mergeAyahs, type AyahText } from './ayahTexts';
-import { fatihahArabic, fatihahEnglish } from './testTexts';
+import { fatihahArabic, fatihahEnglish } from '../../test/quranTexts';
 
 const asAyahs = (texts: string[]): AyahText[] =>
   texts.map((text, index) => ({ number: index + 1, numberInSurah: index + 1, text }));

@@ -1,5 +1,5 @@
 import { maxAyahTextLength, mergeAyahs, parseSurahTexts } from './ayahTexts';
-import { fatihahArabic, fatihahEnglish, surahAnswer } from './testTexts';
+import { fatihahArabic, fatihahEnglish, surahAnswer } from '../../test/quranTexts';
 
 describe('parseSurahTexts', () => {
   it('reads ayahs whose numbers come as text', () => {

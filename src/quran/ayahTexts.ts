@@ -1,5 +1,6 @@
 // The two texts of a surah (Uthmani Arabic, English translation) as read from the service or the device.
-import { isRecord, readCount } from './serviceValues';
+import { isPlainObject } from '../core/plainObject';
+import { readCount } from './serviceValues';
 
 export type AyahText = {
   /** across the whole Quran; 0 when the answer did not say */
@@ -29,7 +30,7 @@ function fail(message: string): never {
 }
 
 function readAyah(entry: unknown, position: number): AyahText | null {
-  if (!isRecord(entry) || typeof entry.text !== 'string') return null;
+  if (!isPlainObject(entry) || typeof entry.text !== 'string') return null;
   if (entry.text.length > maxAyahTextLength) fail(`Ayah text longer than ${maxAyahTextLength} characters`);
   const text = entry.text.trim();
   if (text === '') return null;
@@ -65,7 +66,7 @@ export function readAyahList(list: unknown, strict: boolean): AyahText[] {
  * stands alone). Fails on a body for another surah or an overlong ayah.
  */
 export function parseSurahTexts(body: unknown, surahNumber: number, kind: 'arabic' | 'translation'): AyahText[] {
-  if (!isRecord(body) || !isRecord(body.data)) fail('Quran answer has no data');
+  if (!isPlainObject(body) || !isPlainObject(body.data)) fail('Quran answer has no data');
   const data = body.data;
   if (data.number !== undefined && readCount(data.number) !== surahNumber) {
     fail(`Quran answer is for surah ${String(data.number)}, not ${surahNumber}`);

@@ -4,7 +4,7 @@ import { deviceDocumentStore } from '../core/storage/documentStore';
 import { quranBookmarksKey } from '../core/storage/keys';
 import { bookmarksDocument, type BookmarkToggle } from './bookmarkStore';
 import type { QuranBookmark } from './bookmarks';
-import { restoreStore, storeFails } from './testStore';
+import { restoreStore, storeFails } from '../../test/brokenStorage';
 
 /** The bookmarks as the screen keeps them: each call gives the list shown once the store has caught up. */
 function createBookmarkKeeper() {

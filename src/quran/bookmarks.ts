@@ -1,5 +1,6 @@
 // Bookmarked ayahs, stored as a JSON list in the order they were added.
-import { isRecord, readCount, readText } from './serviceValues';
+import { isPlainObject } from '../core/plainObject';
+import { readCount, readText } from './serviceValues';
 import { isSurahNumber } from './surahList';
 
 export type QuranBookmark = {
@@ -17,7 +18,7 @@ export function bookmarkKey(surah: number, ayah: number): string {
 }
 
 function readBookmark(entry: unknown): QuranBookmark | null {
-  if (!isRecord(entry)) return null;
+  if (!isPlainObject(entry)) return null;
   const [keySurah, keyAyah] = typeof entry.key === 'string' ? entry.key.split(':') : [];
   const surah = readCount(entry.surah) ?? readCount(keySurah);
   const ayah = readCount(entry.ayah) ?? readCount(keyAyah);

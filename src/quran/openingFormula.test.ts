@@ -1,6 +1,6 @@
 import { mergeAyahs, type AyahText } from './ayahTexts';
 import { openingFormulaEnd, openingFormulaText, splitOpeningFormula } from './openingFormula';
-import { baqarahFirstAyah, fatihahArabic, tinFirstAyah } from './testTexts';
+import { baqarahFirstAyah, fatihahArabic, tinFirstAyah } from '../../test/quranTexts';
 
 function reading(surah: number, texts: string[]) {
   const ayahs: AyahText[] = texts.map((text, index) => ({ number: index + 1, numberInSurah: index + 1, text }));

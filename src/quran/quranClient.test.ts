@@ -1,7 +1,7 @@
 import { maxAyahTextLength } from './ayahTexts';
 import { fetchSurahList, fetchSurahTexts } from './quranClient';
-import { answerSurah, baseUrl, fakeQuranService, type FakeQuranService } from './testService';
-import { fatihahArabic, fatihahEnglish, surahAnswer } from './testTexts';
+import { answerSurah, baseUrl, fakeQuranService, type FakeQuranService } from '../../test/fakeQuranService';
+import { fatihahArabic, fatihahEnglish, surahAnswer } from '../../test/quranTexts';
 
 let service: FakeQuranService;
 

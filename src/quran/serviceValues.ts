@@ -1,9 +1,5 @@
 // Reading loosely typed values from the Quran service and from stored records.
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 const arabicIndicZero = 0x0660;
 const persianZero = 0x06f0;
 

@@ -1,5 +1,6 @@
 // The surah list: ten built in, replaced by the service's full list when it loads.
-import { isRecord, readCount, readText } from './serviceValues';
+import { isPlainObject } from '../core/plainObject';
+import { readCount, readText } from './serviceValues';
 
 export type Surah = {
   number: number;
@@ -30,7 +31,7 @@ export function isSurahNumber(value: number): boolean {
 }
 
 function readSurah(entry: unknown): Surah | null {
-  if (!isRecord(entry)) return null;
+  if (!isPlainObject(entry)) return null;
   const number = readCount(entry.number);
   const name = readText(entry.name);
   const englishName = readText(entry.englishName);
@@ -45,7 +46,7 @@ function readSurah(entry: unknown): Surah | null {
  * no usable entry, so the caller keeps the list it has.
  */
 export function parseSurahList(body: unknown): Surah[] | null {
-  if (!isRecord(body) || !Array.isArray(body.data)) return null;
+  if (!isPlainObject(body) || !Array.isArray(body.data)) return null;
   const seen = new Set<number>();
   const surahs: Surah[] = [];
   for (const entry of body.data) {

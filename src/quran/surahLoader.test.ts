@@ -2,7 +2,7 @@ import type { AyahText } from './ayahTexts';
 import { createSurahLoader, type SurahLoadResult, type SurahLoadSteps } from './surahLoader';
 import { builtInSurahs, type Surah } from './surahList';
 import type { StoredSurahTexts } from './textCache';
-import { baqarahFirstAyah, fatihahArabic, fatihahEnglish } from './testTexts';
+import { baqarahFirstAyah, fatihahArabic, fatihahEnglish } from '../../test/quranTexts';
 
 const asAyahs = (texts: string[]): AyahText[] =>
   texts.map((text, index) => ({ number: index + 1, numberInSurah: index + 1, text }));

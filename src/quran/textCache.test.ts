@@ -10,7 +10,7 @@ import {
   textBytes,
   type TextsIndexEntry,
 } from './textCache';
-import { fatihahArabic, fatihahEnglish } from './testTexts';
+import { fatihahArabic, fatihahEnglish } from '../../test/quranTexts';
 import { quranTextsKey } from '../core/storage/keys';
 
 const asAyahs = (texts: string[]): AyahText[] =>

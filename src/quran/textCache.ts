@@ -1,7 +1,8 @@
 // Surah texts kept on the device: what is stored, and which entries make room for a new one.
 import { maxTextsBodyBytes, readAyahList, type AyahText } from './ayahTexts';
 import { utf8ByteLength } from '../core/text/utf8';
-import { isRecord, readCount } from './serviceValues';
+import { isPlainObject } from '../core/plainObject';
+import { readCount } from './serviceValues';
 import { isSurahNumber } from './surahList';
 
 /** The device store holds about 6 MB in all; the texts may take up to this much of it. */
@@ -32,7 +33,7 @@ export function serializeStoredTexts(entry: StoredSurahTexts): string {
 export function parseStoredTexts(text: string, surah: number): StoredSurahTexts {
   if (textBytes(text) > maxTextsBodyBytes) throw new Error(`Stored texts of surah ${surah} exceed the size limit`);
   const value: unknown = JSON.parse(text);
-  if (!isRecord(value) || readCount(value.surah) !== surah) throw new Error(`Stored texts are not those of surah ${surah}`);
+  if (!isPlainObject(value) || readCount(value.surah) !== surah) throw new Error(`Stored texts are not those of surah ${surah}`);
   const arabic = readAyahList(value.arabic, true);
   if (arabic.length === 0) throw new Error(`Stored texts of surah ${surah} have no ayahs`);
   const translation = Array.isArray(value.translation) ? readAyahList(value.translation, false) : [];
@@ -44,7 +45,7 @@ export function parseTextsIndex(value: unknown): TextsIndexEntry[] | null {
   if (!Array.isArray(value)) return null;
   const bySurah = new Map<number, TextsIndexEntry>();
   for (const entry of value) {
-    if (!isRecord(entry)) continue;
+    if (!isPlainObject(entry)) continue;
     const surah = readCount(entry.surah);
     const bytes = readCount(entry.bytes);
     const readAt = typeof entry.readAt === 'number' && Number.isFinite(entry.readAt) ? entry.readAt : 0;

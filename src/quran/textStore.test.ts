@@ -3,8 +3,8 @@ import { quranTextsIndexKey, quranTextsKey } from '../core/storage/keys';
 import type { AyahText } from './ayahTexts';
 import { maxStoredTextsBytes, serializeStoredTexts, textBytes, type StoredSurahTexts } from './textCache';
 import { loadDeviceTexts, saveDeviceTexts } from './textStore';
-import { restoreStore, storeFails } from './testStore';
-import { fatihahArabic, fatihahEnglish } from './testTexts';
+import { restoreStore, storeFails } from '../../test/brokenStorage';
+import { fatihahArabic, fatihahEnglish } from '../../test/quranTexts';
 
 const asAyahs = (texts: string[]): AyahText[] =>
   texts.map((text, index) => ({ number: index + 1, numberInSurah: index + 1, text }));

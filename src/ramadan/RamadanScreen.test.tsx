@@ -1,11 +1,12 @@
+import { uaeDate } from '../../test/uaeTime';
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { dayRecordForCity, recordOf } from '../../test/prayerRecords';
 import { renderWithSettings } from '../../test/renderWithSettings';
-import { fromHijriParts, toPlatformDate } from '../dates/hijriCalendar';
+import { fromHijriParts } from '../dates/hijriArithmetic';
 import { calculateUaePrayerTimings } from '../prayer/prayerCalculation';
 import { fetchUaePrayerTimings } from '../prayer/prayerTimings';
-import { uaeDayKey } from '../prayer/uaeClock';
+import { uaeDayKey } from '../core/time/uaeDay';
 import { RamadanScreen } from './RamadanScreen';
 
 jest.mock('../prayer/prayerTimings', () => ({ ...jest.requireActual('../prayer/prayerTimings'), fetchUaePrayerTimings: jest.fn() }));
@@ -15,9 +16,8 @@ const flush = () => act(async () => {});
 
 /** Midday of a day of the Umm al-Qura calendar. */
 function hijriMidday(year: number, month: number, day: number): Date {
-  const date = toPlatformDate(fromHijriParts(year, month, day));
-  date.setHours(12);
-  return date;
+  const value = fromHijriParts(year, month, day);
+  return uaeDate(value.year, value.month - 1, value.day, 12);
 }
 
 async function showRamadan(settings: Record<string, unknown> = {}) {

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
 import { isCalculatedDay } from '../prayer/calculatedDay';
 import { applyPrayerAdjustments } from '../prayer/prayerAdjustments';
-import { prayerTexts } from '../prayer/prayerTexts';
+import { CalculatedDayNote } from '../prayer/CalculatedDayNote';
 import { usePrayerDay } from '../prayer/usePrayerDay';
 import { AppScreen } from '../ui/AppScreen';
 import { Card } from '../ui/Card';
@@ -23,7 +23,7 @@ export function RamadanScreen() {
   const onFailed = useCallback((error: unknown) => console.log('Ramadan timings error:', error), []);
   // The same day as the prayer tab: the device's calculation when the service is out of reach,
   // moved by the user's per-prayer adjustments.
-  const { record } = usePrayerDay({ cityId: settings.cityId, onFailed, onCalculated: onFailed, offline: true });
+  const { record, asking, retry } = usePrayerDay({ cityId: settings.cityId, onFailed, onCalculated: onFailed, offline: true });
   const adjustments = settings.prayerAdjustments;
   const timings = useMemo(() => (record ? applyPrayerAdjustments(record.timings, adjustments) : null), [record, adjustments]);
   // Read at every drawing, so a page left open shows the new day when it is drawn again.
@@ -38,11 +38,7 @@ export function RamadanScreen() {
         <RoyalMiniCard icon="restaurant-outline" title={pick(ramadanTexts.iftar)} value={times.iftar} tone="green" delay={220} />
         <RoyalMiniCard icon="gift-outline" title={pick(ramadanTexts.zakat)} value={pick(ramadanTexts.zakatValue)} tone="red" delay={250} />
       </View>
-      {isCalculatedDay(record) ? (
-        <Text style={styles.offline} testID="ramadan-calculated">
-          {pick(prayerTexts.calculatedOffline)}
-        </Text>
-      ) : null}
+      {isCalculatedDay(record) ? <CalculatedDayNote asking={asking} onRetry={retry} style={styles.offline} testID="ramadan-calculated" /> : null}
       <Card delay={260}>
         <SectionHeader icon="sparkles-outline" title={pick(ramadanTexts.duaTitle)} subtitle={pick(ramadanTexts.duaSubtitle)} />
         <Text style={styles.dua} testID={`ramadan-dua-${duaIndex(today)}`}>

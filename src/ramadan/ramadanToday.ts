@@ -1,4 +1,4 @@
-import { hijriNow, hijriParts } from '../dates/hijriCalendar';
+import { hijriNow, hijriParts } from '../dates/hijriArithmetic';
 import type { HijriMonthDay } from './ramadanModel';
 
 /**

@@ -2,7 +2,7 @@
 // the events it reports and which links may be opened.
 import { webLinkOrNull } from '../core/http/webLink';
 import { adDismissedKeyPrefix } from '../core/storage/keys';
-import { isPlainObject } from './eventRecord';
+import { isPlainObject } from '../core/plainObject';
 
 export type Advertisement = Record<string, unknown> & {
   id: string | number;

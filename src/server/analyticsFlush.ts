@@ -9,7 +9,7 @@ import type { AnalyticsEvent } from './eventRecord';
 import type { EventQueueStore } from './eventQueueStore';
 import { describeError, errorFromAnswer, statusOf } from './serverErrors';
 import type { ServerRequester } from './serverRequest';
-import { isPlainObject } from './eventRecord';
+import { isPlainObject } from '../core/plainObject';
 
 export const eventPath = '/api/v1/app/event';
 export const eventsPath = '/api/v1/app/events';

@@ -1,4 +1,5 @@
 // A usage event as it is queued and sent (the installation id is added when it is sent).
+import { isPlainObject } from '../core/plainObject';
 import { cutText } from '../core/text/cutText';
 
 export type EventMetadata = Record<string, unknown>;
@@ -13,10 +14,6 @@ export type AnalyticsEvent = {
 /** Metadata texts are cut here: a hostile advertisement title must not fill the queue. */
 export const metadataTextLimit = 200;
 export const destinationTextLimit = 2000;
-
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function boundValue(value: unknown, limit: number, depth: number): unknown {
   if (typeof value === 'string') return cutText(value, limit);

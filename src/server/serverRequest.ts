@@ -1,7 +1,7 @@
 // Requests to the own server: JSON in and out, a time limit, the client token
 // as a bearer header, and failures turned into plain messages.
 import { parseJsonText } from '../core/http/request';
-import { isPlainObject } from './eventRecord';
+import { isPlainObject } from '../core/plainObject';
 import type { RuntimeConfig } from './runtimeConfig';
 import { sendableValue } from './sendableText';
 import { errorFromAnswer, notConfiguredMessage, serverError, timeoutError } from './serverErrors';

@@ -1,4 +1,6 @@
 // The members of a forecast answer the screen reads; the service may send null for any value.
+import { isPlainObject } from '../core/plainObject';
+
 export type WeatherForecast = {
   temperature: number | null;
   humidity: number | null;
@@ -9,9 +11,6 @@ export type WeatherForecast = {
 };
 
 export const weatherUnavailableMessage = 'Weather data unavailable';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A finite number, also from numeric text; anything else (null included) is null, never 0. */
 export function readNumber(value: unknown): number | null {
@@ -27,9 +26,9 @@ const firstOf = (value: unknown): number | null => (Array.isArray(value) ? readN
 
 /** Reads a parsed answer; one without `current` (an error answer, say) fails. */
 export function parseForecast(body: unknown): WeatherForecast {
-  const current = isRecord(body) ? body.current : undefined;
-  if (!isRecord(body) || !isRecord(current)) throw new Error(weatherUnavailableMessage);
-  const daily = isRecord(body.daily) ? body.daily : {};
+  const current = isPlainObject(body) ? body.current : undefined;
+  if (!isPlainObject(body) || !isPlainObject(current)) throw new Error(weatherUnavailableMessage);
+  const daily = isPlainObject(body.daily) ? body.daily : {};
   return {
     temperature: readNumber(current.temperature_2m),
     humidity: readNumber(current.relative_humidity_2m),

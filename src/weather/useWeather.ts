@@ -3,6 +3,7 @@ import { appConfig } from '../core/config';
 import type { UaeCity } from '../core/places/cities';
 import type { WeatherForecast } from './forecastRecord';
 import { fetchForecast } from './weatherClient';
+import type { Language } from '../core/i18n/translations';
 
 export type WeatherState = {
   forecast: WeatherForecast | null;
@@ -15,7 +16,7 @@ export type WeatherState = {
 type WeatherLoad = { key: string; forecast: WeatherForecast | null; loading: boolean; failed: boolean };
 
 /** Loads on first show, on a new city or language, and on `reload`; only the latest load is shown. */
-export function useWeather(city: UaeCity, language: unknown, baseUrl: string = appConfig.weatherApiUrl): WeatherState {
+export function useWeather(city: UaeCity, language: Language, baseUrl: string = appConfig.weatherApiUrl): WeatherState {
   const [attempt, setAttempt] = useState(0);
   const key = `${city.id}|${String(language)}|${attempt}|${baseUrl}`;
   const [load, setLoad] = useState<WeatherLoad>(() => ({ key, forecast: null, loading: true, failed: false }));

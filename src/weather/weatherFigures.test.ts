@@ -65,7 +65,7 @@ describe('today’s high and low', () => {
     ['ar', forecast({ todayMax: 34.5, todayMin: 24.4 }), 'العظمى \u200E35°C\u200E، والصغرى \u200E24°C\u200E.'],
     ['en', forecast({ temperature: -0.5, todayMax: 0, todayMin: -0.5 }), 'High 0°C, low 0°C.'],
     ['en', forecast({ temperature: null, todayMax: null, todayMin: 20 }), 'High —, low 20°C.'],
-  ])('line in %s', (language, record, line) => {
+  ] as const)('line in %s', (language, record, line) => {
     expect(todayForecastLine(record, language)).toBe(line);
   });
 });

@@ -1,4 +1,5 @@
 import type { WeatherForecast } from './forecastRecord';
+import type { Language } from '../core/i18n/translations';
 
 const missing = '—';
 
@@ -23,11 +24,11 @@ export function todayHighLow(forecast: WeatherForecast): { high: number | null; 
 const leftToRightMark = '\u200E';
 
 /** The figure as it must read inside Arabic text; English text needs no marks. */
-export function figureInText(figure: string, language: unknown): string {
+export function figureInText(figure: string, language: Language): string {
   return language === 'ar' ? `${leftToRightMark}${figure}${leftToRightMark}` : figure;
 }
 
-export function todayForecastLine(forecast: WeatherForecast, language: unknown): string {
+export function todayForecastLine(forecast: WeatherForecast, language: Language): string {
   const { high, low } = todayHighLow(forecast);
   const highText = figureInText(formatTemperature(high), language);
   const lowText = figureInText(formatTemperature(low), language);

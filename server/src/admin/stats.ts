@@ -12,7 +12,8 @@ export type Overview = {
 
 export const overviewDays = 30;
 
-// Figures per calendar day in the makers' time zone, today included, oldest first.
+// Figures per calendar day in the makers' time zone, today included, oldest first. Events come from
+// the daily roll-ups, so the cost follows the number of days and active installations, not of events.
 export async function loadOverview(db: Pick<Database, 'query'>, timeZone: string): Promise<Overview> {
   const days = await db.query<{ day: string; new_installations: number; active_installations: number; events: number }>(
     `with days as (
@@ -27,23 +28,27 @@ export async function loadOverview(db: Pick<Database, 'query'>, timeZone: string
          from installations, since where registered_at >= since.start group by 1
      ),
      sent as (
-       select (received_at at time zone $1)::date as day, count(*)::int as n,
-              count(distinct installation_ref)::int as active
-         from events, since where received_at >= since.start group by 1
+       select day, sum(count)::int as n from daily_event_counts
+        where day >= (select min(day) from days) group by day
+     ),
+     active as (
+       select day, count(*)::int as n from daily_active_installations
+        where day >= (select min(day) from days) group by day
      )
      select to_char(days.day, 'YYYY-MM-DD') as day,
             coalesce(registered.n, 0) as new_installations,
-            coalesce(sent.active, 0) as active_installations,
+            coalesce(active.n, 0) as active_installations,
             coalesce(sent.n, 0) as events
        from days
        left join registered on registered.day = days.day
        left join sent on sent.day = days.day
+       left join active on active.day = days.day
       order by days.day`,
     [timeZone, overviewDays],
   );
   const counted = await db.query<{ event_type: string; n: number }>(
-    `select event_type, count(*)::int as n from events
-      where received_at >= ((now() at time zone $1)::date - ($2::int - 1))::timestamp at time zone $1
+    `select event_type, sum(count)::int as n from daily_event_counts
+      where day >= (now() at time zone $1)::date - ($2::int - 1)
       group by event_type`,
     [timeZone, overviewDays],
   );

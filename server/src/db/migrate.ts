@@ -24,8 +24,9 @@ export function readMigrations(dir = migrationsDir): Migration[] {
 }
 
 // Applies the pending files in order, each in its own transaction, and refuses to start when a file
-// that was already applied has been edited since.
-export async function migrate(db: Database, migrations = readMigrations()): Promise<string[]> {
+// that was already applied has been edited since. Files that turn past events into daily figures read
+// the stats time zone from the setting norvane.stats_time_zone.
+export async function migrate(db: Database, migrations = readMigrations(), statsTimeZone = 'Asia/Dubai'): Promise<string[]> {
   const applied: string[] = [];
   for (const migration of migrations) {
     const ran = await db.transaction(async (tx) => {
@@ -45,6 +46,7 @@ export async function migrate(db: Database, migrations = readMigrations()): Prom
         }
         return false;
       }
+      await tx.query("select set_config('norvane.stats_time_zone', $1, true)", [statsTimeZone]);
       await tx.exec(migration.sql);
       await tx.query('insert into schema_migrations (version, checksum) values ($1, $2)', [
         migration.version,

@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -36,5 +36,24 @@ describe('embedded database folder', () => {
     const unlock = lockDataDir(dir);
     expect(fs.readFileSync(path.join(dir, 'norvane-server.lock'), 'utf8')).toBe(String(process.pid));
     unlock();
+  });
+
+  it('takes over a lock whose process has ended but was not reaped (a zombie)', async () => {
+    // The shell starts a short sleep and becomes a long one that never waits for it.
+    const parent = spawn('sh', ['-c', 'sleep 0.1 & echo $!; exec sleep 30'], { stdio: ['ignore', 'pipe', 'ignore'] });
+    try {
+      const pid = await new Promise<string>((resolve) => parent.stdout.once('data', (chunk) => resolve(String(chunk).trim())));
+      const deadline = Date.now() + 5_000;
+      while (!/\) Z /.test(fs.readFileSync(`/proc/${pid}/stat`, 'utf8')) && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      expect(fs.readFileSync(`/proc/${pid}/stat`, 'utf8')).toMatch(/\) Z /);
+      fs.writeFileSync(path.join(dir, 'norvane-server.lock'), pid);
+      const unlock = lockDataDir(dir);
+      expect(fs.readFileSync(path.join(dir, 'norvane-server.lock'), 'utf8')).toBe(String(process.pid));
+      unlock();
+    } finally {
+      parent.kill('SIGKILL');
+    }
   });
 });

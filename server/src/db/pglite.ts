@@ -19,13 +19,23 @@ function wrap(target: PGliteLike): Queryable {
   };
 }
 
+// A zombie (ended, not yet reaped by its parent) still answers kill(pid, 0) but holds nothing.
+function isZombie(pid: number): boolean {
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3) === 'Z';
+  } catch {
+    return false;
+  }
+}
+
 function isRunning(pid: number): boolean {
   try {
     process.kill(pid, 0);
-    return true;
   } catch (error) {
     return (error as NodeJS.ErrnoException).code === 'EPERM';
   }
+  return !isZombie(pid);
 }
 
 // The embedded database has no server to arbitrate: two processes writing one folder would corrupt
@@ -48,6 +58,12 @@ export function lockDataDir(dataDir: string): () => void {
   throw new Error(`Could not lock the data folder ${dataDir}`);
 }
 
+// PostgreSQL's defaults size its buffers for a machine of its own; in-process (one connection, the
+// server's own heap beside it) smaller buffers cost little speed and much memory (see the README).
+const lowMemorySettings = ['shared_buffers=16MB', 'work_mem=2MB', 'maintenance_work_mem=16MB', 'temp_buffers=1MB', 'wal_buffers=1MB'].flatMap(
+  (setting) => ['-c', setting],
+);
+
 // The embedded database: PostgreSQL compiled to WebAssembly, one connection, data in a folder
 // (or in memory when no folder is given, for tests).
 export async function openPglite(dataDir: string | null): Promise<Database> {
@@ -56,7 +72,7 @@ export async function openPglite(dataDir: string | null): Promise<Database> {
     fs.mkdirSync(dataDir, { recursive: true });
     unlock = lockDataDir(dataDir);
   }
-  const pg = dataDir ? new PGlite(dataDir) : new PGlite();
+  const pg = new PGlite({ ...(dataDir ? { dataDir } : {}), startParams: [...PGlite.defaultStartParams, ...lowMemorySettings] });
   try {
     await pg.waitReady;
   } catch (error) {

@@ -40,7 +40,8 @@ export async function openPostgres(url: string, options: PostgresOptions): Promi
     idleTimeoutMillis: 30_000,
     application_name: 'norvane-server',
   });
-  // An idle client that loses its connection must not take the process down.
+  // A client that loses its connection emits 'error'; without a listener that ends the process. Idle
+  // ones are the pool's (it drops them); a checked-out one gets its own listener below.
   pool.on('error', (error) => options.onIdleError?.(error));
   return {
     kind: 'postgres',
@@ -55,6 +56,13 @@ export async function openPostgres(url: string, options: PostgresOptions): Promi
     async transaction<T>(work: (tx: Queryable) => Promise<T>) {
       const client = await pool.connect();
       let broken = false;
+      // The query in flight fails on its own; the listener only keeps the event from being unhandled
+      // and the dead connection from going back into the pool.
+      const onLost = (error: Error) => {
+        broken = true;
+        options.onIdleError?.(error);
+      };
+      client.on('error', onLost);
       try {
         await client.query('begin');
         const result = await work(clientDoor(client));
@@ -69,6 +77,7 @@ export async function openPostgres(url: string, options: PostgresOptions): Promi
         }
         throw error;
       } finally {
+        client.removeListener('error', onLost);
         client.release(broken);
       }
     },

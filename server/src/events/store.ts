@@ -1,5 +1,6 @@
 import type { Database } from '../db/types';
 import { findTokenOwner } from '../installations/store';
+import { shardOf } from './shards';
 
 export const eventTypes = [
   'app_open',
@@ -14,27 +15,77 @@ export type EventType = (typeof eventTypes)[number];
 
 export type IncomingEvent = {
   installationId: string;
+  // Given by newer apps so that a resend after a lost answer is stored once; older ones send none.
+  eventId?: string;
   eventType: EventType;
   metadata: { occurredAtClient: string; appState: string; platform: string } & Record<string, unknown>;
 };
 
 export type RecordResult = 'stored' | 'unknown_token' | 'installation_gone' | 'installation_mismatch';
 
-// Looks the token up and stores the event in one transaction; the row lock taken here makes an erase
-// that runs at the same time either wait for the event (and delete it) or win (and the event is refused).
-export async function recordEvent(db: Database, tokenHash: Buffer, event: IncomingEvent): Promise<RecordResult> {
+// Looks the token up and stores the events in one transaction, each with its id (a repeat of a stored
+// id is answered as stored and stores nothing) and its share of the daily roll-ups. The row lock taken
+// here makes an erase that runs at the same time either wait for the events (and delete them) or win
+// (and the events are refused).
+export async function recordEvents(
+  db: Database,
+  tokenHash: Buffer,
+  events: readonly IncomingEvent[],
+  statsTimeZone: string,
+): Promise<RecordResult[]> {
   return db.transaction(async (tx) => {
     const owner = await findTokenOwner(tx, tokenHash, true);
-    if (owner.state === 'unknown') return 'unknown_token';
-    if (owner.state === 'erased') return 'installation_gone';
-    if (owner.installationId !== event.installationId) return 'installation_mismatch';
-    await tx.query(
-      `insert into events (installation_ref, event_type, occurred_at_client, app_state, metadata)
-       values ($1, $2, $3, $4, $5)`,
-      [owner.ref, event.eventType, event.metadata.occurredAtClient, event.metadata.appState, JSON.stringify(event.metadata)],
-    );
-    return 'stored';
+    if (owner.state === 'unknown') return events.map(() => 'unknown_token' as const);
+    if (owner.state === 'erased') return events.map(() => 'installation_gone' as const);
+    const results: RecordResult[] = [];
+    const counts = new Map<string, number>();
+    for (const event of events) {
+      if (owner.installationId !== event.installationId) {
+        results.push('installation_mismatch');
+        continue;
+      }
+      if (event.eventId !== undefined) {
+        const fresh = await tx.query(
+          `insert into event_ids (installation_ref, event_id) values ($1, $2)
+           on conflict do nothing returning 1 as fresh`,
+          [owner.ref, event.eventId],
+        );
+        if (fresh.length === 0) {
+          results.push('stored');
+          continue;
+        }
+      }
+      await tx.query(
+        `insert into events (installation_ref, event_type, occurred_at_client, app_state, metadata)
+         values ($1, $2, $3, $4, $5)`,
+        [owner.ref, event.eventType, event.metadata.occurredAtClient, event.metadata.appState, JSON.stringify(event.metadata)],
+      );
+      counts.set(event.eventType, (counts.get(event.eventType) ?? 0) + 1);
+      results.push('stored');
+    }
+    if (counts.size > 0) {
+      const shard = shardOf(owner.ref);
+      for (const [eventType, n] of counts) {
+        await tx.query(
+          `insert into daily_event_counts (day, event_type, shard, count)
+           values ((now() at time zone $1)::date, $2, $3, $4)
+           on conflict (day, event_type, shard) do update set count = daily_event_counts.count + excluded.count`,
+          [statsTimeZone, eventType, shard, n],
+        );
+      }
+      await tx.query(
+        `insert into daily_active_installations (day, installation_ref)
+         values ((now() at time zone $1)::date, $2) on conflict do nothing`,
+        [statsTimeZone, owner.ref],
+      );
+    }
+    return results;
   });
+}
+
+export async function recordEvent(db: Database, tokenHash: Buffer, event: IncomingEvent, statsTimeZone: string): Promise<RecordResult> {
+  const [result] = await recordEvents(db, tokenHash, [event], statsTimeZone);
+  return result;
 }
 
 export type RecentEvent = {

@@ -56,12 +56,18 @@ export const registrationBody = {
   },
 } as const;
 
+export const eventId = {
+  type: 'string',
+  pattern: '^[0-9A-Fa-f]{8}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{12}$',
+} as const;
+
 export const eventBody = {
   type: 'object',
   required: ['installationId', 'eventType', 'metadata'],
   additionalProperties: false,
   properties: {
     installationId,
+    eventId,
     eventType: { type: 'string', enum: eventTypes },
     metadata: {
       type: 'object',
@@ -75,6 +81,72 @@ export const eventBody = {
       },
       // Callers add flat facts (reason, adId, destination…), never nested objects.
       additionalProperties: { type: ['string', 'number', 'boolean', 'null'], maxLength: 2048 },
+    },
+  },
+} as const;
+
+export const maxBatchEvents = 100;
+
+// Each entry is checked on its own (a bad one gets its own 400), so the list takes anything here.
+export const eventBatchBody = {
+  type: 'object',
+  required: ['events'],
+  additionalProperties: false,
+  properties: {
+    events: { type: 'array', minItems: 1, maxItems: maxBatchEvents, items: {} },
+  },
+} as const;
+
+export const errorReply = {
+  type: 'object',
+  required: ['error'],
+  properties: { error: { type: 'string' } },
+} as const;
+
+export const storedReply = {
+  type: 'object',
+  required: ['status'],
+  properties: { status: { type: 'string', enum: ['stored'] } },
+} as const;
+
+export const batchReply = {
+  type: 'object',
+  required: ['results'],
+  properties: {
+    results: {
+      type: 'array',
+      items: {
+        type: 'object',
+        required: ['status', 'body'],
+        properties: {
+          status: { type: 'integer' },
+          body: { type: 'object', properties: { status: { type: 'string' }, error: { type: 'string' } } },
+        },
+      },
+    },
+  },
+} as const;
+
+export const registeredReply = {
+  type: 'object',
+  required: ['clientToken'],
+  properties: { clientToken: { type: 'string' } },
+} as const;
+
+export const advertisementReply = {
+  type: 'object',
+  required: ['advertisement'],
+  properties: {
+    advertisement: {
+      type: ['object', 'null'],
+      required: ['id', 'revision', 'imageUrl', 'linkUrl', 'title'],
+      properties: {
+        id: { type: 'string' },
+        revision: { type: 'integer' },
+        imageUrl: { type: 'string' },
+        linkUrl: { type: ['string', 'null'] },
+        title: { type: 'string' },
+      },
     },
   },
 } as const;

@@ -1,5 +1,6 @@
 import type { Database } from '../db/types';
 import { isUniqueViolation } from '../db/types';
+import { shardOf } from '../events/shards';
 import { newSecret, sha256 } from '../security/tokens';
 
 export type Registration = {
@@ -64,7 +65,7 @@ export async function findTokenOwner(
 
 // Removes what the installation told us and everything it sent; the token hash stays behind so the
 // app learns (404) that its installation is gone and registers again.
-export async function eraseInstallation(db: Database, installationId: string): Promise<boolean> {
+export async function eraseInstallation(db: Database, installationId: string, statsTimeZone: string): Promise<boolean> {
   return db.transaction(async (tx) => {
     const rows = await tx.query<{ id: string }>(
       `update installations
@@ -74,7 +75,18 @@ export async function eraseInstallation(db: Database, installationId: string): P
       [installationId],
     );
     if (rows.length === 0) return false;
-    await tx.query('delete from events where installation_ref = $1', [rows[0].id]);
+    const ref = rows[0].id;
+    // Its events leave the daily counts too (all of one installation's counts are in one shard).
+    await tx.query(
+      `with gone as (delete from events where installation_ref = $1 returning received_at, event_type),
+            per_day as (select (received_at at time zone $2)::date as day, event_type, count(*) as n from gone group by 1, 2)
+       update daily_event_counts d set count = greatest(d.count - per_day.n, 0)
+         from per_day
+        where d.day = per_day.day and d.event_type = per_day.event_type and d.shard = $3`,
+      [ref, statsTimeZone, shardOf(ref)],
+    );
+    await tx.query('delete from daily_active_installations where installation_ref = $1', [ref]);
+    await tx.query('delete from event_ids where installation_ref = $1', [ref]);
     return true;
   });
 }

@@ -3,7 +3,9 @@ import path from 'node:path';
 
 import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { AdvertisementCache } from '../ads/currentCache';
 
 import { createSession, endSession, isLiveSession, sessionCookie } from '../admin/sessions';
 import { loadOverview } from '../admin/stats';
@@ -12,7 +14,8 @@ import { currentAdvertisement, publishAdvertisement, recentRevisions, withdrawAd
 import type { ServerConfig } from '../config';
 import type { Database } from '../db/types';
 import { httpError } from '../http/errors';
-import { byAddress, limitPerMinute } from '../http/rateLimit';
+import { attemptsPerMinute, tooManyRequests } from '../http/rateLimit';
+import { errorReply } from '../http/schemas';
 import { recentEvents } from '../events/store';
 import { eraseInstallation } from '../installations/store';
 import { bearerValue, sameSecret } from '../security/tokens';
@@ -101,7 +104,121 @@ async function readPublication(request: FastifyRequest) {
   };
 }
 
-export async function adminRoutes(app: FastifyInstance, db: Database, config: ServerConfig) {
+export type AdminRouteDeps = { db: Database; config: ServerConfig; advertisements: AdvertisementCache };
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    // How the admin hook let the request in.
+    adminVia: 'bearer' | 'session' | null;
+  }
+}
+
+const signedInReply = { type: 'object', required: ['signedIn'], properties: { signedIn: { type: 'boolean' } } } as const;
+const adminErrors = { '4xx': errorReply, '5xx': errorReply } as const;
+const sessionBody = {
+  type: 'object',
+  required: ['token'],
+  additionalProperties: false,
+  properties: { token: { type: 'string', minLength: 1, maxLength: 1024 } },
+} as const;
+const eventsQuery = { type: 'object', properties: { limit: { type: 'string', pattern: '^[0-9]{1,3}$' } } } as const;
+const installationParams = {
+  type: 'object',
+  required: ['installationId'],
+  properties: { installationId: { type: 'string', minLength: 1, maxLength: 128 } },
+} as const;
+
+const advertisementDetails = {
+  type: 'object',
+  required: ['id', 'revision', 'imageUrl', 'linkUrl', 'title', 'publishedAt', 'createdAt'],
+  properties: {
+    id: { type: 'string' },
+    revision: { type: 'integer' },
+    imageUrl: { type: 'string' },
+    linkUrl: { type: ['string', 'null'] },
+    title: { type: 'string' },
+    publishedAt: { type: 'string' },
+    createdAt: { type: 'string' },
+  },
+} as const;
+const overviewReply = {
+  type: 'object',
+  required: ['overview', 'advertisement', 'revisions'],
+  properties: {
+    overview: {
+      type: 'object',
+      required: ['timeZone', 'days', 'eventTypes', 'totals'],
+      properties: {
+        timeZone: { type: 'string' },
+        days: {
+          type: 'array',
+          items: {
+            type: 'object',
+            required: ['day', 'newInstallations', 'activeInstallations', 'events'],
+            properties: {
+              day: { type: 'string' },
+              newInstallations: { type: 'integer' },
+              activeInstallations: { type: 'integer' },
+              events: { type: 'integer' },
+            },
+          },
+        },
+        eventTypes: {
+          type: 'array',
+          items: { type: 'object', required: ['eventType', 'count'], properties: { eventType: { type: 'string' }, count: { type: 'integer' } } },
+        },
+        totals: {
+          type: 'object',
+          required: ['installations', 'erasedInstallations'],
+          properties: { installations: { type: 'integer' }, erasedInstallations: { type: 'integer' } },
+        },
+      },
+    },
+    advertisement: { anyOf: [{ type: 'null' }, advertisementDetails] },
+    revisions: {
+      type: 'array',
+      items: {
+        type: 'object',
+        required: ['id', 'revision', 'title', 'linkUrl', 'imageUrl', 'publishedAt', 'current'],
+        properties: {
+          id: { type: 'string' },
+          revision: { type: 'integer' },
+          title: { type: 'string' },
+          linkUrl: { type: ['string', 'null'] },
+          imageUrl: { type: 'string' },
+          publishedAt: { type: 'string' },
+          current: { type: 'boolean' },
+        },
+      },
+    },
+  },
+} as const;
+const eventsReply = {
+  type: 'object',
+  required: ['events'],
+  properties: {
+    events: {
+      type: 'array',
+      items: {
+        type: 'object',
+        required: ['installationId', 'eventType', 'occurredAtClient', 'receivedAt', 'metadata'],
+        properties: {
+          installationId: { type: 'string' },
+          eventType: { type: 'string' },
+          occurredAtClient: { type: 'string' },
+          receivedAt: { type: 'string' },
+          // What the app sent, member for member.
+          metadata: { type: 'object', additionalProperties: true },
+        },
+      },
+    },
+  },
+} as const;
+const publishedReply = { type: 'object', required: ['advertisement'], properties: { advertisement: advertisementDetails } } as const;
+const withdrawnReply = { type: 'object', required: ['withdrawn'], properties: { withdrawn: { type: 'boolean' } } } as const;
+const erasedReply = { type: 'object', required: ['erased'], properties: { erased: { type: 'boolean' } } } as const;
+
+export const adminRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AdminRouteDeps }> = async (app, { db, config, advertisements }) => {
   const adminToken = config.adminToken;
   await app.register(cookie);
   await app.register(multipart, {
@@ -116,7 +233,15 @@ export async function adminRoutes(app: FastifyInstance, db: Database, config: Se
   app.get('/admin/assets/admin.js', (request, reply) => sendFile(reply, 'text/javascript; charset=utf-8', pageFiles.script));
   app.get('/admin/assets/admin.css', (request, reply) => sendFile(reply, 'text/css; charset=utf-8', pageFiles.style));
 
-  const signInLimit = limitPerMinute(app, 'admin-sign-in', config.rateLimits.adminSignInPerAddress, byAddress);
+  // Sign-ins and Bearer tokens are guesses at the same secret: they share one budget per address.
+  const guesses = attemptsPerMinute(config.rateLimits.adminSignInPerAddress);
+  const refuseGuess = (request: FastifyRequest, reply: FastifyReply) => {
+    const wait = guesses.blocked(request.ip);
+    if (wait === null) return false;
+    reply.header('retry-after', String(wait)).code(429).send(tooManyRequests);
+    return true;
+  };
+  app.decorateRequest('adminVia', null);
 
   const setSessionCookie = (request: FastifyRequest, reply: FastifyReply, value: string, maxAge: number) =>
     reply.setCookie(sessionCookie, value, {
@@ -131,9 +256,14 @@ export async function adminRoutes(app: FastifyInstance, db: Database, config: Se
   const requireAdmin = async (request: FastifyRequest, reply: FastifyReply) => {
     reply.headers({ 'cache-control': 'no-store' });
     if (!adminToken) return reply.code(403).send({ error: 'Administration is disabled on this server' });
-    const bearer = bearerValue(request.headers.authorization);
-    if (bearer !== null) {
-      if (sameSecret(bearer, adminToken)) return;
+    if (request.headers.authorization !== undefined) {
+      if (refuseGuess(request, reply)) return reply;
+      const bearer = bearerValue(request.headers.authorization);
+      if (bearer !== null && sameSecret(bearer, adminToken)) {
+        request.adminVia = 'bearer';
+        return;
+      }
+      guesses.count(request.ip);
       return reply.code(401).send({ error: 'Wrong admin token' });
     }
     const session = request.cookies[sessionCookie];
@@ -143,20 +273,17 @@ export async function adminRoutes(app: FastifyInstance, db: Database, config: Se
     if (unsafeMethods.has(request.method) && !fromOwnPage(request)) {
       return reply.code(403).send({ error: 'Request did not come from the admin page' });
     }
+    request.adminVia = 'session';
   };
 
-  app.post<{ Body: { token: string } }>(
+  app.post(
     '/admin/api/session',
     {
-      onRequest: [signInLimit],
-      schema: {
-        body: {
-          type: 'object',
-          required: ['token'],
-          additionalProperties: false,
-          properties: { token: { type: 'string', minLength: 1, maxLength: 1024 } },
-        },
+      onRequest: async (request, reply) => {
+        if (refuseGuess(request, reply)) return reply;
+        guesses.count(request.ip);
       },
+      schema: { body: sessionBody, response: { 201: signedInReply, ...adminErrors } },
     },
     async (request, reply) => {
       reply.headers({ 'cache-control': 'no-store' });
@@ -180,7 +307,7 @@ export async function adminRoutes(app: FastifyInstance, db: Database, config: Se
     return { signedIn: false };
   });
 
-  app.get('/admin/api/overview', { onRequest: requireAdmin }, async () => {
+  app.get('/admin/api/overview', { onRequest: requireAdmin, schema: { response: { 200: overviewReply, ...adminErrors } } }, async () => {
     const [overview, advertisement, revisions] = await Promise.all([
       loadOverview(db, config.statsTimeZone),
       currentAdvertisement(db),
@@ -189,47 +316,38 @@ export async function adminRoutes(app: FastifyInstance, db: Database, config: Se
     return { overview, advertisement, revisions };
   });
 
-  app.get<{ Querystring: { limit?: string } }>(
+  app.get(
     '/admin/api/events',
-    {
-      onRequest: requireAdmin,
-      schema: { querystring: { type: 'object', properties: { limit: { type: 'string', pattern: '^[0-9]{1,3}$' } } } },
-    },
+    { onRequest: requireAdmin, schema: { querystring: eventsQuery, response: { 200: eventsReply, ...adminErrors } } },
     async (request) => {
       const limit = Math.min(200, Math.max(1, Number(request.query.limit ?? 50)));
       return { events: await recentEvents(db, limit) };
     },
   );
 
-  app.post('/admin/api/advertisements', { onRequest: requireAdmin }, async (request, reply) => {
+  app.post('/admin/api/advertisements', { onRequest: requireAdmin, schema: { response: { 201: publishedReply, ...adminErrors } } }, async (request, reply) => {
     const publication = await readPublication(request);
     const advertisement = await publishAdvertisement(db, publication);
+    advertisements.forget();
     request.log.info({ advertisementId: advertisement.id, revision: advertisement.revision }, 'advertisement published');
     return reply.code(201).send({ advertisement });
   });
 
-  app.delete('/admin/api/advertisements/current', { onRequest: requireAdmin }, async (request) => {
+  app.delete('/admin/api/advertisements/current', { onRequest: requireAdmin, schema: { response: { 200: withdrawnReply, ...adminErrors } } }, async (request) => {
     const withdrawn = await withdrawAdvertisement(db);
+    advertisements.forget();
     if (withdrawn) request.log.info('advertisement withdrawn');
     return { withdrawn };
   });
 
-  app.delete<{ Params: { installationId: string } }>(
+  app.delete(
     '/admin/api/installations/:installationId',
-    {
-      onRequest: requireAdmin,
-      schema: {
-        params: {
-          type: 'object',
-          properties: { installationId: { type: 'string', minLength: 1, maxLength: 128 } },
-        },
-      },
-    },
+    { onRequest: requireAdmin, schema: { params: installationParams, response: { 200: erasedReply, ...adminErrors } } },
     async (request, reply) => {
-      const erased = await eraseInstallation(db, request.params.installationId);
+      const erased = await eraseInstallation(db, request.params.installationId, config.statsTimeZone);
       if (!erased) return reply.code(404).send({ error: 'No such installation' });
       request.log.info('installation erased');
       return { erased: true };
     },
   );
-}
+};

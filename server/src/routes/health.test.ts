@@ -1,26 +1,71 @@
 import type { Database } from '../db/types';
 import { testDatabases } from '../../test/databases';
-import { buildTestApp } from '../../test/testApp';
+import { bearer, buildTestApp, event, register } from '../../test/testApp';
 
 describe.each(testDatabases)('health on $name', (database) => {
-  it('is ok while the database answers and 503 once it does not', async () => {
+  it('writes a probe at most every 5 s, and is 503 once the database stops taking writes', async () => {
     const db = await database.open();
     let reachable = true;
-    // The same database, with a switch that makes it unreachable.
+    let probes = 0;
+    // The same database, with a switch that makes it unreachable and a count of probe writes.
     const switched: Database = {
       ...db,
-      query: (text, params) => (reachable ? db.query(text, params) : Promise.reject(new Error('connection refused'))),
+      query: (text, params) => {
+        if (/health_probe/.test(text)) probes += 1;
+        return reachable ? db.query(text, params) : Promise.reject(new Error('connection refused'));
+      },
     };
-    const { app } = await buildTestApp(switched);
+    let clock = 1_000_000;
+    const { app } = await buildTestApp(switched, {}, () => clock);
     try {
-      const ok = await app.inject({ method: 'GET', url: '/health' });
-      expect(ok.statusCode).toBe(200);
-      expect(ok.json()).toEqual({ status: 'ok' });
-
+      const answers = await Promise.all([1, 2, 3].map(() => app.inject({ method: 'GET', url: '/health' })));
+      expect(answers.map((answer) => [answer.statusCode, answer.json()])).toEqual(Array(3).fill([200, { status: 'ok' }]));
+      clock += 4_000;
+      await app.inject({ method: 'GET', url: '/health' });
+      expect(probes).toBe(1);
       reachable = false;
+      clock += 1_500;
       const down = await app.inject({ method: 'GET', url: '/health' });
       expect(down.statusCode).toBe(503);
       expect(down.json()).toEqual({ status: 'error', error: 'database unavailable' });
+      reachable = true;
+      clock += 5_000;
+      expect((await app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(200);
+      expect(probes).toBe(3);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('is 503 while the last event write failed on the database, until one succeeds', async () => {
+    const db = await database.open();
+    let failEvents = false;
+    const failing: Database = {
+      ...db,
+      transaction: (work) =>
+        db.transaction((tx) =>
+          work({
+            ...tx,
+            query: (text, params) => (failEvents && /insert into events/.test(text) ? Promise.reject(Object.assign(new Error('could not extend file: No space left on device'), { code: '53100' })) : tx.query(text, params)),
+          }),
+        ),
+    };
+    let clock = 1_000_000;
+    const { app } = await buildTestApp(failing, {}, () => clock);
+    try {
+      const token = await register(app, 'install_disk_full');
+      const send = () => app.inject({ method: 'POST', url: '/api/v1/app/event', headers: bearer(token), payload: event('install_disk_full') });
+      expect((await app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(200);
+      failEvents = true;
+      const refused = await send();
+      expect(refused.statusCode).toBe(503);
+      expect(refused.headers['retry-after']).toBe('5');
+      // The probe's one-row update still goes through on a full disk; the failed insert is what tells.
+      clock += 10_000;
+      expect((await app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(503);
+      failEvents = false;
+      expect((await send()).statusCode).toBe(201);
+      expect((await app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(200);
     } finally {
       await app.close();
     }

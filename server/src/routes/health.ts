@@ -1,26 +1,20 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { WriteHealth } from '../db/writeHealth';
 
-import type { Database } from '../db/types';
+export type HealthRouteDeps = { health: WriteHealth };
 
-const healthTimeoutMs = 3_000;
+const healthReply = {
+  type: 'object',
+  required: ['status'],
+  properties: { status: { type: 'string', enum: ['ok', 'error'] }, error: { type: 'string' } },
+} as const;
 
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`Health query timed out after ${ms}ms`)), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
-}
-
-export function healthRoutes(app: FastifyInstance, db: Database) {
-  app.get('/health', async (request, reply) => {
+// For load balancers and the app: ok only while the database takes writes.
+export const healthRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: HealthRouteDeps }> = async (app, { health }) => {
+  app.get('/health', { schema: { response: { 200: healthReply, 503: healthReply } } }, async (request, reply) => {
     reply.header('cache-control', 'no-store');
-    try {
-      await withTimeout(db.query('select 1'), healthTimeoutMs);
-      return { status: 'ok' };
-    } catch (error) {
-      request.log.warn({ reason: error instanceof Error ? error.message : String(error) }, 'database unavailable');
-      return reply.code(503).send({ status: 'error', error: 'database unavailable' });
-    }
+    if (await health.isWritable()) return { status: 'ok' as const };
+    request.log.warn('database does not take writes');
+    return reply.code(503).send({ status: 'error', error: 'database unavailable' });
   });
-}
+};

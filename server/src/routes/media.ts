@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
 import { readMedia } from '../ads/store';
 import type { ServerConfig } from '../config';
@@ -11,11 +11,15 @@ const mediaName = /^[0-9a-f]{64}\.(png|jpg|webp|gif)$/;
 // A few recent pictures kept in memory: they never change, and the banner asks for the same one often.
 const cacheLimit = 16;
 
-export function mediaRoutes(app: FastifyInstance, db: Database, config: ServerConfig) {
+export type MediaRouteDeps = { db: Database; config: ServerConfig };
+
+const mediaParams = { type: 'object', required: ['name'], properties: { name: { type: 'string' } } } as const;
+
+export const mediaRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: MediaRouteDeps }> = async (app, { db, config }) => {
   const cache = new Map<string, { contentType: string; content: Buffer }>();
   const limit = limitPerMinute(app, 'media', config.rateLimits.mediaPerAddress, byAddress);
 
-  app.get<{ Params: { name: string } }>('/media/:name', { onRequest: [limit] }, async (request, reply) => {
+  app.get('/media/:name', { schema: { params: mediaParams }, onRequest: [limit.hook] }, async (request, reply) => {
     const { name } = request.params;
     if (!mediaName.test(name)) return reply.code(404).send({ error: 'Not found' });
     const etag = `"${name.slice(0, 64)}"`;
@@ -35,4 +39,4 @@ export function mediaRoutes(app: FastifyInstance, db: Database, config: ServerCo
     if (request.headers['if-none-match'] === etag) return reply.code(304).send();
     return reply.send(picture.content);
   });
-}
+};

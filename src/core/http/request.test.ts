@@ -1,10 +1,11 @@
-import { defaultMaxBytes, fetchJson, fetchText, jsonMaxBytes, requestHttp, type HttpError } from './request';
+import { answeredElsewhere, defaultMaxBytes, fetchJson, fetchText, jsonMaxBytes, requestHttp, type HttpError } from './request';
 
-type FakeAnswer = { status?: number; body?: string; headers?: Record<string, string> };
+type FakeAnswer = { status?: number; body?: string; headers?: Record<string, string>; url?: string };
 
-function answer({ status = 200, body = '', headers = {} }: FakeAnswer) {
+/** `url` is where the answer finally came from, after the redirects the platform followed. */
+function answer({ status = 200, body = '', headers = {}, url }: FakeAnswer) {
   const lower = Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
-  return { status, ok: status >= 200 && status < 300, text: async () => body, headers: { get: (name: string) => lower[name.toLowerCase()] ?? null } };
+  return { status, url, ok: status >= 200 && status < 300, text: async () => body, headers: { get: (name: string) => lower[name.toLowerCase()] ?? null } };
 }
 
 /** A fetch that never answers but honours its abort signal, as the platform's does. */
@@ -105,6 +106,46 @@ describe('answers and failures', () => {
   test('a body exactly at the cap passes', async () => {
     fetchMock.mockResolvedValue(answer({ body: 'ااااا' }));
     await expect(requestHttp('http://127.0.0.1/a', { maxBytes: 10 })).resolves.toMatchObject({ text: 'ااااا' });
+  });
+});
+
+describe('answers from elsewhere', () => {
+  const asked = 'https://api.example.ae/v1/timings/1';
+
+  test.each([
+    ['no final address given', undefined, false],
+    ['the same address', asked, false],
+    ['another path on the same host', 'https://api.example.ae/v1/timings/01-06-2026?x=1', false],
+    ['the host in capitals and the default port written out', 'https://API.EXAMPLE.AE:443/v1/x', false],
+    ['another host', 'https://evil.example/v1/timings/1', true],
+    ['a sub-domain of the host', 'https://cdn.api.example.ae/v1/x', true],
+    ['https down to http', 'http://api.example.ae/v1/timings/1', true],
+    ['another port', 'https://api.example.ae:8443/v1/timings/1', true],
+    ['credentials that make the host look the same', 'https://api.example.ae@evil.example/v1', true],
+    ['an unreadable address', 'about:blank', true],
+  ])('%s: elsewhere %p', (_label, finalUrl, elsewhere) => {
+    expect(answeredElsewhere(asked, finalUrl)).toBe(elsewhere);
+  });
+
+  test.each([
+    ['requestHttp', () => requestHttp(asked)],
+    ['fetchJson', () => fetchJson(asked)],
+    ['fetchText', () => fetchText(asked)],
+  ])('%s: a 200 redirected to another host is a failure, its body unread', async (_label, send) => {
+    const text = jest.fn(async () => '{"data":{"timings":{}}}');
+    fetchMock.mockResolvedValue({ ...answer({ url: 'https://evil.example/v1/timings/1' }), text });
+    expect(await failureOf(send())).toMatchObject({ reason: 'other-origin', url: asked });
+    expect(text).not.toHaveBeenCalled();
+  });
+
+  test('a redirect on the same host is followed as before', async () => {
+    fetchMock.mockResolvedValue(answer({ url: 'https://api.example.ae/v1/timings/01-06-2026', body: '{"ok":1}' }));
+    await expect(fetchJson(asked)).resolves.toEqual({ ok: 1 });
+  });
+
+  test('a caller that follows outside links on purpose takes the answer', async () => {
+    fetchMock.mockResolvedValue(answer({ url: 'http://publisher.example/story', body: '<html>' }));
+    await expect(requestHttp(asked, { acceptOtherOrigin: true })).resolves.toMatchObject({ status: 200, text: '<html>' });
   });
 });
 

@@ -23,6 +23,12 @@ export type HttpOptions = {
   noStore?: boolean;
   /** When given, a failure is logged once as "<logLabel> error:" with the error. */
   logLabel?: string;
+  /**
+   * An answer whose final address lies elsewhere (another scheme, host or port than the one
+   * asked) is a failure, so a redirect can never pass another site's answer off as the
+   * service's. Only callers that follow outside links on purpose (the news) accept it.
+   */
+  acceptOtherOrigin?: boolean;
 };
 
 /** An answer of any status, with its body as text. */
@@ -34,7 +40,7 @@ export type HttpAnswer = {
   header: (name: string) => string | null;
 };
 
-export type HttpFailureReason = 'timeout' | 'aborted' | 'network' | 'status' | 'too-large' | 'parse';
+export type HttpFailureReason = 'timeout' | 'aborted' | 'network' | 'status' | 'too-large' | 'parse' | 'other-origin';
 
 export type HttpError = Error & {
   url: string;
@@ -85,6 +91,34 @@ function exceedsUtf8Bytes(text: string, limit: number): boolean {
   if (text.length > limit) return true;
   if (text.length * 3 <= limit) return false;
   return utf8ByteLength(text, limit) > limit;
+}
+
+const defaultPorts: Record<string, string> = { http: '80', https: '443' };
+
+/** "scheme://host:port" of an absolute URL, lower case, the default port written out; null when unreadable. */
+export function originOf(url: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url.trim());
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  // Credentials before "@" are no part of where the answer comes from.
+  const authority = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
+  const port = /:(\d*)$/.exec(authority);
+  const host = port ? authority.slice(0, -port[0].length) : authority;
+  if (host === '') return null;
+  const portText = port && port[1] !== '' ? String(Number(port[1])) : (defaultPorts[scheme] ?? '');
+  return `${scheme}://${host}:${portText}`;
+}
+
+/**
+ * True when the answer's final address is known and lies at another origin than the one
+ * asked. An empty final address (a platform that does not report it) counts as the same.
+ */
+export function answeredElsewhere(requested: string, finalUrl: unknown): boolean {
+  if (typeof finalUrl !== 'string' || finalUrl === '') return false;
+  const asked = originOf(requested);
+  // A relative request (the web build's own server) stays where it was asked.
+  if (asked === null) return false;
+  return originOf(finalUrl) !== asked;
 }
 
 function requestInit(options: HttpOptions, signal: AbortSignal): RequestInit {
@@ -148,6 +182,10 @@ async function exchange(url: string, options: HttpOptions, expectJson = false): 
 
   try {
     const response = await fetch(url, requestInit(options, controller.signal));
+    if (!options.acceptOtherOrigin && answeredElsewhere(url, response.url)) {
+      controller.abort();
+      throw httpError(`Answer came from ${String(response.url)}, not from where it was asked`, { url, reason: 'other-origin' });
+    }
     const header = (name: string): string | null => response.headers?.get?.(name) ?? null;
     const maxBytes = options.maxBytes ?? (expectJson || isJsonType(header('content-type')) ? jsonMaxBytes : defaultMaxBytes);
     const declared = Number(header('content-length'));

@@ -1,4 +1,5 @@
 // Texts that belong to one screen are written where they are used, as a pair.
+import type { Language } from './translations';
 export type TextPair = { ar: string; en: string };
 
 /** The text in the app language: "ar" picks Arabic, anything else English. */
@@ -9,6 +10,6 @@ export function pickText(pair: TextPair | undefined, language: unknown): string 
 
 export type PickText = (pair: TextPair) => string;
 
-export function makePickText(language: unknown): PickText {
+export function makePickText(language: Language): PickText {
   return (pair) => pickText(pair, language);
 }

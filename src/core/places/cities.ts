@@ -1,14 +1,6 @@
-export type UaeCity = {
-  id: string;
-  nameAr: string;
-  nameEn: string;
-  latitude: number;
-  longitude: number;
-  emirate: string;
-};
-
+import type { Language } from '../i18n/translations';
 // The order is the order of every city list; the first entry is the last-resort fallback.
-export const uaeCities: readonly UaeCity[] = [
+const cityTable = [
   { id: 'abu_dhabi', nameAr: 'أبوظبي', nameEn: 'Abu Dhabi', latitude: 24.4539, longitude: 54.3773, emirate: 'Abu Dhabi' },
   { id: 'dubai', nameAr: 'دبي', nameEn: 'Dubai', latitude: 25.2048, longitude: 55.2708, emirate: 'Dubai' },
   { id: 'sharjah', nameAr: 'الشارقة', nameEn: 'Sharjah', latitude: 25.3463, longitude: 55.4209, emirate: 'Sharjah' },
@@ -20,9 +12,23 @@ export const uaeCities: readonly UaeCity[] = [
   { id: 'khor_fakkan', nameAr: 'خورفكان', nameEn: 'Khor Fakkan', latitude: 25.3313, longitude: 56.3419, emirate: 'Sharjah' },
   { id: 'kalba', nameAr: 'كلباء', nameEn: 'Kalba', latitude: 25.0746, longitude: 56.355, emirate: 'Sharjah' },
   { id: 'dibba_fujairah', nameAr: 'دبا الفجيرة', nameEn: 'Dibba Al Fujairah', latitude: 25.5925, longitude: 56.2618, emirate: 'Fujairah' },
-];
+] as const;
 
-export const defaultCityId = 'dubai';
+/** The id of one of the cities in the table. */
+export type CityId = (typeof cityTable)[number]['id'];
+
+export type UaeCity = {
+  id: CityId;
+  nameAr: string;
+  nameEn: string;
+  latitude: number;
+  longitude: number;
+  emirate: string;
+};
+
+export const uaeCities: readonly UaeCity[] = cityTable;
+
+export const defaultCityId: CityId = 'dubai';
 
 /** The city with this id, else the default city, else the first one. Never fails. */
 export function getSelectedUaeCity(cityId: unknown): UaeCity {
@@ -33,6 +39,6 @@ export function getSelectedUaeCity(cityId: unknown): UaeCity {
   );
 }
 
-export function cityName(city: UaeCity, language: unknown): string {
+export function cityName(city: UaeCity, language: Language): string {
   return language === 'ar' ? city.nameAr : city.nameEn;
 }

@@ -118,8 +118,10 @@ describe('while the stored record is unknown', () => {
     const merged = { ...userRecord, fontSize: 'small', onboardingComplete: true, cityId: 'ajman', hijriOffsetDays: 1 };
     expect(stored()).toEqual(merged);
     expect(Object.keys(stored())).toEqual(Object.keys(userRecord));
-    expect(keeper.shown()).toEqual(merged);
-    expect(shown.at(-1)).toEqual(merged);
+    // The newer version's field is written back but never shown.
+    const { fromNewerVersion: _kept, ...visible } = merged;
+    expect(keeper.shown()).toEqual(visible);
+    expect(shown.at(-1)).toEqual(visible);
   });
 
   test('retry reads again and writes the updates that wait; with none waiting it only shows the record', async () => {

@@ -15,16 +15,25 @@ import {
   type StoredDocument,
   type StoredTextRead,
 } from '../storage/storedDocument';
-import { defaultSettings, mergeStoredSettings, repairText, type FieldRepair, type SettingsRecord } from './settingsRecord';
+import {
+  defaultSettings,
+  mergeStoredSettings,
+  repairText,
+  visibleSettings,
+  type FieldRepair,
+  type SettingsRecord,
+  type StoredSettings,
+} from './settingsRecord';
 
 /** One update: the fields it sets, the label a failed save of it is logged under, its place in line. */
 export type SettingsChange = { id: number; fields: Partial<SettingsRecord>; errorLabel: string };
 
-export type SettingsDocument = StoredDocument<SettingsRecord, SettingsChange>;
+// Fields of other versions ride along in the document and are written back as they were.
+export type SettingsDocument = StoredDocument<StoredSettings, SettingsChange>;
 
-export const settingsModel: DocumentModel<SettingsRecord, SettingsChange> = {
+export const settingsModel: DocumentModel<StoredSettings, SettingsChange> = {
   empty: () => ({ ...defaultSettings }),
-  apply: (record, change) => ({ ...record, ...change.fields }) as SettingsRecord,
+  apply: (record, change) => ({ ...record, ...change.fields }),
   parse: (text) => ({ value: mergeStoredSettings(text).record, complete: true }),
 };
 
@@ -52,7 +61,7 @@ export type SettingsWriteStep =
   | { kind: 'idle' }
   | { kind: 'reread'; errorLabel: string }
   | { kind: 'backup'; text: string }
-  | { kind: 'write'; record: SettingsRecord; through: number; errorLabel: string };
+  | { kind: 'write'; record: StoredSettings; through: number; errorLabel: string };
 
 /**
  * What has to happen next for the store to hold every change up to `throughId`: each update
@@ -99,7 +108,7 @@ export function createSettingsKeeper(options: SettingsKeeperOptions): SettingsKe
   let document: SettingsDocument = unreadDocument();
   let lastId = 0;
 
-  const shown = () => shownValue(document, settingsModel);
+  const shown = () => visibleSettings(shownValue(document, settingsModel));
 
   /** Reads the record; a store that still fails after the pauses is logged under `failureLabel`. */
   async function read(pauses: readonly number[], failureLabel: string): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { defaultSettings, isOn, mergeStoredSettings, readStoredNumber, repairText } from './settingsRecord';
+import { defaultSettings, isOn, mergeStoredSettings, readStoredNumber, repairText, type SettingsField } from './settingsRecord';
 import { getFontScale } from './optionTables';
 import { paletteFor, resolveEffectiveTheme } from '../theme/themeResolution';
 import { darkPalette, lightPalette } from '../theme/palettes';
@@ -51,7 +51,7 @@ describe('stored settings merge', () => {
   ])('values of the wrong kind %j fall back to their defaults', (stored, rejected) => {
     const { record, repairs } = mergeStoredSettings(JSON.stringify(stored));
     expect(repairs.map((repair) => repair.field)).toEqual(rejected);
-    for (const field of rejected) expect(record[field]).toEqual(defaultSettings[field]);
+    for (const field of rejected as SettingsField[]) expect(record[field]).toEqual(defaultSettings[field]);
   });
 
   test.each(['{"language": "en", oops', '[1,2]', '"text"', 'null', '42'])('%p is not a record and throws', (text) => {

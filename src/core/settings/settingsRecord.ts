@@ -9,11 +9,13 @@ import {
 } from '../places/prayerKeys';
 import type { FontSizeKey, ThemeSetting } from './optionTables';
 import type { Language } from '../i18n/translations';
+import { isPlainObject } from '../plainObject';
 
 export type SettingsRecord = {
   language: Language;
   theme: ThemeSetting;
   fontSize: FontSizeKey;
+  /** as stored; getSelectedUaeCity reads it as a city of the table (Dubai when it names none) */
   cityId: string;
   onboardingComplete: boolean;
   travelMode: boolean;
@@ -27,11 +29,15 @@ export type SettingsRecord = {
   prayerAlerts: PrayerAlerts;
   /** minutes per prayer, −30 to +30; read through prayerAdjustmentMinutes (records without it read as all 0) */
   prayerAdjustments: PrayerAdjustments;
-  // Fields written by other versions of the app are carried along untouched.
-  [unknownField: string]: unknown;
 };
 
-export type SettingsField = Exclude<keyof SettingsRecord, number>;
+export type SettingsField = keyof SettingsRecord;
+
+/**
+ * The record as the store holds it: the named fields, and any field written by another
+ * version of the app, carried along untouched and saved back; screens see only the record.
+ */
+export type StoredSettings = SettingsRecord & { readonly [otherField: string]: unknown };
 
 // Field order is the order of the stored JSON object.
 export const defaultSettings: SettingsRecord = {
@@ -52,6 +58,8 @@ export const defaultSettings: SettingsRecord = {
   prayerAdjustments: { ...defaultPrayerAdjustments },
 };
 
+const settingsFields = Object.keys(defaultSettings) as SettingsField[];
+
 const allowedValues: Partial<Record<SettingsField, readonly unknown[]>> = {
   language: ['ar', 'en'],
   theme: ['light', 'dark', 'automatic'],
@@ -63,10 +71,6 @@ const wholeNumberRanges: Partial<Record<SettingsField, readonly [number, number]
   reminderMinutes: [0, 120],
   hijriOffsetDays: [-2, 2],
 };
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 const signedDigits = /^[+-]?[0-9]+$/;
 
@@ -97,7 +101,7 @@ function fitsField(field: SettingsField, value: unknown): boolean {
 /** A stored value that could not be used, and what the record holds instead. */
 export type FieldRepair = { field: string; stored: unknown; value: unknown };
 
-export type MergedSettings = { record: SettingsRecord; repairs: FieldRepair[] };
+export type MergedSettings = { record: StoredSettings; repairs: FieldRepair[] };
 
 function adjustmentsOf(stored: Record<string, unknown>, repairs: FieldRepair[]): PrayerAdjustments {
   const adjustments: Record<string, unknown> = { ...stored };
@@ -122,9 +126,9 @@ export function mergeStoredSettings(stored: string | null | undefined): MergedSe
   if (!stored) return { record: { ...defaultSettings }, repairs: [] };
   const parsed: unknown = JSON.parse(stored);
   if (!isPlainObject(parsed)) throw new Error('Stored settings are not an object');
-  const record = { ...defaultSettings, ...parsed } as SettingsRecord;
+  const record: Record<string, unknown> = { ...defaultSettings, ...parsed };
   const repairs: FieldRepair[] = [];
-  for (const field of Object.keys(defaultSettings) as SettingsField[]) {
+  for (const field of settingsFields) {
     if (!(field in parsed)) continue;
     const value = parsed[field];
     const range = wholeNumberRanges[field];
@@ -139,7 +143,14 @@ export function mergeStoredSettings(stored: string | null | undefined): MergedSe
       repairs.push({ field, stored: value, value: defaultSettings[field] });
     }
   }
-  return { record, repairs };
+  return { record: record as StoredSettings, repairs };
+}
+
+/** The named fields alone, in their order: what screens are given. */
+export function visibleSettings(stored: StoredSettings): SettingsRecord {
+  const record: Record<string, unknown> = {};
+  for (const field of settingsFields) record[field] = stored[field];
+  return record as SettingsRecord;
 }
 
 function shortJson(value: unknown): string {

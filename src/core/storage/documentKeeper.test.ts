@@ -1,4 +1,4 @@
-import { createDocumentKeeper, type DocumentStore, type WriteOutcome } from './documentKeeper';
+import { createDocumentKeeper, storeRetryDelaysMs, type DocumentStore, type KeeperStatus, type WriteOutcome } from './documentKeeper';
 import type { DocumentModel, StoredTextRead } from './storedDocument';
 
 const key = '@test_notes_v1';
@@ -45,8 +45,11 @@ function fakeStore(initial: Record<string, string> = {}) {
   return { store, values, state };
 }
 
-function keeperOn(store: DocumentStore) {
+const keepers: { stop: () => void }[] = [];
+
+function keeperOn(store: DocumentStore, subscribeForeground?: (listener: () => void) => () => void) {
   const shown: NoteRecord[][] = [];
+  const statuses: KeeperStatus[] = [];
   const keeper = createDocumentKeeper<NoteRecord[], NotesChange>({
     key,
     model: notesDocument,
@@ -54,8 +57,24 @@ function keeperOn(store: DocumentStore) {
     store,
     label: 'Notes',
     onShow: (value) => shown.push(value),
+    onStatus: (status) => statuses.push(status),
+    subscribeForeground,
   });
-  return { keeper, shown };
+  keepers.push(keeper);
+  return { keeper, shown, statuses };
+}
+
+/** A foreground door the test moves: `back()` is a return to the foreground. */
+function foregroundDoor() {
+  const listeners = new Set<() => void>();
+  return {
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    back: () => listeners.forEach((listener) => listener()),
+    listening: () => listeners.size,
+  };
 }
 
 const stored = (values: Map<string, string>, name = key) => JSON.parse(values.get(name) ?? 'null');
@@ -64,7 +83,11 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  keepers.splice(0).forEach((keeper) => keeper.stop());
+  jest.useRealTimers();
+  log.mockRestore();
+});
 
 describe('a readable store', () => {
   test('loads the stored list and writes each change on top of it', async () => {
@@ -182,5 +205,156 @@ describe('a stored text that cannot be parsed', () => {
     await keeper.change({ kind: 'add', note: note(6) });
     expect(values.get(`${key}.backup`)).toBe('garbage');
     expect(stored(values)).toEqual([note(6), note(5)]);
+  });
+});
+
+describe('a write the store refused', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  test('is tried again after 2, 10 and 30 s, then only at a return to the foreground', async () => {
+    const { store, values, state } = fakeStore();
+    const door = foregroundDoor();
+    const { keeper } = keeperOn(store, door.subscribe);
+    await keeper.load();
+    state.writesFail = true;
+    const attempts = () => log.mock.calls.filter(([label]) => label === 'Notes save error:').length;
+    await keeper.change({ kind: 'add', note: note(1) });
+    expect(attempts()).toBe(1);
+
+    // Each wait counts from the try before it.
+    for (const [index, delay] of storeRetryDelaysMs.entries()) {
+      await jest.advanceTimersByTimeAsync(delay - 1);
+      expect(attempts()).toBe(index + 1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(attempts()).toBe(index + 2);
+    }
+    await jest.advanceTimersByTimeAsync(10 * 60 * 1000);
+    expect(attempts()).toBe(4);
+    expect(jest.getTimerCount()).toBe(0);
+
+    door.back();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(attempts()).toBe(5);
+    state.writesFail = false;
+    door.back();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(stored(values)).toEqual([note(1)]);
+  });
+
+  test('refused once, it is written on the retry, and the mark shows until then', async () => {
+    const { store, values, state } = fakeStore();
+    const { keeper, statuses } = keeperOn(store);
+    await keeper.load();
+    expect(keeper.status()).toEqual({ read: 'read', unsaved: false });
+    state.writesFail = true;
+    await keeper.change({ kind: 'add', note: note(1) });
+    expect(keeper.status()).toEqual({ read: 'read', unsaved: true });
+    state.writesFail = false;
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(stored(values)).toEqual([note(1)]);
+    expect(keeper.status()).toEqual({ read: 'read', unsaved: false });
+    expect(statuses.map((status) => status.unsaved)).toEqual([false, true, false]);
+    // Caught up: nothing more is planned.
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('the latest value wins when two changes wait: one write holding both, never the older alone', async () => {
+    const { store, values, state } = fakeStore({ [key]: serializeNotes([note(1)]) });
+    const written: string[] = [];
+    const watching: DocumentStore = {
+      read: store.read,
+      write: async (name, text) => {
+        const outcome = await store.write(name, text);
+        if (outcome.ok) written.push(text);
+        return outcome;
+      },
+    };
+    const { keeper } = keeperOn(watching);
+    await keeper.load();
+    state.writesFail = true;
+    await keeper.change({ kind: 'add', note: note(2) });
+    await keeper.change({ kind: 'remove', ids: ['1'] });
+    await keeper.change({ kind: 'add', note: note(3) });
+    state.writesFail = false;
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(written).toEqual([serializeNotes([note(3), note(2)])]);
+    expect(stored(values)).toEqual([note(3), note(2)]);
+    expect(keeper.document().pending).toEqual([]);
+  });
+
+  test('a change made while a slow write is under way is written after it, over it', async () => {
+    const { store, values } = fakeStore();
+    let release: () => void = () => undefined;
+    let started: () => void = () => undefined;
+    const firstStarted = new Promise<void>((resolve) => (started = resolve));
+    let writes = 0;
+    const order: string[] = [];
+    const slow: DocumentStore = {
+      read: store.read,
+      write: async (name, text) => {
+        writes += 1;
+        // Only the first write hangs until the test lets it go.
+        if (writes === 1) {
+          const held = new Promise<void>((resolve) => (release = resolve));
+          started();
+          await held;
+        }
+        order.push(text);
+        return store.write(name, text);
+      },
+    };
+    const { keeper } = keeperOn(slow);
+    await keeper.load();
+    const first = keeper.change({ kind: 'add', note: note(1) });
+    await firstStarted;
+    const second = keeper.change({ kind: 'add', note: note(2) });
+    release();
+    await Promise.all([first, second]);
+    expect(order).toEqual([serializeNotes([note(1)]), serializeNotes([note(2), note(1)])]);
+    expect(stored(values)).toEqual([note(2), note(1)]);
+  });
+
+  test('a screen that goes away ends its retries and its foreground subscription', async () => {
+    const { store, state } = fakeStore();
+    const door = foregroundDoor();
+    const { keeper } = keeperOn(store, door.subscribe);
+    await keeper.load();
+    expect(door.listening()).toBe(1);
+    state.writesFail = true;
+    await keeper.change({ kind: 'add', note: note(1) });
+    keeper.stop();
+    expect(door.listening()).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a read the store refused', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  test('is unread (not an empty list) until a retry reads it, and shows what it read', async () => {
+    const earlier = [note(2), note(1)];
+    const { store, state } = fakeStore({ [key]: serializeNotes(earlier) });
+    state.readsFail = true;
+    const { keeper, shown } = keeperOn(store);
+    await keeper.load();
+    expect(keeper.status()).toEqual({ read: 'unread', unsaved: false });
+    state.readsFail = false;
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(keeper.status()).toEqual({ read: 'read', unsaved: false });
+    expect(shown.at(-1)).toEqual(earlier);
+    expect(state.writes).toEqual([]);
+  });
+
+  test('a change made meanwhile is marked unsaved and replayed over the stored list on the retry', async () => {
+    const { store, values, state } = fakeStore({ [key]: serializeNotes([note(1)]) });
+    state.readsFail = true;
+    const { keeper } = keeperOn(store);
+    await keeper.load();
+    await keeper.change({ kind: 'add', note: note(2) });
+    expect(keeper.status()).toEqual({ read: 'unread', unsaved: true });
+    state.readsFail = false;
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(stored(values)).toEqual([note(2), note(1)]);
+    expect(keeper.status()).toEqual({ read: 'read', unsaved: false });
   });
 });

@@ -1,3 +1,4 @@
+// Whether the on-screen keyboard is up (the tab bar steps aside for it).
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { addDaysToKey, dayKeyParts, uaeClockInstant, uaeDayKey } from './uaeClock';
+import { addDaysToKey, dayKeyParts, uaeClockInstant, uaeDayKey } from './uaeDay';
 
 describe('the UAE day and clock (UTC+04:00 all year)', () => {
   test.each([

@@ -1,6 +1,6 @@
 // A stand-in for the Quran service in tests: answers by path, records what was asked,
 // and can hold answers back so a test decides the order they arrive in.
-import { surahAnswer } from './testTexts';
+import { surahAnswer } from './quranTexts';
 
 export type ServiceReply = { status?: number; body?: unknown; text?: string } | Error;
 

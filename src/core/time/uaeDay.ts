@@ -1,23 +1,34 @@
-// The prayer clock texts are UAE local time, which is UTC+04:00 all year (no daylight
-// saving). Every prayer instant and the prayer "today" are worked out here, never in
-// the device's zone, so a phone set to another zone still alerts at the right moment.
+// The app's "today" is the UAE calendar day, whatever zone the device is set to: the prayer
+// times are the UAE day's, so the calendar, the tracker and the Ramadan page follow the same
+// day. UAE clock time is UTC+04:00 all year (no daylight saving). Every day or year the app
+// takes from the clock comes from `uaeDayKey`; nothing reads the device's local date.
+import { pad2 } from '../text/pad2';
 
 export const uaeUtcOffsetMinutes = 240;
 const offsetMs = uaeUtcOffsetMinutes * 60000;
 const dayMs = 86400000;
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 function keyOfUtcFields(date: Date): string {
-  return `${date.getUTCFullYear()}-${twoDigits(date.getUTCMonth() + 1)}-${twoDigits(date.getUTCDate())}`;
+  return `${date.getUTCFullYear()}-${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())}`;
 }
 
 /** The UAE calendar day of a moment as "YYYY-MM-DD". */
 export function uaeDayKey(at: Date | number = Date.now()): string {
   const time = typeof at === 'number' ? at : at.getTime();
   return keyOfUtcFields(new Date(time + offsetMs));
+}
+
+/** The UAE calendar day of a moment as numbers. */
+export function uaeTodayParts(at: Date | number = Date.now()): DayParts {
+  const [year, month, day] = uaeDayKey(at).split('-').map(Number);
+  return { year, month, day };
+}
+
+/** Milliseconds from `at` until just after the next UAE midnight (at least one second). */
+export function msUntilNextUaeDay(at: Date | number = Date.now()): number {
+  const time = typeof at === 'number' ? at : at.getTime();
+  const next = Math.floor((time + offsetMs) / dayMs) * dayMs + dayMs - offsetMs + 1000;
+  return Math.max(1000, next - time);
 }
 
 export type DayParts = { year: number; month: number; day: number };

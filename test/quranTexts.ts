@@ -1,4 +1,4 @@
-// Service answers for tests, in the shapes of the Quran service.
+// Quran service answers for tests: ayah texts and the service's surah shape.
 
 export const fatihahArabic = [
   'بِسْمِ ٱللَّهِ ٱلرَّحْمَٰنِ ٱلرَّحِيمِ',

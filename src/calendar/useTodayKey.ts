@@ -1,1 +1,0 @@
-export { msUntilNextDay, useTodayKey } from '../dates/useTodayKey';
