@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const layers = require('./eslint/layers');
+const logDoor = require('./eslint/logDoor');
+const themeColours = require('./eslint/themeColours');
 
 // Platform services are reached only through src/core/platform; types may be imported anywhere.
 const { appCodeImports, platformCodeImports } = require('./eslint/platform');
@@ -16,7 +18,7 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
-    files: ['plugins/**/*.test.js', 'eslint/**/*.test.js'],
+    files: ['plugins/**/*.test.js', 'eslint/**/*.test.js', 'test/**/*.js'],
     languageOptions: { globals: globals.jest },
   },
   {
@@ -40,6 +42,20 @@ module.exports = defineConfig([
     // Tests stand in for platform services and may reach them directly.
     files: testFiles,
     rules: { '@typescript-eslint/no-restricted-imports': ['error', platformCodeImports] },
+  },
+  {
+    // Colours are written in src/core/theme only; tests pin the values they check.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/theme/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.bench.{ts,tsx}'],
+    plugins: { theme: themeColours },
+    rules: { 'theme/no-colour-literals': 'error' },
+  },
+  {
+    // App lines go through the log door; benchmarks print their figures.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/log.ts', 'src/**/*.test.{ts,tsx}', 'src/**/*.bench.{ts,tsx}'],
+    plugins: { log: logDoor },
+    rules: { 'log/no-console': 'error' },
   },
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'coverage/*', '.expo/*', 'tmp/*', 'android/*', 'ios/*', '**/*.json'],

@@ -26,6 +26,7 @@ describe('Programs tab', () => {
       titles.agencyPictured,
       titles.searchOg,
       titles.sectionLdString,
+      titles.agencyAudio,
       titles.searchLdObject,
       titles.sectionLdArray,
       titles.searchSrcset,
@@ -41,6 +42,7 @@ describe('Programs tab', () => {
       '/images/agency-1.png',
       '/images/og.png',
       '/images/ld-string.png',
+      '/images/audio.png',
       '/images/ld-object.png',
       '/images/ld-array.png',
       '/images/srcset.png',
@@ -86,11 +88,39 @@ describe('Programs tab', () => {
     expect(new URL(publisher.url()).pathname).toBe('/publisher/og');
     expect(new URL(publisher.url()).hostname).toBe('127.0.0.1');
 
-    const unsafe = page.getByTestId('program-article-6-press');
+    const unsafe = page.getByTestId('program-article-7-press');
     expect(await unsafe.getAttribute('aria-disabled')).toBe('true');
     await unsafe.click({ force: true });
     await page.waitForTimeout(800);
     expect(opened.filter((entry) => !entry.includes('/publisher/og'))).toEqual([]);
+  });
+
+  test('a feed whose media:content is an .mp3 shows the picture of the article page', async () => {
+    const page = await openPrograms();
+    await shownTitles(page);
+    const card = articleCards(page).and(page.getByLabel(titles.agencyAudio, { exact: true }));
+    const picture = await card.locator('img').evaluate((image) => new URL((image as HTMLImageElement).src).pathname);
+    expect(picture).toBe('/images/audio.png');
+    expect(await card.getByText('صورة الخبر غير متاحة').count()).toBe(0);
+  });
+
+  test('in English, "Dubai airport sets travel record" is under Travel, not Technology', async () => {
+    const page = await openPrograms('en');
+    // The search titles lose their outlet only: the dash inside "Dubai - Abu Dhabi" stays.
+    expect(await shownTitles(page)).toEqual([titles.englishTravel, titles.englishRoad]);
+    const travelCard = articleCards(page).and(page.getByLabel(titles.englishTravel, { exact: true }));
+    await travelCard.getByText('Travel', { exact: true }).waitFor();
+    expect(await travelCard.getByText('Technology', { exact: true }).count()).toBe(0);
+
+    await page.getByTestId('programs-chip-travel').click();
+    await page.getByTestId('programs-loading').waitFor({ state: 'detached', timeout: 30000 });
+    expect(await shownTitles(page)).toEqual([titles.englishTravel]);
+
+    await page.getByTestId('programs-chip-tech').click();
+    await page.getByTestId('programs-loading').waitFor({ state: 'detached', timeout: 30000 });
+    const techTitles = await shownTitles(page);
+    expect(techTitles).not.toContain(titles.englishTravel);
+    expect(techTitles).not.toContain(titles.englishRoad);
   });
 
   test('with every news service down, the five fallback articles and the notice show', async () => {

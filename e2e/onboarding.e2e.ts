@@ -119,7 +119,7 @@ describe('splash', () => {
     );
     expect(sizes).toEqual(['29px', '14px', '12px', '11px']);
     const background = await page.getByTestId('splash').evaluate((element) => getComputedStyle(element).backgroundColor);
-    expect(background).toBe(dark ? 'rgb(11, 18, 20)' : 'rgb(251, 247, 236)');
+    expect(background).toBe(dark ? 'rgb(11, 18, 20)' : 'rgb(250, 245, 234)');
     await page.clock.runFor(1000);
     await page.getByText('Welcome to Norvane Calendar').waitFor({ timeout: 15000 });
   });

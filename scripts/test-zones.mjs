@@ -3,7 +3,7 @@
 // device-zone fault shows. The app's today is the UAE day in all of them.
 import { spawnSync } from 'node:child_process';
 
-const unitPaths = ['src/dates', 'src/prayer', 'src/calendar', 'src/ramadan', 'src/core/time'];
+const unitPaths = ['src/dates', 'src/prayer', 'src/calendar', 'src/ramadan', 'src/core/time', 'src/news'];
 // The screens that show today: the calendar, the prayer tab and its tracker, the Ramadan page.
 const componentPaths = ['src/calendar', 'src/prayer', 'src/ramadan'];
 const runs = [

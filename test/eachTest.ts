@@ -1,3 +1,4 @@
+import { captureAppLog, releaseAppLog } from './appLog';
 import { fakeBackgroundJobs } from './fakeBackgroundJobs';
 import { installNotificationService } from './fakeNotifications';
 
@@ -12,9 +13,11 @@ function strayRequest(input: unknown): Promise<never> {
 
 beforeEach(() => {
   global.fetch = strayRequest as unknown as typeof fetch;
+  captureAppLog();
 });
 
 afterEach(() => {
   installNotificationService(undefined);
+  releaseAppLog();
   fakeBackgroundJobs.reset();
 });

@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { useSettings } from '../core/settings/SettingsContext';
 import type { IconName } from '../ui/styleRules';
+import { useColors } from '../ui/styleRules';
+import { fixedColors } from '../core/theme/fixedColors';
 
 type Props = { focused: boolean; color: string; icon: IconName };
 
 const useNativeDriver = Platform.OS !== 'web';
 
 export function AnimatedTabIcon({ focused, color, icon }: Props) {
-  const { colors } = useSettings();
+  const colors = useColors();
   const [scale] = useState(() => new Animated.Value(focused ? 1 : 0.9));
   const [lift] = useState(() => new Animated.Value(focused ? -17 : 0));
   const [tilt] = useState(() => new Animated.Value(focused ? 1 : 0));
@@ -45,16 +46,16 @@ export function AnimatedTabIcon({ focused, color, icon }: Props) {
         testID={focused ? 'tab-icon-focused' : undefined}
         style={[
           focused ? styles.disc : styles.plain,
-          focused && { backgroundColor: colors.card, borderColor: colors.goldDeep },
+          focused && { backgroundColor: colors.surface, borderColor: colors.tint },
           { transform },
         ]}
       >
         <Ionicons
           name={icon}
           size={focused ? 24 : 21}
-          color={focused ? colors.goldDeep : color}
+          color={focused ? colors.tint : color}
         />
-        {focused ? <View pointerEvents="none" style={[styles.dot, { backgroundColor: colors.gold }]} /> : null}
+        {focused ? <View pointerEvents="none" style={[styles.dot, { backgroundColor: colors.ornament }]} /> : null}
       </Animated.View>
     </View>
   );
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: fixedColors.black,
     shadowOpacity: 0.18,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },

@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { App } from './App';
 import { loadAppFonts } from '../core/platform/fonts';
+import { appLog } from '../../test/appLog';
 
 const MockText = Text;
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -24,7 +25,7 @@ describe('App', () => {
   });
 
   test('a font failure is logged once and start-up goes on in the system font', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = appLog();
     const failure = new Error('font file missing');
     loadFonts.mockRejectedValue(failure);
     render(<App />);

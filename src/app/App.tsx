@@ -5,7 +5,9 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AppSettingsProvider } from './AppSettingsProvider';
 import { AppShell } from './AppShell';
 import { loadAppFonts } from '../core/platform/fonts';
+import { splashLight } from '../core/theme/splashPalettes';
 import { useAppAnalytics } from '../server/useAppAnalytics';
+import { logError } from '../core/log';
 
 export function App() {
   const [fontsReady, setFontsReady] = useState(false);
@@ -14,7 +16,7 @@ export function App() {
   useEffect(() => {
     let alive = true;
     loadAppFonts()
-      .catch((error) => console.log('Font loading error:', error))
+      .catch((error) => logError('Font loading', error))
       .finally(() => {
         if (alive) setFontsReady(true);
       });
@@ -33,7 +35,7 @@ export function App() {
       ) : (
         <View style={styles.loading}>
           <StatusBar style="dark" />
-          <ActivityIndicator size="small" color="#B89553" />
+          <ActivityIndicator size="small" color={splashLight.gold} />
         </View>
       )}
     </SafeAreaProvider>
@@ -41,5 +43,5 @@ export function App() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#FBF7EC', alignItems: 'center', justifyContent: 'center' },
+  loading: { flex: 1, backgroundColor: splashLight.bgOne, alignItems: 'center', justifyContent: 'center' },
 });

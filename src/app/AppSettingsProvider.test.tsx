@@ -7,6 +7,7 @@ import { useSettings, type SettingsContextValue } from '../core/settings/Setting
 import { settingsBackupKey, settingsStorageKey } from '../core/storage/keys';
 import { dismissTodayStatusNotification, showTodayStatusNotification } from '../dates/todayStatusNotification';
 import { userChoices } from '../../test/userSettings';
+import { appLog } from '../../test/appLog';
 
 jest.mock('../dates/todayStatusNotification', () => ({
   showTodayStatusNotification: jest.fn(async () => true),
@@ -35,7 +36,7 @@ beforeEach(() => {
   jest.restoreAllMocks();
   show.mockClear();
   dismiss.mockClear();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = appLog();
 });
 
 function logLines(prefix: string) {

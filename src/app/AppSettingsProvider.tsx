@@ -8,6 +8,7 @@ import { useSettingsContextValue } from '../core/settings/useSettingsContextValu
 import { defaultSettings, type SettingsField, type SettingsRecord } from '../core/settings/settingsRecord';
 import { createSettingsKeeper } from '../core/settings/settingsKeeper';
 import { usePrayerAlertsFollowUp } from '../prayer/usePrayerAlertsFollowUp';
+import { logError } from '../core/log';
 
 export function AppSettingsProvider({ children }: { children: React.ReactNode }) {
   const [settings, setSettings] = useState<SettingsRecord>(defaultSettings);
@@ -61,11 +62,11 @@ function useTodayStatusFollowUp(settings: SettingsRecord, settingsReady: boolean
     if (!settingsReady) return;
     if (todayStatusNotification === false) {
       dismissTodayStatusNotification().catch((error) =>
-        console.log('Today status notification auto dismiss error:', error),
+        logError('Today status notification auto dismiss', error),
       );
     } else {
       showTodayStatusNotification(current.current).catch((error) =>
-        console.log('Today status notification auto show error:', error),
+        logError('Today status notification auto show', error),
       );
     }
   }, [settingsReady, language, cityId, hijriOffsetDays, todayStatusNotification]);

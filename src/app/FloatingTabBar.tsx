@@ -7,16 +7,19 @@ import { fontFamilies } from '../core/theme/fontFamilies';
 import { routeTable } from './routes';
 import { useSettings } from '../core/settings/SettingsContext';
 import { useKeyboardVisible } from '../core/platform/useKeyboardVisible';
-import { scaleSize, rowDirection } from '../ui/styleRules';
+import { scaleSize, rowDirection, useColors } from '../ui/styleRules';
+import { space } from '../core/theme/scales';
+import { fixedColors } from '../core/theme/fixedColors';
 
 export const tabBarHeight = 70;
-const activeTint = '#FFFFFF';
-const inactiveTint = 'rgba(255,255,255,0.72)';
+const activeTint = fixedColors.white;
+const inactiveTint = fixedColors.whiteMuted;
 
 const tabsByName = new Map(routeTable.filter((entry) => entry.tab).map((entry) => [entry.name as string, entry.tab!]));
 
 export function FloatingTabBar({ state, navigation }: BottomTabBarProps) {
-  const { colors, t, isArabic, fontScale } = useSettings();
+  const { t, isArabic, fontScale } = useSettings();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   const keyboardVisible = useKeyboardVisible();
   const focusedName = state.routes[state.index]?.name;
@@ -28,7 +31,7 @@ export function FloatingTabBar({ state, navigation }: BottomTabBarProps) {
       testID="tab-bar"
       style={[
         styles.bar,
-        { backgroundColor: colors.goldDeep, bottom: Math.max(0, insets.bottom), flexDirection: rowDirection(isArabic) },
+        { backgroundColor: colors.tint, bottom: Math.max(0, insets.bottom), flexDirection: rowDirection(isArabic) },
       ]}
     >
       {state.routes.map((route, index) => {
@@ -77,13 +80,13 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     alignItems: 'center',
-    paddingHorizontal: 4,
-    shadowColor: '#000',
+    paddingHorizontal: space(4),
+    shadowColor: fixedColors.black,
     shadowOpacity: 0.16,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: -3 },
     elevation: 12,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: tabBarHeight },
-  label: { color: '#FFFFFF', marginTop: 2 },
+  label: { color: fixedColors.white, marginTop: space(2) },
 });

@@ -13,16 +13,20 @@ import { PressableScale } from '../ui/PressableScale';
 import { ScreenBackdrop } from '../ui/ScreenBackdrop';
 import { SectionHeader } from '../ui/SectionHeader';
 import { fillTexts } from '../ui/textOnFills';
-import { defineStyles, rowDirection, softShadow, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, softShadow, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { pickText } from '../core/i18n/textPair';
 import { onboardingStepCount, onboardingTexts, stepEyebrow } from './onboardingTexts';
 import { useSettings } from '../core/settings/SettingsContext';
+import { fixedColors } from '../core/theme/fixedColors';
+import { logError } from '../core/log';
+import { space } from '../core/theme/scales';
 
 const lastStep = onboardingStepCount - 1;
 
 /** The three-step first-run setup: welcome, city, ready. */
 export function OnboardingScreen() {
-  const { settings, colors, effectiveTheme, updateSettingsBulk } = useSettings();
+  const { settings, effectiveTheme, updateSettingsBulk } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const language = settings.language;
   const [step, setStep] = useState(0);
@@ -49,7 +53,7 @@ export function OnboardingScreen() {
       prayerAlerts: { ...defaultPrayerAlerts },
     }).catch((error: unknown) => {
       finishing.current = false;
-      console.log('Onboarding save error:', error);
+      logError('Onboarding save', error);
     });
   }, [selectedCity, updateSettingsBulk]);
 
@@ -109,7 +113,7 @@ export function OnboardingScreen() {
                     <Text style={styles.cityName} numberOfLines={1}>
                       {name}
                     </Text>
-                    <Ionicons name={selected ? 'radio-button-on' : 'radio-button-off-outline'} size={22} color={colors.uaeRed} />
+                    <Ionicons name={selected ? 'radio-button-on' : 'radio-button-off-outline'} size={22} color={colors.accent} />
                   </PressableScale>
                 );
               })}
@@ -135,7 +139,7 @@ export function OnboardingScreen() {
           </PressableScale>
         ) : null}
         <PressableScale onPress={forward} style={styles.button} accessibilityLabel={forwardLabel} testID="onboarding-forward">
-          <LinearGradient colors={[colors.goldDeep, colors.gold, '#D9BC7A']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.forwardFill}>
+          <LinearGradient colors={[colors.tint, colors.ornament, fixedColors.goldHighlight]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.forwardFill}>
             <Text style={styles.forwardText}>{forwardLabel}</Text>
           </LinearGradient>
         </PressableScale>
@@ -144,31 +148,31 @@ export function OnboardingScreen() {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    screen: { flex: 1, backgroundColor: colors.pearl },
+    screen: { flex: 1, backgroundColor: colors.background },
     scroller: { flex: 1 },
     // The buttons no longer scroll with the content: only a little room is left below it.
-    content: { paddingTop: 22, paddingBottom: 16 },
+    content: { paddingTop: space(22), paddingBottom: space(16) },
     cityRow: {
       minHeight: 62,
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',
-      gap: 12,
-      paddingHorizontal: 12,
+      gap: space(12),
+      paddingHorizontal: space(12),
       borderBottomWidth: 1,
       borderBottomColor: colors.border,
     },
-    cityRowSelected: { backgroundColor: colors.goldMist, borderRadius: 14 },
-    cityName: { flex: 1, fontFamily: fonts.regular, fontSize: fs(20), lineHeight: fs(30), color: colors.ink950, ...textDirection(isArabic) },
+    cityRowSelected: { backgroundColor: colors.tintMist, borderRadius: 14 },
+    cityName: { flex: 1, fontFamily: fonts.regular, ...text('20/30'), color: colors.text, ...textDirection(isArabic) },
     buttons: {
       flexDirection: rowDirection(isArabic),
       justifyContent: 'center',
-      gap: 12,
-      paddingTop: 10,
-      paddingBottom: 12,
-      paddingHorizontal: 8,
-      backgroundColor: colors.pearl,
+      gap: space(12),
+      paddingTop: space(10),
+      paddingBottom: space(12),
+      paddingHorizontal: space(8),
+      backgroundColor: colors.background,
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: colors.border,
     },
@@ -176,12 +180,12 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
     backButton: {
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: colors.card,
+      backgroundColor: colors.surface,
       borderWidth: 1.5,
-      borderColor: colors.goldDeep,
+      borderColor: colors.tint,
     },
-    backText: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(22), color: fillTexts(colors).goldDeepText, textAlign: 'center' },
-    forwardFill: { flex: 1, alignItems: 'center', justifyContent: 'center', ...softShadow(colors.goldDeep, 3) },
+    backText: { fontFamily: fonts.bold, ...text('15/22'), color: fillTexts(colors).goldDeepText, textAlign: 'center' },
+    forwardFill: { flex: 1, alignItems: 'center', justifyContent: 'center', ...softShadow(colors.tint, 3) },
     // Dark ink reads on every stop of the gold gradient; white does not.
-    forwardText: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(22), color: fillTexts(colors).onGoldDeep, textAlign: 'center' },
+    forwardText: { fontFamily: fonts.bold, ...text('15/22'), color: fillTexts(colors).onGoldDeep, textAlign: 'center' },
   });

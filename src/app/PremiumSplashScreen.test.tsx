@@ -98,6 +98,6 @@ describe('splash look', () => {
   test('the light table by default', () => {
     render(<PremiumSplashScreen />);
     expect(StyleSheet.flatten(screen.getByText('تقويم نورفان').props.style).color).toBe('#1D1B16');
-    expect(StyleSheet.flatten(screen.getByTestId('splash').props.style).backgroundColor).toBe('#FBF7EC');
+    expect(StyleSheet.flatten(screen.getByTestId('splash').props.style).backgroundColor).toBe('#FAF5EA');
   });
 });

@@ -4,7 +4,10 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { easeInOutSine, easeOutCubic, nativeDriver } from '../ui/motion';
 import { Picture } from '../ui/Picture';
-import { splashDark, splashLight, splashTexts, splashTiming, type SplashPalette } from './splashPalettes';
+import { splashDark, splashLight, type SplashPalette } from '../core/theme/splashPalettes';
+import { splashTexts, splashTiming } from './splashTexts';
+import { fixedColors } from '../core/theme/fixedColors';
+import { space } from '../core/theme/scales';
 
 const domeSource = require('../../assets/splash-dome.png');
 
@@ -188,8 +191,8 @@ function makeSplashStyles(palette: SplashPalette) {
       borderTopLeftRadius: 999,
       borderTopRightRadius: 999,
     },
-    content: { width: '100%', maxWidth: 350, alignItems: 'center', paddingHorizontal: 24 },
-    emblem: { width: 156, height: 156, alignItems: 'center', justifyContent: 'center', marginBottom: 22 },
+    content: { width: '100%', maxWidth: 350, alignItems: 'center', paddingHorizontal: space(24) },
+    emblem: { width: 156, height: 156, alignItems: 'center', justifyContent: 'center', marginBottom: space(22) },
     glow: { position: 'absolute', width: 166, height: 166, borderRadius: 83, backgroundColor: palette.ringSoft },
     orbitRing: {
       position: 'absolute',
@@ -203,13 +206,13 @@ function makeSplashStyles(palette: SplashPalette) {
       alignItems: 'center',
     },
     orbitDot: { position: 'absolute', top: -4, width: 7, height: 7, borderRadius: 3.5, backgroundColor: palette.gold },
-    goldRing: { width: 138, height: 138, borderRadius: 69, padding: 4, alignItems: 'center', justifyContent: 'center' },
+    goldRing: { width: 138, height: 138, borderRadius: 69, padding: space(4), alignItems: 'center', justifyContent: 'center' },
     domeDisc: { flex: 1, alignSelf: 'stretch', borderRadius: 65, overflow: 'hidden', backgroundColor: palette.white },
     dome: { flex: 1 },
     title: { fontFamily: 'Dubai-Bold', fontSize: 29, lineHeight: 40, color: palette.title, ...arabicCentred },
-    tagline: { fontFamily: 'Dubai-Regular', fontSize: 14, lineHeight: 22, color: palette.subtitle, marginTop: 4, ...arabicCentred },
-    line: { fontFamily: 'Dubai-Regular', fontSize: 12, lineHeight: 19, color: palette.muted, marginTop: 2, ...arabicCentred },
-    loading: { width: '76%', marginTop: 26, alignItems: 'center', gap: 10 },
+    tagline: { fontFamily: 'Dubai-Regular', fontSize: 14, lineHeight: 22, color: palette.subtitle, marginTop: space(4), ...arabicCentred },
+    line: { fontFamily: 'Dubai-Regular', fontSize: 12, lineHeight: 19, color: palette.muted, marginTop: space(2), ...arabicCentred },
+    loading: { width: '76%', marginTop: space(26), alignItems: 'center', gap: space(10) },
     track: {
       alignSelf: 'stretch',
       height: 6,
@@ -219,7 +222,7 @@ function makeSplashStyles(palette: SplashPalette) {
       backgroundColor: palette.trackFill,
       overflow: 'hidden',
     },
-    shine: { position: 'absolute', top: -8, bottom: -8, left: '50%', marginLeft: -21, width: 42, backgroundColor: 'rgba(255,255,255,0.18)' },
+    shine: { position: 'absolute', top: -8, bottom: -8, left: '50%', marginLeft: -21, width: 42, backgroundColor: fixedColors.whiteGlint },
     fill: { position: 'absolute', top: 0, bottom: 0, left: 0, borderRadius: 3, backgroundColor: palette.gold },
     status: { fontFamily: 'Dubai-Regular', fontSize: 11, lineHeight: 17, color: palette.muted, ...arabicCentred },
   });

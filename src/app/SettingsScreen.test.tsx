@@ -10,6 +10,7 @@ import { prayerNotificationIdsKey } from '../core/storage/keys';
 import { fetchUaePrayerTimings } from '../prayer/prayerTimings';
 import { installFakeNotificationService, type FakeNotificationService } from '../../test/fakeNotifications';
 import { SettingsScreen } from './SettingsScreen';
+import { appLog } from '../../test/appLog';
 
 let mockFake: FakeNotificationService | undefined;
 jest.mock('../prayer/prayerTimings', () => ({ ...jest.requireActual('../prayer/prayerTimings'), fetchUaePrayerTimings: jest.fn() }));
@@ -55,13 +56,12 @@ beforeEach(async () => {
   }));
   jest.mocked(showTodayStatusNotification).mockClear();
   jest.mocked(dismissTodayStatusNotification).mockClear();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = appLog();
 });
 
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
-  logSpy.mockRestore();
 });
 
 describe('general section', () => {

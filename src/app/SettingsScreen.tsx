@@ -16,6 +16,8 @@ import { OptionGroup, type OptionGroupOption } from '../ui/settingsRows/OptionGr
 import { SettingsRow } from '../ui/settingsRows/SettingsRow';
 import { SettingsSection } from '../ui/settingsRows/SettingsSection';
 import { SettingsSwitchRow } from '../ui/settingsRows/SettingsSwitchRow';
+import { logError } from '../core/log';
+import { space } from '../core/theme/scales';
 
 type OpenGroup = 'language' | 'theme' | 'fontSize' | null;
 
@@ -52,7 +54,7 @@ export function SettingsScreen() {
         if (on) await showTodayStatusNotification({ ...settings, todayStatusNotification: true } as SettingsRecord);
         else await dismissTodayStatusNotification();
       } catch (error) {
-        console.log('Today status notification switch error:', error);
+        logError('Today status notification switch', error);
       }
     },
     [settings, updateSettingsBulk],
@@ -161,7 +163,7 @@ export function SettingsScreen() {
 
 const makeStyles = ({ colors }: StyleInputs) =>
   defineStyles({
-    screen: { flex: 1, backgroundColor: colors.pearl },
+    screen: { flex: 1, backgroundColor: colors.background },
     body: { flex: 1 },
-    content: { paddingTop: 6 },
+    content: { paddingTop: space(6) },
   });

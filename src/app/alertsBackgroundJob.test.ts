@@ -22,7 +22,6 @@ beforeEach(async () => {
   fake = installFakeNotificationService();
   // The service is out of reach: the week comes from the device's calculation.
   global.fetch = jest.fn(async () => Promise.reject(new TypeError('Network request failed'))) as unknown as typeof fetch;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   defineAlertsBackgroundJob();
 });
 afterEach(() => {

@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { lazyScreen } from './lazyScreen';
+import { appLog } from '../../test/appLog';
 
 function ToolProbe() {
   return <Text testID="tool">tool</Text>;
@@ -11,10 +12,8 @@ function ToolProbe() {
 const flush = () => act(async () => {});
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = appLog();
 });
-afterEach(() => logSpy.mockRestore());
-
 describe('lazyScreen', () => {
   test('shows the screen once its module loads, and loads it only once for every later visit', async () => {
     const load = jest.fn(async () => ToolProbe);

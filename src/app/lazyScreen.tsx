@@ -3,7 +3,9 @@ import { Text, View } from 'react-native';
 import type { TextPair } from '../core/i18n/textPair';
 import { useSettings } from '../core/settings/SettingsContext';
 import { RetryButton } from '../ui/RetryButton';
-import { defineStyles, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
+import { logError } from '../core/log';
+import { space } from '../core/theme/scales';
 
 // The tools that are not tabs load with their screen: the web build keeps them out of the first
 // download, so the app opens on less script. On a phone the module is in the bundle already.
@@ -34,7 +36,8 @@ export function lazyScreen(load: () => Promise<ScreenModule>): React.ComponentTy
     const [screen, setScreen] = useState<ScreenModule | null>(() => loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
-    const { pick, colors } = useSettings();
+    const { pick } = useSettings();
+    const colors = useColors();
     const styles = useStyles(makeStyles);
 
     useEffect(() => {
@@ -45,7 +48,7 @@ export function lazyScreen(load: () => Promise<ScreenModule>): React.ComponentTy
           if (live) setScreen(() => next);
         },
         (error: unknown) => {
-          console.log('Screen load error:', error);
+          logError('Screen load', error);
           if (live) setFailed(true);
         },
       );
@@ -56,7 +59,7 @@ export function lazyScreen(load: () => Promise<ScreenModule>): React.ComponentTy
 
     if (screen) return React.createElement(screen);
     return (
-      <View style={[styles.screen, { backgroundColor: colors.pearl }]} testID="lazy-screen">
+      <View style={[styles.screen, { backgroundColor: colors.background }]} testID="lazy-screen">
         {failed ? (
           <>
             <Text style={styles.text}>{pick(texts.failed)}</Text>
@@ -76,9 +79,9 @@ export function lazyScreen(load: () => Promise<ScreenModule>): React.ComponentTy
   };
 }
 
-const makeStyles = ({ colors, fs, fonts }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, text }: StyleInputs) =>
   defineStyles({
-    screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
-    text: { fontFamily: fonts.medium, fontSize: fs(14), lineHeight: fs(22), color: colors.ink900, textAlign: 'center' },
+    screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space(14), padding: space(24) },
+    text: { fontFamily: fonts.medium, ...text('14/22'), color: colors.textSecondary, textAlign: 'center' },
     button: { alignSelf: 'center' },
   });

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { selectionTick, successFeedback } from '../core/platform/haptics';
 import { darkPalette, lightPalette } from '../core/theme/palettes';
-import { contrastRatio, normalTextContrast } from '../ui/contrast';
+import { contrastRatio, normalTextContrast } from '../core/theme/contrast';
 import { AzkarScreen } from './AzkarScreen';
 
 jest.mock('../core/platform/haptics', () => ({ selectionTick: jest.fn(), successFeedback: jest.fn() }));

@@ -7,16 +7,18 @@ import { AppScreen } from '../ui/AppScreen';
 import { Card } from '../ui/Card';
 import { Hero } from '../ui/Hero';
 import { PressableScale } from '../ui/PressableScale';
-import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
-import { inkOn } from '../ui/contrast';
+import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
+import { inkOn } from '../core/theme/contrast';
 import { fillTexts } from '../ui/textOnFills';
 import { emptyAzkarCounts, isComplete, progressText, tapEntry, type AzkarCounts } from './azkarCounts';
 import { azkarEntries, type AzkarEntry } from './azkarEntries';
 import { azkarTexts } from './azkarTexts';
+import { space } from '../core/theme/scales';
 
 /** Five short adhkar to count by tapping; the counts live only as long as the screen. */
 export function AzkarScreen() {
-  const { settings, colors, pick } = useSettings();
+  const { settings, pick } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const [counts, setCounts] = useState<AzkarCounts>(emptyAzkarCounts);
   const arabic = settings.language === 'ar';
@@ -34,7 +36,7 @@ export function AzkarScreen() {
     <AppScreen headerTitle={pick(azkarTexts.headerTitle)} headerSubtitle={pick(azkarTexts.headerSubtitle)} headerIcon="sparkles-outline" headerShowBack>
       <Hero eyebrow={pick(azkarTexts.heroEyebrow)} title={pick(azkarTexts.heroTitle)} subtitle={pick(azkarTexts.heroSubtitle)} icon="sparkles-outline" />
       <PressableScale onPress={reset} style={styles.reset} accessibilityLabel={pick(azkarTexts.reset)} testID="azkar-reset">
-        <Ionicons name="refresh-outline" size={17} color={colors.uaeRed} />
+        <Ionicons name="refresh-outline" size={17} color={colors.accent} />
         <Text style={styles.resetText}>{pick(azkarTexts.reset)}</Text>
       </PressableScale>
       {azkarEntries.map((entry, index) => {
@@ -67,39 +69,39 @@ export function AzkarScreen() {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     reset: {
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 8,
-      marginHorizontal: 8,
-      marginBottom: 10,
-      paddingVertical: 11,
+      gap: space(8),
+      marginHorizontal: space(8),
+      marginBottom: space(10),
+      paddingVertical: space(11),
       borderRadius: 16,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      backgroundColor: colors.card,
+      backgroundColor: colors.surface,
     },
-    resetText: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(21), color: fillTexts(colors).redText },
-    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 12 },
-    texts: { flex: 1, gap: 4 },
-    title: { fontFamily: fonts.bold, fontSize: fs(16), lineHeight: fs(25), color: colors.ink950, ...textDirection(isArabic) },
-    text: { fontFamily: fonts.regular, fontSize: fs(15), lineHeight: fs(25), color: colors.muted, ...textDirection(isArabic) },
+    resetText: { fontFamily: fonts.bold, ...text('14/21'), color: fillTexts(colors).redText },
+    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(12) },
+    texts: { flex: 1, gap: space(4) },
+    title: { fontFamily: fonts.bold, ...text('16/25'), color: colors.text, ...textDirection(isArabic) },
+    text: { fontFamily: fonts.regular, ...text('15/25'), color: colors.textDim, ...textDirection(isArabic) },
     pill: {
       minWidth: 64,
-      paddingHorizontal: 12,
-      paddingVertical: 6,
+      paddingHorizontal: space(12),
+      paddingVertical: space(6),
       borderRadius: 999,
       alignItems: 'center',
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      backgroundColor: colors.goldSoft,
+      backgroundColor: colors.tintSoft,
     },
-    pillActive: { backgroundColor: colors.green, borderColor: colors.green },
+    pillActive: { backgroundColor: colors.positive, borderColor: colors.positive },
     // "12/33" reads left to right in both languages.
-    pillText: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(21), color: colors.ink900, writingDirection: 'ltr' },
+    pillText: { fontFamily: fonts.bold, ...text('14/21'), color: colors.textSecondary, writingDirection: 'ltr' },
     // The green is light in the dark theme: the ink follows it.
-    pillTextActive: { color: inkOn(colors.green) },
+    pillTextActive: { color: inkOn(colors.positive) },
   });

@@ -9,7 +9,7 @@ import { renderWithSettings } from '../../test/renderWithSettings';
 import { useSettings } from '../core/settings/SettingsContext';
 import { getSelectedUaeCity, uaeCities } from '../core/places/cities';
 import { fetchUaePrayerTimings } from '../prayer/prayerTimings';
-import { useStyles } from '../ui/styleRules';
+import { useColors, useStyles } from '../ui/styleRules';
 import { makeCalendarStyles } from './calendarStyles';
 import { CalendarScreen } from './CalendarScreen';
 import { target } from '../../test/benchTargets';
@@ -41,7 +41,8 @@ async function measure(label: string, run: (round: number) => void | Promise<voi
 
 // The grid as the screen feeds it, with a button that hands it a new occasions map.
 function GridWithMaps() {
-  const { settings, colors } = useSettings();
+  const { settings } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeCalendarStyles);
   const [eventsByDate, setEventsByDate] = useState<EventsByDate>({});
   const addMap = () => setEventsByDate((previous) => ({ ...previous, [`2026-11-${Object.keys(previous).length + 1}`]: [occasion('Arafa', '')] }));

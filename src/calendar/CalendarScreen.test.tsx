@@ -13,6 +13,7 @@ import { renderCount } from '../../test/renderCounts';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fetchYearEventsOrFail, type YearEvent } from './yearEvents';
 import { forgetYearOccasions } from './yearOccasionsStore';
+import { appLog } from '../../test/appLog';
 
 // Renders are counted from outside the components.
 jest.mock('react/jsx-runtime', () => require('../../test/renderCounts').countingJsxRuntime());
@@ -332,7 +333,7 @@ describe('occasions', () => {
   });
 
   test('a failed year is tried again on a month change, at most once a minute', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = appLog();
     await showCalendar(uaeDate(2026, 2, 20, 13, 0), { language: 'en' });
     await callsFor(2026)[0].fail();
     // A failed year is said as such, not as a day without occasions.
@@ -352,11 +353,9 @@ describe('occasions', () => {
     await callsFor(2026)[1].answer([occasion('Eid-ul-Fitr', '2026-03-20')]);
     expect(screen.getByTestId('day-dot-2026-03-20')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('Fetch year events error:', expect.any(Error));
-    log.mockRestore();
   });
 
   test('the day card’s retry asks again at once and then shows the day’s occasions', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await showCalendar(uaeDate(2026, 2, 20, 13, 0), { language: 'ar' });
     await callsFor(2026)[0].fail();
     const card = within(screen.getByTestId('occasions-card'));
@@ -368,7 +367,6 @@ describe('occasions', () => {
     await callsFor(2026)[1].answer([occasion('Eid-ul-Fitr', '2026-03-20')]);
     expect(within(screen.getByTestId('occasions-card')).getAllByTestId('occasion-row')).toHaveLength(1);
     expect(screen.getByText('المناسبات المسجلة لهذا اليوم')).toBeTruthy();
-    log.mockRestore();
   });
 });
 

@@ -7,7 +7,7 @@ import { AppAdvertisementBanner } from '../server/AppAdvertisementBanner';
 import { AppScreen } from '../ui/AppScreen';
 import { Card } from '../ui/Card';
 import { Hero } from '../ui/Hero';
-import { useStyles } from '../ui/styleRules';
+import { useStyles, useColors } from '../ui/styleRules';
 import { makeCalendarStyles } from './calendarStyles';
 import { firstOfMonth, shiftCalendarView, type CalendarView } from './monthGrid';
 import { OccasionsCard } from './OccasionsCard';
@@ -19,7 +19,8 @@ import { useTodayKey } from '../dates/useTodayKey';
 
 /** The first tab: today's two dates, the month grid and the picked day's occasions. */
 export function CalendarScreen() {
-  const { settings, colors, t } = useSettings();
+  const { settings, t } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeCalendarStyles);
   const language = settings.language;
   const offset = settings.hijriOffsetDays;

@@ -4,7 +4,8 @@ import type { TextPair } from '../core/i18n/textPair';
 import { useSettings } from '../core/settings/SettingsContext';
 import { HeroBand } from '../ui/HeroBand';
 import { HeroChip } from '../ui/HeroChip';
-import { defineStyles, rowDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
+import { space } from '../core/theme/scales';
 
 const heroTexts = {
   subtitle: { ar: 'رزنامة مختصرة للمناسبات الدينية', en: 'A concise calendar of religious occasions' },
@@ -13,13 +14,14 @@ const heroTexts = {
 
 /** The events tab's heading panel: the year on show and how many occasions it holds (null: not known). */
 export function EventsHero({ year, count }: { year: number; count: number | null }) {
-  const { colors, t, pick } = useSettings();
+  const { t, pick } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   return (
     <HeroBand
       delay={135}
       icon="sparkles-outline"
-      iconColor={colors.gold}
+      iconColor={colors.ornament}
       title={t('eventsHeader')}
       subtitle={pick(heroTexts.subtitle)}
       testID="events-hero"
@@ -34,5 +36,5 @@ export function EventsHero({ year, count }: { year: number; count: number | null
 
 const makeStyles = ({ isArabic }: StyleInputs) =>
   defineStyles({
-    pills: { flexDirection: rowDirection(isArabic), flexWrap: 'wrap', gap: 8 },
+    pills: { flexDirection: rowDirection(isArabic), flexWrap: 'wrap', gap: space(8) },
   });

@@ -8,6 +8,7 @@ import { TopHeader } from '../ui/TopHeader';
 import { EventsScreen } from './EventsScreen';
 import { fetchYearEventsOrFail, type YearEvent } from './yearEvents';
 import { forgetYearOccasions, unwantedLoadGraceMs } from './yearOccasionsStore';
+import { appLog } from '../../test/appLog';
 
 jest.mock('./yearEvents', () => ({ ...jest.requireActual('./yearEvents'), fetchYearEventsOrFail: jest.fn() }));
 // Records the entrance delay every component asks for, to check the cards' stagger.
@@ -148,7 +149,7 @@ describe('EventsScreen', () => {
     ['ar', 'تعذر تحميل المناسبات'],
     ['en', 'Could not load the occasions'],
   ] as const)('%s: a year that failed says so, with no count and no empty card; its retry asks at once and brings the year', async (language, text) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = appLog();
     await showEvents({ language });
     await yearCalls[0].fail(new Error('HTTP 502'));
     expect(screen.getByText(text)).toBeTruthy();
@@ -164,7 +165,6 @@ describe('EventsScreen', () => {
     await yearCalls[1].answer([occasion('Eid-ul-Fitr', '2026-03-20')]);
     expect(screen.queryByText(text)).toBeNull();
     expect(screen.getAllByTestId('event-card')).toHaveLength(1);
-    log.mockRestore();
   });
 
   test('a bad date shows "—" without a month name', async () => {
@@ -222,7 +222,6 @@ describe('EventsScreen', () => {
   });
 
   test('after a failure, coming back to the tab tries again, at most once a minute', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await showEvents({ language: 'en' });
     await yearCalls[0].fail(new Error('HTTP 429'));
     expect(screen.getByText('Could not load the occasions')).toBeTruthy();
@@ -241,6 +240,5 @@ describe('EventsScreen', () => {
     expect(yearCalls).toHaveLength(2);
     await yearCalls[1].answer([occasion('Eid-ul-Fitr', '2026-03-20')]);
     expect(cardTitles()).toEqual(['Eid-ul-Fitr']);
-    log.mockRestore();
   });
 });

@@ -8,7 +8,7 @@ import { AppLoader } from '../ui/AppLoader';
 import { Card } from '../ui/Card';
 import { staggeredCards } from '../ui/listEntrance';
 import { RetryButton } from '../ui/RetryButton';
-import { defineStyles, rowDirection, scaleSize, startAlign, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, scaleSize, startAlign, textDirection, useColors, useStyles, type StyleInputs } from '../ui/styleRules';
 import { useListEntrance } from '../ui/useListEntrance';
 import { EventCard, eventCardEntrance } from './EventCard';
 import { eventRowLength } from './eventCardLayout';
@@ -17,6 +17,7 @@ import { keyedEvents, type KeyedEvent } from './eventKeys';
 import { occasionTexts } from './occasionTexts';
 import { useOccasionsStoreVersion, useRequestYearOnShow, withCategory, yearStatusOf } from './useCalendarOccasions';
 import { yearOccasions } from './yearOccasionsStore';
+import { space } from '../core/theme/scales';
 
 const keyOf = (item: KeyedEvent) => item.key;
 
@@ -71,13 +72,14 @@ function EventsList({ year, events, status, onRetry }: EventsListProps) {
 }
 
 function EventsFailedCard({ onRetry }: { onRetry: () => void }) {
-  const { colors, t, pick } = useSettings();
+  const { t, pick } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   return (
     <Card delay={230} testID="events-failed">
       <View style={styles.emptyRow}>
         <View style={styles.emptyIcon}>
-          <Ionicons name="cloud-offline-outline" size={22} color={colors.uaeRed} />
+          <Ionicons name="cloud-offline-outline" size={22} color={colors.accent} />
         </View>
         <View style={styles.emptyTexts}>
           <Text style={styles.emptyTitle} accessibilityRole="alert">
@@ -91,13 +93,14 @@ function EventsFailedCard({ onRetry }: { onRetry: () => void }) {
 }
 
 function NoEventsCard() {
-  const { colors, t } = useSettings();
+  const { t } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   return (
     <Card delay={230} testID="events-empty">
       <View style={styles.emptyRow}>
         <View style={styles.emptyIcon}>
-          <Ionicons name="calendar-outline" size={22} color={colors.uaeRed} />
+          <Ionicons name="calendar-outline" size={22} color={colors.accent} />
         </View>
         <View style={styles.emptyTexts}>
           <Text style={styles.emptyTitle}>{t('noEvents')}</Text>
@@ -108,19 +111,19 @@ function NoEventsCard() {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    emptyRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 12, paddingVertical: 6 },
+    emptyRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(12), paddingVertical: space(6) },
     emptyIcon: {
       width: 46,
       height: 46,
       borderRadius: 16,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: colors.sandLight,
+      backgroundColor: colors.surfaceSoft,
     },
-    retry: { marginTop: 12 },
-    emptyTexts: { flex: 1, alignItems: startAlign(isArabic), gap: 2 },
-    emptyTitle: { alignSelf: 'stretch', fontFamily: fonts.bold, fontSize: fs(17), lineHeight: fs(26), color: colors.ink950, ...textDirection(isArabic) },
-    emptyText: { alignSelf: 'stretch', fontFamily: fonts.regular, fontSize: fs(14), lineHeight: fs(22), color: colors.muted, ...textDirection(isArabic) },
+    retry: { marginTop: space(12) },
+    emptyTexts: { flex: 1, alignItems: startAlign(isArabic), gap: space(2) },
+    emptyTitle: { alignSelf: 'stretch', fontFamily: fonts.bold, ...text('17/26'), color: colors.text, ...textDirection(isArabic) },
+    emptyText: { alignSelf: 'stretch', fontFamily: fonts.regular, ...text('14/22'), color: colors.textDim, ...textDirection(isArabic) },
   });

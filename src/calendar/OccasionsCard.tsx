@@ -5,7 +5,7 @@ import { useSettings } from '../core/settings/SettingsContext';
 import { Card } from '../ui/Card';
 import { RetryButton } from '../ui/RetryButton';
 import { SectionHeader } from '../ui/SectionHeader';
-import { useStyles } from '../ui/styleRules';
+import { useStyles, useColors } from '../ui/styleRules';
 import { makeCalendarStyles } from './calendarStyles';
 import { occasionDisplayName } from './occasionNames';
 import { occasionTexts } from './occasionTexts';
@@ -22,7 +22,8 @@ type OccasionsCardProps = {
 
 /** The occasions of the selected day, or why there are none to show. */
 export function OccasionsCard({ status, events, onRetry }: OccasionsCardProps) {
-  const { settings, colors, isArabic, t, pick } = useSettings();
+  const { settings, isArabic, t, pick } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeCalendarStyles);
   const hasEvents = (events?.length ?? 0) > 0;
   const subtitle =
@@ -42,7 +43,7 @@ export function OccasionsCard({ status, events, onRetry }: OccasionsCardProps) {
           {events.map((event, index) => (
             <View key={`${index}-${event.title}`} style={styles.occasionRow} testID="occasion-row">
               <View style={styles.occasionIcon}>
-                <Ionicons name="flag-outline" size={16} color={colors.uaeRed} />
+                <Ionicons name="flag-outline" size={16} color={colors.accent} />
               </View>
               <View style={styles.occasionTexts}>
                 <Text style={styles.occasionTitle} testID="occasion-title">

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { platformIsRtl } from '../core/platform/layoutDirection';
 import { pickText, type TextPair } from '../core/i18n/textPair';
 import { gregorianMonthNames } from '../dates/nameTables';
-import type { Palette } from '../core/theme/palettes';
+import type { ColorRoles } from '../core/theme/colorRoles';
 import type { SettingsRecord } from '../core/settings/settingsRecord';
 import { hijriDayNumberWithOffset } from '../dates/dateFormat';
 import type { CalendarStyles } from './calendarStyles';
@@ -18,7 +18,7 @@ export type StableMonthCalendarProps = {
   today: string;
   eventsByDate: EventsByDate;
   settings: SettingsRecord;
-  colors: Palette;
+  colors: ColorRoles;
   styles: CalendarStyles;
   onDayPress: (dateString: string) => void;
   onPreviousMonth: () => void;
@@ -73,7 +73,7 @@ function MonthCalendarView({
           accessibilityLabel={pickText(monthButtons.previous, language)}
           testID="previous-month"
         >
-          <Ionicons name={previousGlyph} size={20} color={colors.uaeRed} />
+          <Ionicons name={previousGlyph} size={20} color={colors.accent} />
         </Pressable>
         <Text style={styles.monthTitle} accessibilityRole="header" testID="month-title">
           {monthTitle}
@@ -86,7 +86,7 @@ function MonthCalendarView({
           accessibilityLabel={pickText(monthButtons.next, language)}
           testID="next-month"
         >
-          <Ionicons name={nextGlyph} size={20} color={colors.uaeRed} />
+          <Ionicons name={nextGlyph} size={20} color={colors.accent} />
         </Pressable>
       </View>
       <View style={styles.weekRow}>

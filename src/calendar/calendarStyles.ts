@@ -1,38 +1,38 @@
 import { StyleSheet } from 'react-native';
 import { defineStyles, rowDirection, startAlign, textDirection, type StyleInputs } from '../ui/styleRules';
 import { fillTexts } from '../ui/textOnFills';
+import { space } from '../core/theme/scales';
 
 const column = `${100 / 7}%` as const;
 
 /** Styles of the calendar tab: the month grid and the two cards below it. */
-export const makeCalendarStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+export const makeCalendarStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     // Month grid: laid out in the platform's direction, never mirrored by the app language.
-    gridHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10, gap: 8 },
+    gridHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space(10), gap: space(8) },
     monthButton: {
       width: 38,
       height: 38,
       borderRadius: 13,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: colors.sandLight,
+      backgroundColor: colors.surfaceSoft,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
     },
     monthTitle: {
       flex: 1,
       fontFamily: fonts.bold,
-      fontSize: fs(17),
-      lineHeight: fs(26),
-      color: colors.ink950,
+      ...text('17/26'),
+      color: colors.text,
       textAlign: 'center',
       writingDirection: isArabic ? 'rtl' : 'ltr',
     },
     weekRow: { flexDirection: 'row' },
-    weekdayCell: { width: column, alignItems: 'center', paddingVertical: 4 },
-    weekdayText: { fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), color: colors.muted, textAlign: 'center' },
+    weekdayCell: { width: column, alignItems: 'center', paddingVertical: space(4) },
+    weekdayText: { fontFamily: fonts.medium, ...text('12/18'), color: colors.textDim, textAlign: 'center' },
     weekendText: { color: fillTexts(colors).redText },
-    dayCell: { width: column, alignItems: 'center', paddingVertical: 3 },
+    dayCell: { width: column, alignItems: 'center', paddingVertical: space(3) },
     dayCellOutside: { opacity: 0.35 },
     dayCircle: {
       width: 44,
@@ -40,61 +40,59 @@ export const makeCalendarStyles = ({ colors, fs, fonts, isArabic }: StyleInputs)
       borderRadius: 22,
       alignItems: 'center',
       justifyContent: 'center',
-      paddingVertical: 3,
+      paddingVertical: space(3),
       borderWidth: 1,
       borderColor: 'transparent',
     },
-    dayCircleSelected: { backgroundColor: colors.uaeRed, borderColor: colors.uaeRed },
-    dayCircleToday: { backgroundColor: colors.goldSoft, borderColor: colors.gold },
-    gregorianNumber: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(19), color: colors.ink950, textAlign: 'center' },
+    dayCircleSelected: { backgroundColor: colors.accent, borderColor: colors.accent },
+    dayCircleToday: { backgroundColor: colors.tintSoft, borderColor: colors.ornament },
+    gregorianNumber: { fontFamily: fonts.bold, ...text('15/19'), color: colors.text, textAlign: 'center' },
     // Readable on the card and on today's soft gold circle alike.
-    hijriNumber: { fontFamily: fonts.medium, fontSize: fs(10.5), lineHeight: fs(14), color: fillTexts(colors).goldDeepText, textAlign: 'center' },
-    mutedNumber: { color: colors.muted },
+    hijriNumber: { fontFamily: fonts.medium, ...text('10.5/14'), color: fillTexts(colors).goldDeepText, textAlign: 'center' },
+    mutedNumber: { color: colors.textDim },
     whiteNumber: { color: fillTexts(colors).onUaeRed },
-    dot: { width: 5, height: 5, borderRadius: 3, marginTop: 2, backgroundColor: colors.uaeRed },
+    dot: { width: 5, height: 5, borderRadius: 3, marginTop: space(2), backgroundColor: colors.accent },
     dotHidden: { backgroundColor: 'transparent' },
     dotSelected: { backgroundColor: fillTexts(colors).onUaeRed },
 
     // Selected-date card.
-    selectedRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 12 },
+    selectedRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(12) },
     badge: {
       width: 44,
       height: 44,
       borderRadius: 15,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: colors.goldMist,
+      backgroundColor: colors.tintMist,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
     },
-    selectedTexts: { flex: 1, alignItems: startAlign(isArabic), gap: 2 },
-    overline: { fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), color: fillTexts(colors).redText, ...textDirection(isArabic) },
+    selectedTexts: { flex: 1, alignItems: startAlign(isArabic), gap: space(2) },
+    overline: { fontFamily: fonts.medium, ...text('12/18'), color: fillTexts(colors).redText, ...textDirection(isArabic) },
     selectedHijri: {
       alignSelf: 'stretch',
       fontFamily: fonts.bold,
-      fontSize: fs(18),
-      lineHeight: fs(28),
-      color: colors.ink950,
+      ...text('18/28'),
+      color: colors.text,
       ...textDirection(isArabic),
     },
     selectedGregorian: {
       alignSelf: 'stretch',
       fontFamily: fonts.regular,
-      fontSize: fs(14),
-      lineHeight: fs(22),
-      color: colors.muted,
+      ...text('14/22'),
+      color: colors.textDim,
       ...textDirection(isArabic),
     },
 
     // Occasions card.
-    occasionList: { gap: 8 },
+    occasionList: { gap: space(8) },
     occasionRow: {
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',
-      gap: 10,
-      padding: 10,
+      gap: space(10),
+      padding: space(10),
       borderRadius: 16,
-      backgroundColor: colors.sandLight,
+      backgroundColor: colors.surfaceSoft,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
     },
@@ -104,11 +102,11 @@ export const makeCalendarStyles = ({ colors, fs, fonts, isArabic }: StyleInputs)
       borderRadius: 12,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: colors.card,
+      backgroundColor: colors.surface,
     },
-    occasionTexts: { flex: 1, gap: 2 },
-    occasionTitle: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(23), color: colors.ink950, ...textDirection(isArabic) },
-    occasionHijri: { fontFamily: fonts.regular, fontSize: fs(12.5), lineHeight: fs(19), color: colors.muted, ...textDirection(isArabic) },
+    occasionTexts: { flex: 1, gap: space(2) },
+    occasionTitle: { fontFamily: fonts.bold, ...text('15/23'), color: colors.text, ...textDirection(isArabic) },
+    occasionHijri: { fontFamily: fonts.regular, ...text('12.5/19'), color: colors.textDim, ...textDirection(isArabic) },
   });
 
 export type CalendarStyles = ReturnType<typeof makeCalendarStyles>;

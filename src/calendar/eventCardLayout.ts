@@ -2,6 +2,7 @@
 // position (the end of a 400-card year at once). The card reserves its title's two lines
 // and the one line of dates; what it holds is centred in that height.
 
+// The line heights match the card's type steps (22/30, 11.5/17, 15.5/23, 12.5/19).
 export const eventCardSizes = {
   padding: 12,
   margin: 8,
@@ -13,7 +14,7 @@ export const eventCardSizes = {
   titleLines: 2,
   bodyGap: 4,
   metaLine: 19,
-};
+} as const;
 
 /** The card's own height at a text size (`fs` scales a base size), borders of `border` each. */
 export function eventCardHeight(fs: (base: number) => number, border: number): number {

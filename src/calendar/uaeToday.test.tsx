@@ -31,7 +31,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   // Only the UAE day's cache entry exists: a screen asking for another day would fetch, and fail.
   await AsyncStorage.setItem(prayerCacheKey('dubai', uaeDay), JSON.stringify({ ...recordOf('dubai', dubaiDay), date: uaeDay }));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.clearAllTimers();

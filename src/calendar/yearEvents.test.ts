@@ -1,5 +1,6 @@
 import { appConfig } from '../core/config';
 import { fetchYearEvents, fetchYearEventsOrFail, groupEventsByDate, hijriDateLength, occasionLimits, type YearEvent } from './yearEvents';
+import { appLog } from '../../test/appLog';
 
 
 type Day = {
@@ -43,10 +44,9 @@ function serveMonths(months: Record<number, unknown>) {
 
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  logSpy = appLog();
 });
 afterEach(() => {
-  logSpy.mockRestore();
   jest.restoreAllMocks();
 });
 

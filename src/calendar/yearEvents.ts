@@ -3,6 +3,7 @@
 import { appConfig } from '../core/config';
 import { jsonMaxBytes, requestHttp } from '../core/http/request';
 import { cutText } from '../core/text/cutText';
+import { logError } from '../core/log';
 
 /** One occasion on one day. */
 export type YearEvent = {
@@ -150,7 +151,7 @@ export async function fetchYearEvents(year: number, category: string): Promise<Y
   try {
     return await fetchYearEventsOrFail(year, category);
   } catch (error) {
-    console.log('Fetch year events error:', error);
+    logError('Fetch year events', error);
     return [];
   }
 }

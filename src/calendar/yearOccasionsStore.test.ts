@@ -11,6 +11,7 @@ import {
   unwantedLoadGraceMs,
   yearOccasions,
 } from './yearOccasionsStore';
+import { appLog } from '../../test/appLog';
 
 jest.mock('./yearEvents', () => ({ ...jest.requireActual('./yearEvents'), fetchYearEventsOrFail: jest.fn() }));
 const fetchMock = fetchYearEventsOrFail as jest.MockedFunction<typeof fetchYearEventsOrFail>;
@@ -24,11 +25,10 @@ beforeEach(async () => {
   forgetYearOccasions();
   await AsyncStorage.clear();
   fetchMock.mockReset();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = appLog();
 });
 
 afterEach(() => {
-  log.mockRestore();
   jest.useRealTimers();
 });
 

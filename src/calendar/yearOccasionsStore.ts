@@ -12,6 +12,7 @@ import { yearOccasionsKey, yearOfOccasionsKey } from '../core/storage/keys';
 import { removeStoredKeys } from '../core/storage/storedKeys';
 import { uaeDayKey } from '../core/time/uaeDay';
 import { fetchYearEventsOrFail, withinOccasionLimits, type YearEvent } from './yearEvents';
+import { logError } from '../core/log';
 
 /** The fields kept of an occasion; the category is the showing screen's own text. */
 export type StoredOccasion = Omit<YearEvent, 'category'>;
@@ -116,7 +117,7 @@ async function loadYear(year: number, signal: AbortSignal): Promise<YearOccasion
     return { status: 'ready', events };
   } catch (error) {
     if (signal.aborted && isHttpError(error) && error.reason === 'aborted') return { status: 'stopped' };
-    console.log('Fetch year events error:', error);
+    logError('Fetch year events', error);
     return { status: 'failed', failedAt: Date.now() };
   }
 }
@@ -181,7 +182,7 @@ export function requestYearOccasions(year: number, signal?: AbortSignal, options
   const load: Load = { promise: Promise.resolve(), controller, waiters: 0, detach: [] };
   load.promise = loadYear(year, controller.signal)
     .catch((error: unknown): YearOccasions => {
-      console.log('Year occasions error:', error);
+      logError('Year occasions', error);
       return { status: 'failed', failedAt: Date.now() };
     })
     .then((state) => {

@@ -1,4 +1,5 @@
 import { logError, logInfo } from './log';
+import { appLog } from '../../test/appLog';
 
 describe('logError', () => {
   it.each([
@@ -7,18 +8,16 @@ describe('logError', () => {
     ['Weather load:', 'Weather load error:'],
     ['  Quran list  ', 'Quran list error:'],
   ])('writes %j as one line labelled %j', (label, expected) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = appLog();
     const error = new Error('boom');
     logError(label, error);
     expect(log).toHaveBeenCalledTimes(1);
     expect(log).toHaveBeenCalledWith(expected, error);
-    log.mockRestore();
   });
 
   it('passes plain facts through unchanged', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = appLog();
     logInfo('[Analytics]', 'queued', 3);
     expect(log).toHaveBeenCalledWith('[Analytics]', 'queued', 3);
-    log.mockRestore();
   });
 });

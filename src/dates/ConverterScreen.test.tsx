@@ -9,6 +9,7 @@ import type { SettingsRecord } from '../core/settings/settingsRecord';
 import { pressGateHoldMs } from '../ui/pressGate';
 import { ConverterScreen } from './ConverterScreen';
 import { convertGregorianPartsToHijri, convertHijriPartsToGregorian, makeDateError } from './dateConversion';
+import { appLog } from '../../test/appLog';
 
 jest.mock('../core/platform/share', () => ({ shareText: jest.fn(() => Promise.resolve()) }));
 jest.mock('../core/platform/links', () => ({ openExternalUrl: jest.fn(() => Promise.resolve()) }));
@@ -269,7 +270,7 @@ describe('sharing', () => {
     ['share sheet', 'converter-share', 'Share error:'],
     ['WhatsApp link', 'converter-whatsapp', 'WhatsApp open error:'],
   ])('a failing %s logs one line and leaves the screen as it was', async (_label, testID, line) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = appLog();
     const failure = new Error('not available');
     jest.mocked(shareText).mockRejectedValueOnce(failure);
     jest.mocked(openExternalUrl).mockRejectedValueOnce(failure);
@@ -278,7 +279,6 @@ describe('sharing', () => {
     expect(log.mock.calls).toEqual([[line, failure]]);
     expect(textOf('converter-result-main')).toBe('Monday, 10 March 2025');
     expect(isDisabled(testID)).toBe(false);
-    log.mockRestore();
   });
 });
 
@@ -295,7 +295,7 @@ describe('a result that is not valid', () => {
       ['Converter result error:'],
     ],
   ])('%s shows its text and disables both share buttons', async (_label, failure, text, logged) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = appLog();
     jest.mocked(convertHijriPartsToGregorian).mockImplementation(failure);
     await open();
     expect(screen.getByText(text)).toBeTruthy();
@@ -312,6 +312,5 @@ describe('a result that is not valid', () => {
     selectMode('gregorian');
     expect(textOf('converter-result-main')).toBe('Monday, 10 Ramadan 1446');
     expect(isDisabled('converter-share')).toBe(false);
-    log.mockRestore();
   });
 });

@@ -14,7 +14,7 @@ import { HeroBand } from '../ui/HeroBand';
 import { PressableScale } from '../ui/PressableScale';
 import { createPressGate } from '../ui/pressGate';
 import { SectionHeader } from '../ui/SectionHeader';
-import { defineStyles, rowDirection, textDirection, useStyles, type IconName, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, textDirection, useStyles, type IconName, type StyleInputs, useColors } from '../ui/styleRules';
 import {
   buildWhatsAppUrl,
   canShareResult,
@@ -30,10 +30,13 @@ import {
 } from './converterModel';
 import type { DateParts } from './dateParts';
 import { PickerColumn } from './PickerColumn';
+import { logError } from '../core/log';
+import { space } from '../core/theme/scales';
 
 /** Hijri ⇄ Gregorian by three step columns; the user's Hijri correction plays no part here. */
 export function ConverterScreen() {
-  const { settings, t, colors, isArabic } = useSettings();
+  const { settings, t, isArabic } = useSettings();
+  const colors = useColors();
   const language = settings.language;
   const styles = useStyles(makeStyles);
   const [initial] = useState(() => todayInputs());
@@ -71,7 +74,7 @@ export function ConverterScreen() {
         try {
           await shareText(result.shareText);
         } catch (error) {
-          console.log('Share error:', error);
+          logError('Share', error);
         }
       }),
     [pressGate, result],
@@ -85,7 +88,7 @@ export function ConverterScreen() {
           await openExternalUrl(buildWhatsAppUrl(appConfig.whatsappUrl, result.shareText));
         } catch (error) {
           // Nothing to show: the screen stays as it was.
-          console.log('WhatsApp open error:', error);
+          logError('WhatsApp open', error);
         }
       }),
     [pressGate, result],
@@ -93,8 +96,8 @@ export function ConverterScreen() {
 
   const disabled = !result.valid;
   const onFill = fillTexts(colors);
-  const shareTint = disabled ? colors.muted : onFill.onUaeRed;
-  const whatsappTint = disabled ? colors.muted : onFill.onWhatsAppGreen;
+  const shareTint = disabled ? colors.textDim : onFill.onUaeRed;
+  const whatsappTint = disabled ? colors.textDim : onFill.onWhatsAppGreen;
 
   return (
     <AppScreen headerTitle={t('converterTitle')} headerSubtitle={t('converterSubtitle')} headerIcon="swap-horizontal-outline">
@@ -261,44 +264,43 @@ const resultGap = 4;
 // Month names need more room than day and year numbers.
 const monthColumnWeight = 1.7;
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fs, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     resultLabel: {
       fontFamily: fonts.medium,
-      fontSize: fs(13),
-      lineHeight: fs(20),
+      ...text('13/20'),
       color: fillTexts(colors).redText,
       ...textDirection(isArabic),
     },
     // Two lines of the main text, one of the numeric form, two of the source line.
-    resultBody: { height: fs(34) * 2 + fs(24) + fs(19) * 2 + resultGap * 2, marginTop: 4, overflow: 'hidden', justifyContent: 'center' },
+    resultBody: { height: fs(34) * 2 + fs(24) + fs(19) * 2 + resultGap * 2, marginTop: space(4), overflow: 'hidden', justifyContent: 'center' },
     resultTexts: { gap: resultGap },
-    resultMain: { fontFamily: fonts.bold, fontSize: fs(23), lineHeight: fs(34), color: colors.ink950, ...textDirection(isArabic) },
-    resultSecondary: { fontFamily: fonts.medium, fontSize: fs(16), lineHeight: fs(24), color: fillTexts(colors).goldDeepText, ...textDirection(isArabic) },
-    resultNote: { fontFamily: fonts.regular, fontSize: fs(12), lineHeight: fs(19), color: colors.muted, ...textDirection(isArabic) },
-    errorRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 8 },
-    errorText: { flex: 1, fontFamily: fonts.medium, fontSize: fs(15), lineHeight: fs(23), color: colors.danger, ...textDirection(isArabic) },
-    buttonRow: { flexDirection: rowDirection(isArabic), gap: 10, marginTop: 12 },
-    resultButton: { flex: 1, minHeight: 46, borderRadius: 14, justifyContent: 'center', paddingHorizontal: 10 },
-    shareButton: { backgroundColor: colors.uaeRed },
+    resultMain: { fontFamily: fonts.bold, ...text('23/34'), color: colors.text, ...textDirection(isArabic) },
+    resultSecondary: { fontFamily: fonts.medium, ...text('16/24'), color: fillTexts(colors).goldDeepText, ...textDirection(isArabic) },
+    resultNote: { fontFamily: fonts.regular, ...text('12/19'), color: colors.textDim, ...textDirection(isArabic) },
+    errorRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(8) },
+    errorText: { flex: 1, fontFamily: fonts.medium, ...text('15/23'), color: colors.danger, ...textDirection(isArabic) },
+    buttonRow: { flexDirection: rowDirection(isArabic), gap: space(10), marginTop: space(12) },
+    resultButton: { flex: 1, minHeight: 46, borderRadius: 14, justifyContent: 'center', paddingHorizontal: space(10) },
+    shareButton: { backgroundColor: colors.accent },
     whatsappButton: { backgroundColor: whatsappGreen },
-    buttonDisabled: { backgroundColor: colors.sandLight, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
-    buttonInner: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'center', gap: 8 },
-    buttonText: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(21), color: fillTexts(colors).onUaeRed },
+    buttonDisabled: { backgroundColor: colors.surfaceSoft, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+    buttonInner: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'center', gap: space(8) },
+    buttonText: { fontFamily: fonts.bold, ...text('14/21'), color: fillTexts(colors).onUaeRed },
     tabs: {
       flexDirection: rowDirection(isArabic),
-      gap: 6,
-      padding: 4,
+      gap: space(6),
+      padding: space(4),
       borderRadius: 16,
-      backgroundColor: colors.sandLight,
+      backgroundColor: colors.surfaceSoft,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      marginBottom: 14,
+      marginBottom: space(14),
     },
     tab: { flex: 1, minHeight: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-    tabSelected: { backgroundColor: colors.uaeRed },
-    tabText: { fontFamily: fonts.medium, fontSize: fs(14), lineHeight: fs(21), color: colors.ink900 },
+    tabSelected: { backgroundColor: colors.accent },
+    tabText: { fontFamily: fonts.medium, ...text('14/21'), color: colors.textSecondary },
     tabTextSelected: { fontFamily: fonts.bold, color: fillTexts(colors).onUaeRed },
-    columns: { flexDirection: rowDirection(isArabic), gap: 8 },
-    todayButton: { minHeight: 48, borderRadius: 14, justifyContent: 'center', backgroundColor: colors.uaeRed, marginTop: 4 },
+    columns: { flexDirection: rowDirection(isArabic), gap: space(8) },
+    todayButton: { minHeight: 48, borderRadius: 14, justifyContent: 'center', backgroundColor: colors.accent, marginTop: space(4) },
   });

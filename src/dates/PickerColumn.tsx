@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
-import { defineStyles, scaleSize, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, scaleSize, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { currentItemIndex, labelFitScale, type ColumnItem } from './converterModel';
+import { space } from '../core/theme/scales';
 
 export type PickerColumnProps = {
   title: string;
@@ -23,7 +24,8 @@ const endRowOpacity = 0.25;
  * does not wrap, so at either end the faded row repeats the current label.
  */
 export function PickerColumn({ title, items, value, onSelect, weight = 1, testID = 'picker' }: PickerColumnProps) {
-  const { colors, isArabic, fontScale } = useSettings();
+  const { isArabic, fontScale } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   // The label is fitted by measuring it: the web has no shrink-to-fit for text.
   const [room, setRoom] = useState(0);
@@ -57,7 +59,7 @@ export function PickerColumn({ title, items, value, onSelect, weight = 1, testID
           accessibilityLabel={isArabic ? `${title}، السابق: ${previousLabel}` : `${title}, previous: ${previousLabel}`}
           accessibilityState={{ disabled: atFirst }}
         >
-          <Ionicons name="chevron-up" size={14} color={colors.muted} />
+          <Ionicons name="chevron-up" size={14} color={colors.textDim} />
           <Text style={styles.sideLabel} numberOfLines={1}>
             {previousLabel}
           </Text>
@@ -95,7 +97,7 @@ export function PickerColumn({ title, items, value, onSelect, weight = 1, testID
           <Text style={styles.sideLabel} numberOfLines={1}>
             {nextLabel}
           </Text>
-          <Ionicons name="chevron-down" size={14} color={colors.muted} />
+          <Ionicons name="chevron-down" size={14} color={colors.textDim} />
         </Pressable>
       </View>
     </View>
@@ -109,22 +111,21 @@ const currentSize = 20;
 // Glyph widths do not scale exactly with the size; without slack the fitted text still cuts.
 const fitSlack = 4;
 
-const makeStyles = ({ colors, fs, fonts }: StyleInputs) =>
+const makeStyles = ({ colors, fs, fonts, text }: StyleInputs) =>
   defineStyles({
     column: { flex: 1, minWidth: 0 },
     title: {
       fontFamily: fonts.medium,
-      fontSize: fs(13),
-      lineHeight: fs(20),
-      color: colors.muted,
+      ...text('13/20'),
+      color: colors.textDim,
       textAlign: 'center',
-      marginBottom: 6,
+      marginBottom: space(6),
     },
     box: {
       borderRadius: 16,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      backgroundColor: colors.sandLight,
+      backgroundColor: colors.surfaceSoft,
       overflow: 'hidden',
     },
     band: {
@@ -135,21 +136,20 @@ const makeStyles = ({ colors, fs, fonts }: StyleInputs) =>
       height: middleHeight,
       borderRadius: 12,
       borderWidth: 1,
-      borderColor: colors.gold,
-      backgroundColor: colors.goldMist,
+      borderColor: colors.ornament,
+      backgroundColor: colors.tintMist,
     },
     row: {
       height: rowHeight,
       alignItems: 'center',
       justifyContent: 'center',
-      paddingHorizontal: 6,
+      paddingHorizontal: space(6),
     },
     sideLabel: {
       maxWidth: '100%',
       fontFamily: fonts.regular,
-      fontSize: fs(13),
-      lineHeight: fs(18),
-      color: colors.ink900,
+      ...text('13/18'),
+      color: colors.textSecondary,
       textAlign: 'center',
     },
     middle: { height: middleHeight, alignItems: 'stretch', justifyContent: 'center', paddingHorizontal: middlePadding },
@@ -158,7 +158,7 @@ const makeStyles = ({ colors, fs, fonts }: StyleInputs) =>
     currentLabel: {
       fontFamily: fonts.bold,
       fontSize: fs(currentSize),
-      color: colors.ink950,
+      color: colors.text,
       textAlign: 'center',
     },
   });

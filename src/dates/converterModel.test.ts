@@ -17,6 +17,7 @@ import {
 import { convertHijriPartsToGregorian, makeDateError, makeDateSuccess } from './dateConversion';
 import type { DateParts } from './dateParts';
 import { fromPlatformDate } from './hijriArithmetic';
+import { appLog } from '../../test/appLog';
 
 jest.mock('./dateConversion', () => {
   const actual = jest.requireActual('./dateConversion');
@@ -159,7 +160,7 @@ describe('result', () => {
   });
 
   test('a conversion that throws logs once and gives the conversion error text', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = appLog();
     const failure = new Error('facility broken');
     jest.mocked(convertHijriPartsToGregorian).mockImplementationOnce(() => {
       throw failure;
@@ -167,7 +168,6 @@ describe('result', () => {
     const result = converterResult('hijri', inputs, t, 'en');
     expect(result).toEqual(makeDateError('Unable to convert date'));
     expect(log.mock.calls).toEqual([['Converter result error:', failure]]);
-    log.mockRestore();
   });
 
   test('error text falls back to the conversion error when the message is empty', () => {

@@ -13,6 +13,7 @@ import {
   type DateParts,
 } from './dateParts';
 import { gregorianParts, hijriNow, hijriParts, type DateValue } from './hijriArithmetic';
+import { logError } from '../core/log';
 
 export type ConverterMode = 'hijri' | 'gregorian';
 export type DateField = keyof DateParts;
@@ -98,7 +99,7 @@ export function converterResult(
       ? convertGregorianPartsToHijri(inputs.gregorianDate, t, language)
       : convertHijriPartsToGregorian(inputs.hijriDate, t, language);
   } catch (error) {
-    console.log('Converter result error:', error);
+    logError('Converter result', error);
     return makeDateError(t('dateConvertError'));
   }
 }

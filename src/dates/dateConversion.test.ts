@@ -6,18 +6,15 @@ import {
   makeDateSuccess,
   type DateResult,
 } from './dateConversion';
+import { appLog } from '../../test/appLog';
 
 const ar = makeTranslate('ar');
 const en = makeTranslate('en');
 
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  logSpy = appLog();
 });
-afterEach(() => {
-  logSpy.mockRestore();
-});
-
 const failure = (error: string): DateResult => ({ valid: false, error, main: '', secondary: '', source: '', shareText: '' });
 
 describe('Gregorian to Hijri', () => {

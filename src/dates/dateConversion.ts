@@ -5,6 +5,7 @@ import { formatGregorianLong, formatHijriLong, safeDateFormat } from './dateForm
 import { isValidDate } from './hijriArithmetic';
 import { parseGregorianStrict } from './hijriParse';
 import { pad2 } from '../core/text/pad2';
+import { logError } from '../core/log';
 
 export type DateResult = {
   valid: boolean;
@@ -42,7 +43,7 @@ export function convertGregorianPartsToHijri(parts: LooseParts, t: Translate, la
       [`${t('hijriDate')}: ${main}`, secondary, `${t('gregorianDate')}: ${gregorianShort}`].join('\n'),
     );
   } catch (error) {
-    console.log('Gregorian conversion error:', error);
+    logError('Gregorian conversion', error);
     return safeError(t, 'invalidGregorian');
   }
 }
@@ -63,7 +64,7 @@ export function convertHijriPartsToGregorian(parts: LooseParts, t: Translate, la
       [`${t('gregorianDate')}: ${main}`, secondary, `${t('hijriDate')}: ${hijriShort}`].join('\n'),
     );
   } catch (error) {
-    console.log('Hijri conversion error:', error);
+    logError('Hijri conversion', error);
     return safeError(t, 'invalidHijri');
   }
 }

@@ -9,18 +9,15 @@ import {
 import { fromPlatformDate, isValidDate, toPlatformDate } from './hijriArithmetic';
 import { formatDate } from './hijriFormat';
 import { parseGeneral } from './hijriParse';
+import { appLog } from '../../test/appLog';
 
 // 20 March 2026 is a Friday, 1 Shawwal 1447; the day before is 30 Ramadan.
 const friday = '2026-03-20';
 
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  logSpy = appLog();
 });
-afterEach(() => {
-  logSpy.mockRestore();
-});
-
 describe('createSafeDate', () => {
   test.each(['2026-01-05', '2026-1-5', '2026/01/05', '2026/1/5', '  2026-01-05 ', '٢٠٢٦-٠١-٠٥'])(
     '%p is the local day 5 January 2026',

@@ -5,6 +5,7 @@ import { safeNumber } from './dateParts';
 import { addDays, copyDate, fromPlatformDate, hijriParts, invalidDate, isDateValue, isValidDate, weekday, type DateValue } from './hijriArithmetic';
 import { formatDate } from './hijriFormat';
 import { parseGeneral, parseGregorianStrict } from './hijriParse';
+import { logError } from '../core/log';
 
 export const gregorianInputPatterns = ['YYYY-MM-DD', 'YYYY-M-D', 'YYYY/MM/DD', 'YYYY/M/D'];
 
@@ -24,7 +25,7 @@ export function createSafeDate(input: unknown): DateValue {
     if (isValidDate(strict)) return strict;
     return parseGeneral(text);
   } catch (error) {
-    console.log('Date creation error:', error);
+    logError('Date creation', error);
     return invalidDate();
   }
 }
@@ -36,7 +37,7 @@ export function safeDateFormat(value: DateValue | null | undefined, pattern: str
     const text = formatDate(value, pattern);
     return text && !/invalid/i.test(text) ? text : '';
   } catch (error) {
-    console.log('Date format error:', error);
+    logError('Date format', error);
     return '';
   }
 }
@@ -69,7 +70,7 @@ export function formatGregorianLong(input: unknown, language: unknown): string {
     if (!day || !year || !monthName || !weekdayName) return invalidLong(language);
     return longForm(weekdayName, day, monthName, year, language);
   } catch (error) {
-    console.log('Gregorian long format error:', error);
+    logError('Gregorian long format', error);
     return invalidLong(language);
   }
 }
@@ -87,7 +88,7 @@ export function formatHijriLong(input: unknown, language: unknown, offsetDays: u
     if (!monthName || !weekdayName) return invalidLong(language);
     return longForm(weekdayName, String(parts.day), monthName, String(parts.year).padStart(4, '0'), language);
   } catch (error) {
-    console.log('Hijri long format error:', error);
+    logError('Hijri long format', error);
     return invalidLong(language);
   }
 }
@@ -99,7 +100,7 @@ export function hijriDayNumberWithOffset(dateString: unknown, offsetDays: unknow
     const parts = hijriParts(date);
     return parts ? String(parts.day) : '';
   } catch (error) {
-    console.log('Hijri day number error:', error);
+    logError('Hijri day number', error);
     return '';
   }
 }

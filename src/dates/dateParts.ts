@@ -2,6 +2,7 @@
 import { uaeTodayParts } from '../core/time/uaeDay';
 import { gregorianMonthLength, hijriNow, hijriParts, isValidDate, type DateValue } from './hijriArithmetic';
 import { parseHijri, toWesternDigits } from './hijriParse';
+import { logError } from '../core/log';
 
 /** A date by its parts, each a number as read; months 1–12. */
 export type DateParts = { day: number; month: number; year: number };
@@ -14,7 +15,7 @@ export function normalizeDigits(value: unknown): string {
   try {
     return toWesternDigits(String(value));
   } catch (error) {
-    console.log('Digit normalize error:', error);
+    logError('Digit normalize', error);
     return '';
   }
 }
@@ -83,7 +84,7 @@ export function getHijriDateFromParts(year: unknown, month: unknown, day: unknow
     }
     return null;
   } catch (error) {
-    console.log('Hijri date error:', error);
+    logError('Hijri date', error);
     return null;
   }
 }
@@ -95,7 +96,7 @@ export function getHijriDaysInMonth(year: unknown, month: unknown): number {
     if (getHijriDateFromParts(year, month, 29)) return 29;
     return 30;
   } catch (error) {
-    console.log('Hijri month length error:', error);
+    logError('Hijri month length', error);
     return 30;
   }
 }

@@ -11,6 +11,7 @@ import {
 import { todayStatusStorageKey } from '../core/storage/keys';
 import type { TodayStatusPayload } from './todayStatusPayload';
 import { platformCallTimeLimitMs } from '../core/platform/callTimeLimit';
+import { appLog } from '../../test/appLog';
 
 let mockNative: NativeStatusNotification | undefined;
 jest.mock('../core/platform/nativeStatusNotification', () => ({ getNativeStatusNotification: () => mockNative }));
@@ -44,7 +45,7 @@ beforeEach(async () => {
   fake = createFakeNotificationService();
   installNotificationService(fake);
   mockNative = undefined;
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = appLog();
 });
 
 afterEach(() => {

@@ -13,6 +13,8 @@ import {
   todayStatusNotificationId,
   type TodayStatusSettings,
 } from './todayStatusPayload';
+import { notificationColors } from '../core/theme/fixedColors';
+import { logError, logInfo } from '../core/log';
 
 const channelTexts = {
   name: { ar: 'التاريخ الدائم', en: 'Permanent Date' },
@@ -23,7 +25,7 @@ const channelTexts = {
 export async function configureTodayStatusNotificationChannel(settings: Pick<TodayStatusSettings, 'language'>): Promise<boolean> {
   const service = getNotificationsModule();
   if (!service) {
-    console.log('The persistent date notification needs a device build: the notification service is unavailable');
+    logInfo('The persistent date notification needs a device build: the notification service is unavailable');
     return false;
   }
   try {
@@ -34,7 +36,7 @@ export async function configureTodayStatusNotificationChannel(settings: Pick<Tod
       vibrationPattern: [0],
       enableVibrate: false,
       sound: null,
-      lightColor: '#B99B5B',
+      lightColor: notificationColors.todayStatusLight,
       lockscreenVisibility: service.AndroidNotificationVisibility.PUBLIC,
       bypassDnd: false,
     });
@@ -43,7 +45,7 @@ export async function configureTodayStatusNotificationChannel(settings: Pick<Tod
     if (status !== 'granted') ({ status } = await limitPlatformCall(service.requestPermissionsAsync(), 'Notification permission request'));
     return status === 'granted';
   } catch (error) {
-    console.log('Today status notification channel error:', error);
+    logError('Today status notification channel', error);
     return false;
   }
 }
@@ -76,7 +78,7 @@ function queueLatestWish(): void {
     const ignoreLate: OnLate = () => undefined;
     if (latestWish === 'dismiss') await dismissNow(ignoreLate);
     else await showNow(latestWish, ignoreLate);
-  }).catch((error) => console.log('Today status notification follow-up error:', error));
+  }).catch((error) => logError('Today status notification follow-up', error));
 }
 
 async function removeLocal(service: NotificationsModule, identifier: string, onLate: OnLate): Promise<void> {
@@ -90,7 +92,7 @@ async function dismissNow(onLate: OnLate): Promise<void> {
     try {
       await limitPlatformCall(hide(todayStatusNotificationId), 'Native today status hide', onLate);
     } catch (error) {
-      console.log('Native dismiss today status notification error:', error);
+      logError('Native dismiss today status notification', error);
     }
   }
   const service = getNotificationsModule();
@@ -99,13 +101,13 @@ async function dismissNow(onLate: OnLate): Promise<void> {
     const storedIdentifier = await limitPlatformCall(keyValueStore.getItem(todayStatusStorageKey), 'Today status id read');
     if (storedIdentifier) await removeLocal(service, storedIdentifier, onLate);
   } catch (error) {
-    console.log('Dismiss today status notification error:', error);
+    logError('Dismiss today status notification', error);
   }
   await removeLocal(service, todayStatusLocalIdentifier, onLate);
   try {
     await limitPlatformCall(keyValueStore.removeItem(todayStatusStorageKey), 'Today status id removal');
   } catch (error) {
-    console.log('Dismiss today status notification error:', error);
+    logError('Dismiss today status notification', error);
   }
 }
 
@@ -140,7 +142,7 @@ async function showNow(settings: TodayStatusSettings, onLate: OnLate): Promise<b
     await limitPlatformCall(keyValueStore.setItem(todayStatusStorageKey, identifier), 'Today status id save');
     return true;
   } catch (error) {
-    console.log('Show today status notification error:', error);
+    logError('Show today status notification', error);
     return false;
   }
 }

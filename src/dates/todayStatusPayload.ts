@@ -7,6 +7,8 @@ import type { SettingsRecord } from '../core/settings/settingsRecord';
 import { cityName, getSelectedUaeCity } from '../core/places/cities';
 import { uaeDayValue } from './hijriArithmetic';
 import { applyHijriOffset, formatGregorianLong, formatHijriLong, safeDateFormat } from './dateFormat';
+import { notificationColors } from '../core/theme/fixedColors';
+import { lightPalette } from '../core/theme/palettes';
 
 export const todayStatusNotificationId = 14050011;
 export const todayStatusChannelId = 'today-status-uae-norvane-final-v3';
@@ -70,11 +72,11 @@ export function buildTodayStatusNotificationPayload(settings: TodayStatusSetting
     language,
     weekday: pickText(weekdayNames[today.weekday], language),
     // Fixed colours: the shade does not follow the app's theme.
-    primaryColor: '#A94A3E',
-    goldColor: '#B99B5B',
-    greenColor: '#0E7A49',
-    backgroundColor: '#FAF5EA',
-    textColor: '#1E1E1B',
+    primaryColor: lightPalette.uaeRed,
+    goldColor: lightPalette.gold,
+    greenColor: notificationColors.todayStatusGreen,
+    backgroundColor: lightPalette.pearl,
+    textColor: lightPalette.ink950,
     dateKey: gregorianShort,
     hijriKey: hijriShort,
   };

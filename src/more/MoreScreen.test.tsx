@@ -6,8 +6,9 @@ import { breakStore, refuseWritesOf } from '../../test/brokenStorage';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { tasbihCountKey } from '../core/storage/keys';
 import { darkPalette, lightPalette } from '../core/theme/palettes';
-import { contrastRatio, normalTextContrast } from '../ui/contrast';
+import { contrastRatio, normalTextContrast } from '../core/theme/contrast';
 import { MoreScreen } from './MoreScreen';
+import { appLog } from '../../test/appLog';
 
 const flush = () => act(async () => {});
 
@@ -26,7 +27,7 @@ const press = (testID: string) => act(async () => fireEvent.press(screen.getByTe
 let logSpy: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = appLog();
 });
 afterEach(() => jest.restoreAllMocks());
 

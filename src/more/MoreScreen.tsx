@@ -11,6 +11,7 @@ import { launchCards } from './launchCards';
 import { moreTexts } from './moreTexts';
 import { TasbihCard } from './TasbihCard';
 import { ToolboxLaunchCard } from './ToolboxLaunchCard';
+import { space } from '../core/theme/scales';
 
 /** The More tab: the toolbox grid that opens every tool, and the tasbih counter. */
 export function MoreScreen() {
@@ -42,5 +43,5 @@ export function MoreScreen() {
 
 const makeStyles = ({ isArabic }: StyleInputs) =>
   defineStyles({
-    grid: { flexDirection: rowDirection(isArabic), flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 9 },
+    grid: { flexDirection: rowDirection(isArabic), flexWrap: 'wrap', justifyContent: 'space-between', rowGap: space(9) },
   });

@@ -7,14 +7,16 @@ import { FitText } from '../ui/FitText';
 import { PressableScale } from '../ui/PressableScale';
 import { SectionHeader } from '../ui/SectionHeader';
 import { StoredStateNotes } from '../ui/StoredStateNotes';
-import { defineStyles, rowDirection, softShadow, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, softShadow, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { fillTexts } from '../ui/textOnFills';
 import { moreTexts, tasbihButtonLabel } from './moreTexts';
 import { useTasbihCount } from './useTasbihCount';
+import { space } from '../core/theme/scales';
 
 /** The dhikr counter: one large round button and a small reset; the count is kept on the device. */
 export function TasbihCard() {
-  const { colors, t, pick } = useSettings();
+  const { t, pick } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const { count, readState, unsaved, press, reset } = useTasbihCount();
   const ink = fillTexts(colors).onGoldDeep;
@@ -35,7 +37,7 @@ export function TasbihCard() {
           <Text style={[styles.words, { color: ink }]}>{pick(moreTexts.tasbihWords)}</Text>
         </PressableScale>
         <PressableScale onPress={() => void reset()} style={styles.reset} accessibilityLabel={t('reset')} testID="tasbih-reset">
-          <Ionicons name="refresh-outline" size={16} color={colors.uaeRed} />
+          <Ionicons name="refresh-outline" size={16} color={colors.accent} />
           <Text style={styles.resetText}>{t('reset')}</Text>
         </PressableScale>
         <StoredStateNotes readState={readState} unsaved={unsaved} />
@@ -46,40 +48,39 @@ export function TasbihCard() {
 
 const counterSize = 172;
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fs, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    body: { alignItems: 'center', gap: 14, paddingVertical: 6 },
+    body: { alignItems: 'center', gap: space(14), paddingVertical: space(6) },
     counter: {
       width: counterSize,
       height: counterSize,
       borderRadius: counterSize / 2,
       alignItems: 'center',
       justifyContent: 'center',
-      paddingHorizontal: 18,
-      backgroundColor: colors.goldDeep,
+      paddingHorizontal: space(18),
+      backgroundColor: colors.tint,
       borderWidth: 6,
-      borderColor: colors.goldSoft,
-      ...softShadow('#000000', 5),
+      borderColor: colors.tintSoft,
+      ...softShadow(colors.shadow, 5),
     },
     // Counts read left to right in both languages.
-    count: { alignSelf: 'stretch', fontFamily: fonts.bold, fontSize: fs(44), lineHeight: fs(58), textAlign: 'center', writingDirection: 'ltr' },
+    count: { alignSelf: 'stretch', fontFamily: fonts.bold, ...text('44/58'), textAlign: 'center', writingDirection: 'ltr' },
     words: {
       fontFamily: fonts.medium,
-      fontSize: fs(14),
-      lineHeight: fs(22),
+      ...text('14/22'),
       textAlign: 'center',
       writingDirection: isArabic ? 'rtl' : 'ltr',
     },
     reset: {
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',
-      gap: 6,
-      paddingHorizontal: 16,
-      paddingVertical: 8,
+      gap: space(6),
+      paddingHorizontal: space(16),
+      paddingVertical: space(8),
       borderRadius: 999,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      backgroundColor: colors.sandLight,
+      backgroundColor: colors.surfaceSoft,
     },
-    resetText: { fontFamily: fonts.medium, fontSize: fs(13), lineHeight: fs(20), color: fillTexts(colors).redOnSand },
+    resetText: { fontFamily: fonts.medium, ...text('13/20'), color: fillTexts(colors).redOnSand },
   });

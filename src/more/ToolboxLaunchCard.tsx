@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSettings } from '../core/settings/SettingsContext';
 import { FitText } from '../ui/FitText';
 import { PressableScale } from '../ui/PressableScale';
-import { defineStyles, useStyles, type IconName, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, useStyles, type IconName, type StyleInputs, useColors } from '../ui/styleRules';
 import { launchToneColors, type LaunchTone } from './launchCards';
+import { space } from '../core/theme/scales';
 
 export type ToolboxLaunchCardProps = {
   icon: IconName;
@@ -17,7 +17,7 @@ export type ToolboxLaunchCardProps = {
 
 /** One tile of the toolbox grid: tinted glyph box, one-line title, gold accent. */
 export function ToolboxLaunchCard({ icon, title, tone = 'gold', onPress, testID }: ToolboxLaunchCardProps) {
-  const { colors } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const toneColors = launchToneColors(tone, colors);
   return (
@@ -33,31 +33,30 @@ export function ToolboxLaunchCard({ icon, title, tone = 'gold', onPress, testID 
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     card: {
       width: '31.5%',
       minHeight: 104,
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 8,
-      paddingTop: 12,
-      paddingBottom: 18,
-      paddingHorizontal: 6,
+      gap: space(8),
+      paddingTop: space(12),
+      paddingBottom: space(18),
+      paddingHorizontal: space(6),
       borderRadius: 20,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      backgroundColor: colors.card,
+      backgroundColor: colors.surface,
     },
     iconBox: { width: 50, height: 50, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
     title: {
       alignSelf: 'stretch',
       fontFamily: fonts.bold,
-      fontSize: fs(14),
-      lineHeight: fs(21),
-      color: colors.ink950,
+      ...text('14/21'),
+      color: colors.text,
       textAlign: 'center',
       writingDirection: isArabic ? 'rtl' : 'ltr',
     },
-    accent: { position: 'absolute', bottom: 8, alignSelf: 'center', width: 24, height: 3, borderRadius: 2, backgroundColor: colors.gold },
+    accent: { position: 'absolute', bottom: 8, alignSelf: 'center', width: 24, height: 3, borderRadius: 2, backgroundColor: colors.ornament },
   });

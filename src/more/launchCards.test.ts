@@ -1,5 +1,8 @@
+import { colorRolesFor } from '../core/theme/colorRoles';
 import { lightPalette as colors } from '../core/theme/palettes';
 import { launchCards, launchToneColors } from './launchCards';
+
+const roles = colorRolesFor(colors);
 
 test('the grid opens nine routes in order, "Prayer" the tracker', () => {
   expect(launchCards.map((card) => [card.titleEn, card.route, card.tone])).toEqual([
@@ -25,11 +28,11 @@ test.each([
   ['teal', colors.goldDeep],
   [undefined, colors.goldDeep],
 ])('tone %p draws its icon in %p', (tone, icon) => {
-  expect(launchToneColors(tone, colors).icon).toBe(icon);
+  expect(launchToneColors(tone, roles).icon).toBe(icon);
 });
 
 test('sand differs from gold only by its box', () => {
-  expect(launchToneColors('sand', colors).box).toBe(colors.sandLight);
-  expect(launchToneColors('gold', colors)).toEqual(launchToneColors('unknown', colors));
-  expect(launchToneColors('sand', colors).box).not.toBe(launchToneColors('gold', colors).box);
+  expect(launchToneColors('sand', roles).box).toBe(colors.sandLight);
+  expect(launchToneColors('gold', roles)).toEqual(launchToneColors('unknown', roles));
+  expect(launchToneColors('sand', roles).box).not.toBe(launchToneColors('gold', roles).box);
 });

@@ -1,7 +1,8 @@
 // The toolbox grid: nine cards in this order, each opening one route by name.
 import type { RouteName } from '../core/navigation/routeNames';
-import type { Palette } from '../core/theme/palettes';
+import type { ColorRoles } from '../core/theme/colorRoles';
 import type { IconName } from '../ui/styleRules';
+import { toolToneColors } from '../core/theme/fixedColors';
 
 export type LaunchTone = 'gold' | 'green' | 'red' | 'blue' | 'purple' | 'sand';
 
@@ -28,23 +29,20 @@ export const launchCards: readonly LaunchCardEntry[] = [
 
 export type ToneColors = { icon: string; box: string };
 
-const blue = '#2F80ED';
-const purple = '#7B61FF';
-
 /** The icon colour and its tinted box; a missing or unknown tone is gold. */
-export function launchToneColors(tone: string | undefined, colors: Palette): ToneColors {
+export function launchToneColors(tone: string | undefined, colors: ColorRoles): ToneColors {
   switch (tone) {
     case 'green':
-      return { icon: colors.green, box: colors.greenSoft };
+      return { icon: colors.positive, box: colors.positiveSoft };
     case 'red':
-      return { icon: colors.uaeRed, box: 'rgba(169, 74, 62, 0.12)' };
+      return { icon: colors.accent, box: toolToneColors.redWash };
     case 'blue':
-      return { icon: blue, box: 'rgba(47, 128, 237, 0.12)' };
+      return { icon: toolToneColors.blue, box: toolToneColors.blueWash };
     case 'purple':
-      return { icon: purple, box: 'rgba(123, 97, 255, 0.12)' };
+      return { icon: toolToneColors.purple, box: toolToneColors.purpleWash };
     case 'sand':
-      return { icon: colors.goldDeep, box: colors.sandLight };
+      return { icon: colors.tint, box: colors.surfaceSoft };
     default:
-      return { icon: colors.goldDeep, box: colors.goldMist };
+      return { icon: colors.tint, box: colors.tintMist };
   }
 }

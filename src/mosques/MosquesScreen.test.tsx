@@ -5,6 +5,7 @@ import { openExternalUrl } from '../core/platform/links';
 import { landmarkMosques } from './mosqueTable';
 import { MosquesScreen } from './MosquesScreen';
 import { openMosqueDirections } from './openDirections';
+import { appLog } from '../../test/appLog';
 
 jest.mock('../core/platform/links', () => ({ openExternalUrl: jest.fn(() => Promise.resolve()) }));
 const open = openExternalUrl as jest.Mock;
@@ -16,10 +17,8 @@ let logSpy: jest.SpyInstance;
 beforeEach(() => {
   open.mockReset();
   open.mockResolvedValue(undefined);
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = appLog();
 });
-afterEach(() => logSpy.mockRestore());
-
 describe('MosquesScreen', () => {
   test('from Dubai all six are listed nearest first, with one decimal', () => {
     renderWithSettings(<MosquesScreen />, { route: 'Mosques', settings: { language: 'en', cityId: 'dubai' } });

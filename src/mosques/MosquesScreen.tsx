@@ -7,16 +7,18 @@ import { AppScreen } from '../ui/AppScreen';
 import { Card } from '../ui/Card';
 import { Hero } from '../ui/Hero';
 import { PressableScale } from '../ui/PressableScale';
-import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { fillTexts } from '../ui/textOnFills';
 import { formatDistanceKm, mosquesByDistance } from './mosqueDistance';
 import { landmarkMosques } from './mosqueTable';
 import { directionsLabel, mosqueTexts } from './mosqueTexts';
 import { openMosqueDirections } from './openDirections';
+import { space } from '../core/theme/scales';
 
 /** The six landmark mosques, nearest first from the chosen city, each with a directions button. */
 export function MosquesScreen() {
-  const { settings, colors, pick } = useSettings();
+  const { settings, pick } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const language = settings.language;
   const city = getSelectedUaeCity(settings.cityId);
@@ -49,7 +51,7 @@ export function MosquesScreen() {
                 accessibilityLabel={pick(directionsLabel(name))}
                 testID={`mosque-directions-${mosque.id}`}
               >
-                <Ionicons name="navigate-outline" size={22} color={colors.card} />
+                <Ionicons name="navigate-outline" size={22} color={colors.surface} />
               </PressableScale>
             </View>
           </Card>
@@ -59,17 +61,16 @@ export function MosquesScreen() {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 12 },
-    texts: { flex: 1, gap: 2 },
-    name: { fontFamily: fonts.bold, fontSize: fs(16), lineHeight: fs(25), color: colors.ink950, ...textDirection(isArabic) },
-    note: { fontFamily: fonts.regular, fontSize: fs(13), lineHeight: fs(21), color: colors.muted, ...textDirection(isArabic) },
+    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(12) },
+    texts: { flex: 1, gap: space(2) },
+    name: { fontFamily: fonts.bold, ...text('16/25'), color: colors.text, ...textDirection(isArabic) },
+    note: { fontFamily: fonts.regular, ...text('13/21'), color: colors.textDim, ...textDirection(isArabic) },
     // Kilometres read left to right in both languages.
     distance: {
       fontFamily: fonts.medium,
-      fontSize: fs(13),
-      lineHeight: fs(21),
+      ...text('13/21'),
       color: fillTexts(colors).goldDeepText,
       textAlign: isArabic ? 'right' : 'left',
       writingDirection: 'ltr',
@@ -80,6 +81,6 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderRadius: 16,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: colors.uaeRed,
+      backgroundColor: colors.accent,
     },
   });

@@ -4,6 +4,7 @@ import { openExternalUrl } from '../core/platform/links';
 import { mosqueDirectionsUrl } from './directionsLink';
 import type { Mosque } from './mosqueTable';
 import type { Language } from '../core/i18n/translations';
+import { logError } from '../core/log';
 
 /** Opens the maps search for the mosque; a link that is not plain http(s), or a failed open, is only logged. */
 export async function openMosqueDirections(mosque: Mosque, language: Language, mapsBaseUrl = appConfig.mapsUrl): Promise<void> {
@@ -12,6 +13,6 @@ export async function openMosqueDirections(mosque: Mosque, language: Language, m
     if (!url) throw new Error('Maps link is not a web address');
     await openExternalUrl(url);
   } catch (error) {
-    console.log('Mosque directions error:', error);
+    logError('Mosque directions', error);
   }
 }

@@ -4,13 +4,14 @@ import { StyleSheet } from 'react-native';
 import * as realTimers from 'timers';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { openExternalUrl } from '../core/platform/links';
-import { contrastRatio } from '../ui/contrast';
+import { contrastRatio } from '../core/theme/contrast';
 import { TopHeader } from '../ui/TopHeader';
 import { relativeArticleTime } from './articleDisplay';
 import type { ProgramArticle } from './programArticle';
 import { ProgramsScreen } from './ProgramsScreen';
 import { programReloadIntervalMs, type FetchProgramArticles } from './useProgramArticles';
 import { moveAppTo, resetLifecycle } from '../../test/steeredLifecycle';
+import { appLog } from '../../test/appLog';
 
 jest.mock('../core/platform/links', () => ({ openExternalUrl: jest.fn(() => Promise.resolve()), canOpenExternalUrl: jest.fn() }));
 
@@ -48,11 +49,10 @@ function manualPipeline() {
 let errors: jest.SpyInstance;
 beforeEach(() => {
   resetLifecycle();
-  errors = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  errors = appLog();
   (openExternalUrl as jest.Mock).mockClear();
 });
 afterEach(() => {
-  errors.mockRestore();
   jest.useRealTimers();
 });
 
@@ -225,6 +225,15 @@ describe('ProgramsScreen', () => {
     expect(screen.getByTestId('program-article-1-press').props.accessibilityState).toMatchObject({ disabled: true });
   });
 
+  test('an undated article shows no age; a dated one does', async () => {
+    const { calls, fetchArticles } = manualPipeline();
+    renderWithSettings(<ProgramsScreen fetchArticles={fetchArticles} />, { route: 'Programs' });
+    await answer(calls[0], [article(0), article(1, { publishedAt: '' })]);
+    expect(within(screen.getByTestId('program-article-0')).getByTestId('program-article-time')).toBeTruthy();
+    expect(within(screen.getByTestId('program-article-1')).queryByTestId('program-article-time')).toBeNull();
+    expect(within(screen.getByTestId('program-article-1')).getByText('وام')).toBeTruthy();
+  });
+
   test('a picture that fails to load is replaced by the placeholder', async () => {
     const { calls, fetchArticles } = manualPipeline();
     renderWithSettings(<ProgramsScreen fetchArticles={fetchArticles} />, { route: 'Programs' });
@@ -243,7 +252,9 @@ describe('relativeArticleTime', () => {
     ['50 hours ago', at(50 * 3600000), 'منذ 2 أيام', '2 days ago'],
     ['in the future', at(-3600000), 'منذ 1 دقيقة', '1 min ago'],
     ['59 minutes ago', at(59 * 60000 + 59000), 'منذ 59 دقيقة', '59 min ago'],
-    ['unparsable', 'not a date', 'الآن', 'Now'],
+    // An article without a readable time shows no age at all.
+    ['unparsable', 'not a date', '', ''],
+    ['undated', '', '', ''],
   ])('%s', (_name, publishedAt, arabic, english) => {
     expect(relativeArticleTime(publishedAt, 'ar', now)).toBe(arabic);
     expect(relativeArticleTime(publishedAt, 'en', now)).toBe(english);

@@ -8,13 +8,14 @@ import { formatHijriLong } from '../dates/dateFormat';
 import { AppScreen } from '../ui/AppScreen';
 import { Card } from '../ui/Card';
 import { PressableScale } from '../ui/PressableScale';
-import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { fillTexts } from '../ui/textOnFills';
 import { programNewsCategories } from './newsCategories';
 import { newsTexts } from './newsTexts';
 import { ProgramArticleCard } from './ProgramArticleCard';
 import type { ProgramCategoryKey } from './programArticle';
 import { useProgramArticles, type FetchProgramArticles } from './useProgramArticles';
+import { space } from '../core/theme/scales';
 
 type ProgramsScreenProps = {
   /** Tests hand in their own pipeline; the app uses the real one. */
@@ -23,7 +24,8 @@ type ProgramsScreenProps = {
 
 /** UAE news by category, with built-in articles when none can be had. */
 export function ProgramsScreen({ fetchArticles }: ProgramsScreenProps) {
-  const { settings, colors, pick, isArabic } = useSettings();
+  const { settings, pick, isArabic } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const [selected, setSelected] = useState<ProgramCategoryKey>('all');
   const language = settings.language === 'ar' ? 'ar' : 'en';
@@ -61,7 +63,7 @@ export function ProgramsScreen({ fetchArticles }: ProgramsScreenProps) {
                 style={[styles.chip, active ? styles.chipActive : null]}
                 testID={`programs-chip-${category.key}`}
               >
-                <Ionicons name={category.icon} size={16} color={active ? fillTexts(colors).onGoldDeep : colors.goldDeep} />
+                <Ionicons name={category.icon} size={16} color={active ? fillTexts(colors).onGoldDeep : colors.tint} />
                 <Text style={[styles.chipText, active ? styles.chipTextActive : null]} numberOfLines={1}>
                   {label}
                 </Text>
@@ -72,14 +74,14 @@ export function ProgramsScreen({ fetchArticles }: ProgramsScreenProps) {
       </Card>
       {showingFallback ? (
         <View style={styles.notice} testID="programs-notice">
-          <Ionicons name="cloud-offline-outline" size={18} color={colors.uaeRed} />
+          <Ionicons name="cloud-offline-outline" size={18} color={colors.accent} />
           <Text style={styles.noticeText}>{pick(newsTexts.fallbackNotice)}</Text>
         </View>
       ) : null}
       {loading ? (
         <Card testID="programs-loading">
           <View style={styles.loadingRow}>
-            <ActivityIndicator size="small" color={colors.goldDeep} />
+            <ActivityIndicator size="small" color={colors.tint} />
             <Text style={styles.loadingText}>{pick(newsTexts.loading)}</Text>
           </View>
         </Card>
@@ -99,37 +101,37 @@ export function ProgramsScreen({ fetchArticles }: ProgramsScreenProps) {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    dateLine: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(22), color: colors.ink900, marginBottom: 10, ...textDirection(isArabic) },
-    chips: { flexDirection: rowDirection(isArabic), gap: 8, paddingVertical: 2 },
+    dateLine: { fontFamily: fonts.bold, ...text('14/22'), color: colors.textSecondary, marginBottom: space(10), ...textDirection(isArabic) },
+    chips: { flexDirection: rowDirection(isArabic), gap: space(8), paddingVertical: space(2) },
     chip: {
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',
-      gap: 6,
-      paddingHorizontal: 12,
-      paddingVertical: 8,
+      gap: space(6),
+      paddingHorizontal: space(12),
+      paddingVertical: space(8),
       borderRadius: 999,
       borderWidth: 1,
       borderColor: colors.border,
-      backgroundColor: colors.card,
+      backgroundColor: colors.surface,
     },
-    chipActive: { backgroundColor: colors.goldDeep, borderColor: colors.goldDeep },
-    chipText: { fontFamily: fonts.bold, fontSize: fs(13), lineHeight: fs(20), color: colors.ink900 },
+    chipActive: { backgroundColor: colors.tint, borderColor: colors.tint },
+    chipText: { fontFamily: fonts.bold, ...text('13/20'), color: colors.textSecondary },
     chipTextActive: { color: fillTexts(colors).onGoldDeep },
     notice: {
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',
-      gap: 8,
-      marginHorizontal: 8,
-      marginBottom: 8,
-      padding: 12,
+      gap: space(8),
+      marginHorizontal: space(8),
+      marginBottom: space(8),
+      padding: space(12),
       borderRadius: 16,
-      backgroundColor: colors.sandLight,
+      backgroundColor: colors.surfaceSoft,
       borderWidth: 1,
       borderColor: colors.border,
     },
-    noticeText: { flex: 1, fontFamily: fonts.medium, fontSize: fs(13), lineHeight: fs(21), color: colors.ink900, ...textDirection(isArabic) },
-    loadingRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 10, paddingVertical: 6 },
-    loadingText: { fontFamily: fonts.medium, fontSize: fs(14), lineHeight: fs(22), color: colors.muted, ...textDirection(isArabic) },
+    noticeText: { flex: 1, fontFamily: fonts.medium, ...text('13/21'), color: colors.textSecondary, ...textDirection(isArabic) },
+    loadingRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(10), paddingVertical: space(6) },
+    loadingText: { fontFamily: fonts.medium, ...text('14/22'), color: colors.textDim, ...textDirection(isArabic) },
   });

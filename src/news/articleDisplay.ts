@@ -5,12 +5,13 @@ import type { ProgramArticle } from './programArticle';
 
 /**
  * "منذ 5 دقيقة" / "5 min ago" and so on; the words stay as they are whatever the number. Worked out
- * afresh at each drawing, so ages grow while the app runs.
+ * afresh at each drawing, so ages grow while the app runs. An article without a readable time has
+ * no age to show: empty.
  */
 export function relativeArticleTime(publishedAt: unknown, language: unknown, now: number = Date.now()): string {
   const arabic = language === 'ar';
-  const time = typeof publishedAt === 'string' ? Date.parse(publishedAt) : NaN;
-  if (!Number.isFinite(time)) return arabic ? 'الآن' : 'Now';
+  const time = typeof publishedAt === 'string' && publishedAt !== '' ? Date.parse(publishedAt) : NaN;
+  if (!Number.isFinite(time)) return '';
   const minutes = Math.max(0, Math.floor((now - time) / 60000));
   if (minutes < 60) {
     const shown = Math.max(1, minutes);

@@ -1,4 +1,5 @@
 import {
+  sortNewestFirst,
   dedupeProgramArticles,
   filterProgramArticlesForCategory,
   inferProgramNewsCategory,
@@ -79,7 +80,7 @@ describe('normalizeProgramKeywordText', () => {
 
 describe('keyword test and inference', () => {
   test.each([
-    ['"Dubai" holds the tech keyword "ai"', 'Big news in Dubai', 'tech', true],
+    ['"Dubai" does not hold the tech keyword "ai"', 'Big news in Dubai', 'tech', false],
     ['alif folding both ways: text with ا matches keyword أمراض', 'علاج الامراض', 'health', true],
     ['ta marbuta: text with ه matches صحية', 'خدمات صحيه', 'health', true],
     ['diacritics and tatweel do not hide a keyword', 'مُسْتَشْفـــى', 'health', true],
@@ -92,7 +93,7 @@ describe('keyword test and inference', () => {
 
   test.each([
     ['health before tech', { title: 'Dubai hospital opens' }, 'health'],
-    ['"Dubai" makes an article tech', { title: 'Dubai road works' }, 'tech'],
+    ['"Dubai" alone is no longer tech', { title: 'Dubai road works' }, 'general'],
     ['travel', { title: 'مطار جديد' }, 'travel'],
     ['islamic from the summary', { title: 'خبر', summary: 'خطبة الجمعة' }, 'islamic'],
     ['source counts too', { title: 'x', source: 'Hospital Weekly' }, 'health'],
@@ -102,17 +103,112 @@ describe('keyword test and inference', () => {
   });
 });
 
+// A keyword counts only as a whole word (Arabic with its attached prefixes and suffixes, English with a
+// plural "s" or "es") or as a whole phrase; a keyword's exclusions never count as it.
+describe('whole-word matching', () => {
+  test.each([
+    // English: letters and digits around a keyword end the match.
+    ['en must: "AI" as a word', 'UAE bets on AI for schools', 'tech', true],
+    ['en must: a hyphen ends the word', 'AI-powered taxis', 'tech', true],
+    ['en must: a plural "s"', 'Two clinics open in Ajman', 'health', true],
+    ['en must: a plural "es"', 'Beaches reopen after the storm', 'travel', true],
+    ['en must: mosques', 'Five new mosques in Sharjah', 'islamic', true],
+    ['en must: case does not matter', 'RAMADAN timings', 'islamic', true],
+    ['en must: a phrase', 'The artificial intelligence office', 'tech', true],
+    ['en must: a phrase with its last word plural', 'Friday sermons unified', 'islamic', true],
+    ['en must: a phrase across a line break', 'Abu\nDhabi', 'general', true],
+    ['en must-not: "ai" inside Dubai, said, again', 'Dubai said again', 'tech', false],
+    ['en must-not: another ending', 'Clinical trials', 'health', false],
+    ['en must-not: "app" inside a word', 'Appetite for growth', 'tech', false],
+    ['en must-not: "tech" inside a word', 'Techno night', 'tech', false],
+    ['en must-not: a digit after the keyword', 'Model AI2026 unveiled', 'tech', false],
+    ['en must-not: a letter before the keyword', 'Prepaid cards', 'tech', false],
+    ['en must-not: a broken phrase', 'Artificial turf and intelligence reports', 'tech', false],
+    ['en must-not: a phrase split by a full stop', 'In Abu. Dhabi', 'general', false],
+    // Arabic: و ف ب ل ال and their combinations before, ة/ه ات ون ين ها هم after, nothing else.
+    ['ar must: وال', 'والمستشفى', 'health', true],
+    ['ar must: بال', 'بالمستشفى', 'health', true],
+    ['ar must: لل', 'للمستشفى', 'health', true],
+    ['ar must: وبال with a plural keyword', 'وبالمساجد', 'islamic', true],
+    ['ar must: ل before a keyword with the article', 'للصحة', 'health', true],
+    ['ar must: و before a keyword with the article', 'والصحة', 'health', true],
+    ['ar must: ها', 'مسجدها', 'islamic', true],
+    ['ar must: ال and ات', 'المطارات', 'travel', true],
+    ['ar must: ات', 'مهرجانات الشتاء', 'travel', true],
+    ['ar must: ة dropped before ات', 'منصات رقمية', 'tech', true],
+    ['ar must: ة written ت before a pronoun', 'منصتها', 'tech', true],
+    ['ar must: ين with لل', 'للمريضين', 'health', true],
+    ['ar must: ات on a borrowed word', 'روبوتات الخدمة', 'tech', true],
+    ['ar must: a phrase with a prefix', 'بالذكاء الاصطناعي', 'tech', true],
+    ['ar must: a phrase', 'في رأس الخيمة', 'general', true],
+    ['ar must: الجامع is a mosque', 'الجامع الكبير', 'islamic', true],
+    ['ar must: the crescent', 'رؤية الهلال', 'islamic', true],
+    ['ar must: the pilgrimage', 'موسم الحج وللحج', 'islamic', true],
+    ['ar must-not: سفراء is not سفر', 'سفراء الدول', 'travel', false],
+    ['ar must-not: صحيفة is not صحي', 'صحيفة محلية', 'health', false],
+    ['ar must-not: ك is not one of the prefixes', 'كمستشفى', 'health', false],
+    ['ar must-not: ي is not one of the suffixes', 'مسجدي', 'islamic', false],
+    ['ar must-not: a prefix inside a phrase', 'الذكاء والاصطناعي', 'tech', false],
+    ['ar must-not: a broken phrase', 'رأس المال والخيمة', 'general', false],
+    ['ar must-not: جامعة for جامع', 'جامعة الإمارات', 'islamic', false],
+    ['ar must-not: الجامعة for جامع', 'طلاب الجامعة', 'islamic', false],
+    ['ar must-not: جامعات for جامع', 'جامعات الدولة', 'islamic', false],
+    ['ar must-not: an exclusion takes the prefixes too', 'بالجامعة', 'islamic', false],
+    ['ar must-not: الهلال الأحمر for هلال', 'الهلال الأحمر يوزع المساعدات', 'islamic', false],
+    ['ar must-not: the exclusion with a prefix', 'متطوعو والهلال الأحمر', 'islamic', false],
+    ['ar must-not: حجز for حج', 'حجز التذاكر', 'islamic', false],
+    ['ar must-not: حجم for حج', 'حجم التجارة', 'islamic', false],
+  ])('%s', (_name, text, key, expected) => {
+    expect(programTextHasCategoryKeywords(text, key)).toBe(expected);
+  });
+
+  test('an excluded phrase does not hide the same keyword elsewhere in the text', () => {
+    expect(programTextHasCategoryKeywords('الهلال الأحمر يرصد هلال رمضان', 'islamic')).toBe(true);
+    expect(programTextHasCategoryKeywords('جامعة قرب الجامع', 'islamic')).toBe(true);
+  });
+});
+
+// Headlines as UAE outlets write them; the category of each follows from the rules above.
+describe('categories of real-looking headlines', () => {
+  test.each([
+    ['Dubai airport sets travel record', 'travel'],
+    ['Said to be the biggest yet, Dubai festival returns again', 'general'],
+    ['Abu Dhabi hospital opens new cancer centre', 'health'],
+    ['UAE launches AI strategy for government services', 'tech'],
+    ['Emirates adds flights to three new destinations', 'travel'],
+    ['Awqaf announces Friday sermon topic', 'islamic'],
+    ['Sharjah police warn drivers over morning fog', 'general'],
+    ['Ajman schools to reopen after the winter break', 'general'],
+    ['Dubai Health Authority expands vaccine drive', 'health'],
+    ['مطار دبي الدولي يستقبل 90 مليون مسافر', 'travel'],
+    ['جامعة الإمارات تطلق برنامجا جديدا للطلاب', 'general'],
+    ['الأوقاف تعلن موضوع خطبة الجمعة في مساجد الدولة', 'islamic'],
+    ['صحيفة الخليج تحتفل بذكرى تأسيسها', 'general'],
+    ['سفراء الاتحاد الأوروبي يلتقون وزير الخارجية', 'general'],
+    ['هيئة الصحة في دبي تطلق حملة للتطعيم', 'health'],
+    ['الهلال الأحمر الإماراتي يوزع مساعدات شتوية', 'general'],
+    ['بالذكاء الاصطناعي.. شرطة أبوظبي تطور خدماتها', 'tech'],
+    ['حجز تذاكر مهرجان دبي للتسوق يبدأ اليوم', 'travel'],
+    ['مجلس الوزراء يعتمد خطة التحول الرقمي', 'tech'],
+  ] as const)('%s → %s', (title, expected) => {
+    expect(inferProgramNewsCategory(article({ title }))).toBe(expected);
+  });
+});
+
 describe('filterProgramArticlesForCategory', () => {
   const list = [
     article({ title: 'a', categoryKey: 'health' }),
     article({ title: 'مطار', categoryKey: 'general' }),
     article({ title: 'c', categoryKey: 'travel' }),
     article({ title: 'd', categoryKey: 'general' }),
+    article({ title: 'Dubai airport sets travel record', categoryKey: 'general' }),
   ];
   test.each([
-    ['all keeps everything', 'all', ['a', 'مطار', 'c', 'd']],
-    ['own key or keywords, order kept', 'travel', ['مطار', 'c']],
+    ['all keeps everything', 'all', ['a', 'مطار', 'c', 'd', 'Dubai airport sets travel record']],
+    ['own key or keywords, order kept', 'travel', ['مطار', 'c', 'Dubai airport sets travel record']],
     ['health', 'health', ['a']],
+    // The filter reads whole words as inference does: "Dubai" is no tech article.
+    ['tech', 'tech', []],
   ])('%s', (_name, key, titles) => {
     expect(filterProgramArticlesForCategory(list, key).map((a) => a.title)).toEqual(titles);
   });
@@ -130,5 +226,27 @@ describe('dedupeProgramArticles', () => {
     const kept = dedupeProgramArticles(list);
     expect(kept).toHaveLength(size);
     expect(kept[0].id).toBe('0');
+  });
+});
+
+describe('articles without a time', () => {
+  test('sort after every dated one, keeping their own order', () => {
+    const list = [
+      article({ id: 'undated-1', publishedAt: '' }),
+      article({ id: 'old', publishedAt: '2026-12-22T08:00:00.000Z' }),
+      article({ id: 'undated-2', publishedAt: '' }),
+      article({ id: 'new', publishedAt: '2026-12-23T08:00:00.000Z' }),
+    ];
+    expect(sortNewestFirst(list).map((a) => a.id)).toEqual(['new', 'old', 'undated-1', 'undated-2']);
+  });
+
+  test.each([
+    ['an undated first copy stays first and takes the later copy\'s time', ['', '2026-12-23T08:00:00.000Z'], '2026-12-23T08:00:00.000Z'],
+    ['a dated first copy keeps its own time', ['2026-12-22T08:00:00.000Z', '2026-12-23T08:00:00.000Z'], '2026-12-22T08:00:00.000Z'],
+    ['two undated copies are one, still undated', ['', ''], ''],
+  ])('de-duplication: %s', (_name, times, expected) => {
+    const list = times.map((publishedAt, index) => article({ id: String(index), link: 'https://p.ae/1', title: 'T', publishedAt }));
+    const kept = dedupeProgramArticles(list);
+    expect(kept.map((a) => [a.id, a.publishedAt])).toEqual([['0', expected]]);
   });
 });

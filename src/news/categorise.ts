@@ -1,62 +1,40 @@
 // Sorting articles into categories by keywords, and dropping repeats.
-import { isWhitespaceCode } from './textScan';
-import { programCategoryKeywords, type ProgramRealCategoryKey } from './newsTables';
+import { compileKeywordMatcher, foldedCodesText, foldKeywordCodes, keyMask, matchedMask, type KeywordMatcher } from './keywordMatch';
+import { programCategoryKeywords, programKeywordExclusions, type ProgramRealCategoryKey } from './newsTables';
 import type { ProgramArticle, ProgramCategoryKey } from './programArticle';
-
-// What each Arabic letter folds to: 0 deletes it, anything else replaces it.
-const arabicFold = new Map<number, number>([
-  [0x0625, 0x0627], [0x0623, 0x0627], [0x0622, 0x0627],
-  [0x0649, 0x064a], [0x0626, 0x064a], [0x0624, 0x0648], [0x0629, 0x0647],
-  [0x0640, 0], [0x0670, 0],
-  ...Array.from({ length: 0x065f - 0x064b + 1 }, (_, index): [number, number] => [0x064b + index, 0]),
-]);
 
 /** Folds the letters Arabic writers vary (hamza forms, ta marbuta, marks, tatweel) and collapses blanks. */
 export function normalizeProgramKeywordText(value: unknown): string {
-  const lower = (typeof value === 'string' ? value : '').toLowerCase();
-  // One pass into a code buffer; strings are made in chunks.
-  const codes = new Uint16Array(lower.length);
-  let length = 0;
-  let pendingSpace = false;
-  for (let index = 0; index < lower.length; index += 1) {
-    let code = lower.charCodeAt(index);
-    if (code >= 0x0622 && code <= 0x0670) {
-      const folded = arabicFold.get(code);
-      if (folded === 0) continue;
-      if (folded !== undefined) code = folded;
-    } else if (isWhitespaceCode(code)) {
-      pendingSpace = length > 0;
-      continue;
-    }
-    if (pendingSpace) codes[length++] = 32;
-    pendingSpace = false;
-    codes[length++] = code;
-  }
-  const parts: string[] = [];
-  for (let start = 0; start < length; start += 8192) {
-    parts.push(String.fromCharCode.apply(null, codes.subarray(start, Math.min(start + 8192, length)) as unknown as number[]));
-  }
-  return parts.join('');
+  return foldedCodesText(foldKeywordCodes(typeof value === 'string' ? value : ''));
 }
 
-const foldedKeywords: Readonly<Record<ProgramRealCategoryKey, readonly string[]>> = Object.fromEntries(
-  Object.entries(programCategoryKeywords).map(([key, words]) => [
-    key,
-    words.map(normalizeProgramKeywordText).filter((word) => word !== ''),
-  ]),
-) as unknown as Record<ProgramRealCategoryKey, readonly string[]>;
+let compiledMatcher: KeywordMatcher<ProgramRealCategoryKey> | undefined;
 
-function hasKeywordIn(folded: string, key: unknown): boolean {
-  const words = typeof key === 'string' && Object.prototype.hasOwnProperty.call(foldedKeywords, key)
-    ? foldedKeywords[key as ProgramRealCategoryKey]
-    : undefined;
-  // Substrings, not words: "Dubai" holds the tech keyword "ai".
-  return words ? words.some((word) => folded.includes(word)) : false;
+/** Every form of every keyword, made on the first test rather than at the app's start. */
+function keywordMatcher(): KeywordMatcher<ProgramRealCategoryKey> {
+  compiledMatcher ??= compileKeywordMatcher(
+    (Object.entries(programCategoryKeywords) as [ProgramRealCategoryKey, readonly string[]][]).flatMap(([key, words]) =>
+      words.map((keyword) => ({ key, keyword, never: programKeywordExclusions[keyword] ?? [] })),
+    ),
+  );
+  return compiledMatcher;
 }
 
-/** Whether any keyword of the category occurs in the text; "all" and unknown keys have none. */
+function isRealKey(key: unknown): key is ProgramRealCategoryKey {
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(programCategoryKeywords, key);
+}
+
+/** Whole words, not substrings: "Dubai" does not hold the keyword "ai". */
+function hasKeywordIn(text: string, key: unknown): boolean {
+  if (!isRealKey(key)) return false;
+  const matcher = keywordMatcher();
+  const bit = keyMask(matcher, [key]);
+  return matchedMask(matcher, text, bit, bit) !== 0;
+}
+
+/** Whether any keyword of the category stands in the text as a word or phrase; "all" and unknown keys have none. */
 export function programTextHasCategoryKeywords(text: unknown, key: unknown): boolean {
-  return hasKeywordIn(normalizeProgramKeywordText(text), key);
+  return hasKeywordIn(typeof text === 'string' ? text : '', key);
 }
 
 function articleText(article: Partial<ProgramArticle>): string {
@@ -67,8 +45,10 @@ const inferenceOrder: readonly ProgramRealCategoryKey[] = ['health', 'tech', 'tr
 
 /** The first of health, tech, travel, islamic whose keywords the article holds; else "general". */
 export function inferProgramNewsCategory(article: Partial<ProgramArticle>): ProgramRealCategoryKey {
-  const folded = normalizeProgramKeywordText(articleText(article));
-  return inferenceOrder.find((key) => hasKeywordIn(folded, key)) ?? 'general';
+  const matcher = keywordMatcher();
+  // The first in the order settles it at once.
+  const found = matchedMask(matcher, articleText(article), keyMask(matcher, inferenceOrder), keyMask(matcher, inferenceOrder.slice(0, 1)));
+  return inferenceOrder.find((key) => (found & keyMask(matcher, [key])) !== 0) ?? 'general';
 }
 
 /** The articles of a category, in the same order: its own, and others whose text has its keywords. */
@@ -78,22 +58,36 @@ export function filterProgramArticlesForCategory(
 ): ProgramArticle[] {
   if (key === 'all') return [...articles];
   return articles.filter(
-    (article) => article.categoryKey === key || hasKeywordIn(normalizeProgramKeywordText(articleText(article)), key),
+    (article) => article.categoryKey === key || hasKeywordIn(articleText(article), key),
   );
 }
 
-/** The same link and the same start of title count as one article; the first one stays. */
+/**
+ * The same link and the same start of title count as one article; the first one stays where it is.
+ * When it has no time and a later copy has, it takes that copy's time, so an undated direct item does
+ * not hide the date its search twin carries.
+ */
 export function dedupeProgramArticles(articles: readonly ProgramArticle[]): ProgramArticle[] {
-  const seen = new Set<string>();
-  return articles.filter((article) => {
+  const kept = new Map<string, number>();
+  const out: ProgramArticle[] = [];
+  for (const article of articles) {
     const key = `${(article.link ?? '').toLowerCase()}|${(article.title ?? '').toLowerCase().slice(0, 90)}`;
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
+    const at = kept.get(key);
+    if (at === undefined) {
+      kept.set(key, out.length);
+      out.push(article);
+    } else if (!hasTime(out[at]) && hasTime(article)) {
+      out[at] = { ...out[at], publishedAt: article.publishedAt };
+    }
+  }
+  return out;
 }
 
-/** Newest first by publication time; equal times keep their order. */
+function hasTime(article: ProgramArticle): boolean {
+  return typeof article.publishedAt === 'string' && Number.isFinite(Date.parse(article.publishedAt));
+}
+
+/** Newest first by publication time; equal times keep their order, and articles without one come last in theirs. */
 export function sortNewestFirst(articles: readonly ProgramArticle[]): ProgramArticle[] {
   const timed = articles.map((article, index) => {
     const time = Date.parse(article.publishedAt);

@@ -1,11 +1,14 @@
-// Reading feed dates: RSS's RFC 822 form and Atom's ISO 8601 form, by plain scanning.
+// Reading feed dates: RSS's RFC 822 form and Atom's ISO 8601 form, by plain scanning. A date or
+// time written without a zone is read in the feed's own zone, which the caller names.
 
 const months = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 
-// RFC 822's named zones, in hours from UTC.
+// Zone names feeds write, in hours from UTC: RFC 822's own, the Gulf's and Central and Eastern Europe's.
 const namedZones: Readonly<Record<string, number>> = {
   ut: 0, utc: 0, gmt: 0, z: 0,
   est: -5, edt: -4, cst: -6, cdt: -5, mst: -7, mdt: -6, pst: -8, pdt: -7,
+  gst: 4,
+  cet: 1, met: 1, cest: 2, mest: 2, eet: 2, eest: 3,
 };
 
 type Reader = { text: string; at: number };
@@ -38,23 +41,24 @@ function letters(reader: Reader): string {
   return reader.text.slice(start, reader.at).toLowerCase();
 }
 
-/** "+0400", "-05:00", "GMT", "Z" → minutes east of UTC; undefined when unreadable. */
-function zoneOffset(reader: Reader): number | undefined {
+/**
+ * "+0400", "-05:00", "+04", "GMT", "Z" → minutes east of UTC; no zone at all → `feedZone`; undefined
+ * when unreadable. A zone name this does not know reads as UTC.
+ */
+function zoneOffset(reader: Reader, feedZone: number): number | undefined {
   skipBlanks(reader);
   const sign = reader.text[reader.at];
   if (sign === '+' || sign === '-') {
     reader.at += 1;
     const hours = digits(reader, 2, 2);
-    take(reader, ':');
-    const minutes = digits(reader, 2, 2);
+    const colon = take(reader, ':');
+    const minutes = colon || /\d/.test(reader.text[reader.at] ?? '') ? digits(reader, 2, 2) : 0;
     if (hours === undefined || minutes === undefined || hours > 23 || minutes > 59) return undefined;
     return (sign === '-' ? -1 : 1) * (hours * 60 + minutes);
   }
   const name = letters(reader);
-  // No zone at all reads as UTC.
-  if (name === '') return 0;
-  const hours = namedZones[name];
-  return hours === undefined ? undefined : hours * 60;
+  if (name === '') return feedZone;
+  return (namedZones[name] ?? 0) * 60;
 }
 
 function instant(
@@ -88,11 +92,11 @@ function clockPart(reader: Reader): [number, number, number, number] | undefined
   return [hour, minute, second, millis];
 }
 
-/** "Wed, 23 Dec 2026 08:00:00 GMT" (weekday and seconds optional). */
-function rfc822(text: string): number | undefined {
+/** "Wed, 23 Dec 2026 08:00:00 GMT" (weekday, seconds, time and zone optional). */
+function rfc822(text: string, feedZone: number): number | undefined {
   const reader: Reader = { text, at: 0 };
-  const comma = text.indexOf(',');
-  if (comma >= 0 && comma < 12) reader.at = comma + 1;
+  // A weekday, with or without its comma.
+  if (letters(reader) !== '') take(reader, ',');
   skipBlanks(reader);
   const day = digits(reader, 1, 2);
   skipBlanks(reader);
@@ -102,17 +106,18 @@ function rfc822(text: string): number | undefined {
   skipBlanks(reader);
   if (day === undefined || month === 0 || year === undefined) return undefined;
   if (year < 100) year += year < 50 ? 2000 : 1900;
-  const clock = clockPart(reader);
+  // A date without a time is the start of that day.
+  const clock = /\d/.test(text[reader.at] ?? '') ? clockPart(reader) : ([0, 0, 0, 0] as const);
   if (!clock) return undefined;
-  const offset = zoneOffset(reader);
+  const offset = zoneOffset(reader, feedZone);
   if (offset === undefined) return undefined;
   skipBlanks(reader);
   if (reader.at !== text.length) return undefined;
   return instant(year, month, day, clock[0], clock[1], clock[2], clock[3], offset);
 }
 
-/** "2026-12-23T08:00:00Z", "2026-12-23T12:00:00.5+04:00", "2026-12-23". */
-function iso8601(text: string): number | undefined {
+/** "2026-12-23T08:00:00Z", "2026-12-23T12:00:00.5+04:00", "2026-12-23T08:00", "2026-12-23", "2026-12-23Z". */
+function iso8601(text: string, feedZone: number): number | undefined {
   const reader: Reader = { text, at: 0 };
   const year = digits(reader, 4, 4);
   if (year === undefined || !take(reader, '-')) return undefined;
@@ -120,19 +125,31 @@ function iso8601(text: string): number | undefined {
   if (month === undefined || !take(reader, '-')) return undefined;
   const day = digits(reader, 2, 2);
   if (day === undefined) return undefined;
-  if (reader.at === text.length) return instant(year, month, day, 0, 0, 0, 0, 0);
+  const next = reader.text[reader.at];
+  if (next === undefined || next === 'Z' || next === 'z' || next === '+' || next === '-') {
+    // A date alone (with or without a zone) is midnight.
+    const offset = zoneOffset(reader, feedZone);
+    if (offset === undefined || reader.at !== text.length) return undefined;
+    return instant(year, month, day, 0, 0, 0, 0, offset);
+  }
   if (!take(reader, 'T') && !take(reader, 't') && !take(reader, ' ')) return undefined;
   const clock = clockPart(reader);
   if (!clock) return undefined;
-  const offset = zoneOffset(reader);
+  const offset = zoneOffset(reader, feedZone);
   if (offset === undefined || reader.at !== text.length) return undefined;
   return instant(year, month, day, clock[0], clock[1], clock[2], clock[3], offset);
 }
 
-/** The instant a feed date names, in ms since 1970, or undefined when it is not a date this reads. */
-export function parseFeedDate(value: unknown): number | undefined {
+/** The UAE's clock, all year: the zone of the direct feeds' own dates. */
+export const uaeZoneMinutes = 240;
+
+/**
+ * The instant a feed date names, in ms since 1970, or undefined when it is not a date this reads.
+ * `feedZoneMinutes` (east of UTC) is the zone of a date or time written without one.
+ */
+export function parseFeedDate(value: unknown, feedZoneMinutes = 0): number | undefined {
   const text = typeof value === 'string' ? value.trim() : '';
   // Real dates are short; anything long is not one.
   if (text === '' || text.length > 64) return undefined;
-  return /^\d{4}-/.test(text) ? iso8601(text) : rfc822(text);
+  return /^\d{4}-/.test(text) ? iso8601(text, feedZoneMinutes) : rfc822(text, feedZoneMinutes);
 }

@@ -1,7 +1,8 @@
 // Finding an article's picture in a feed item (or any text), by the fixed order of rules below.
 import { decodeHtmlEntities } from './htmlText';
 import { normalizeProgramImageUrl } from './imageUrl';
-import { finder, firstOf, isWhitespaceCode, lastAttributeValue, makeScan, tagWalker, type TextScan } from './textScan';
+import { finder, firstOf, lastAttributeValue, makeScan, tagWalker, type Attribute, type TextScan } from './textScan';
+import { isWhitespaceCode } from '../core/text/whitespace';
 
 /**
  * The picture of a feed item: the text as given, then decoded once, then twice; in the first of these
@@ -31,9 +32,9 @@ export function imageFromTextScan(scan: TextScan): string {
 
 function firstRuleMatch(scan: TextScan): string | undefined {
   return (
-    tagAttribute(scan, 'media:content', ['url']) ??
-    tagAttribute(scan, 'media:thumbnail', ['url']) ??
-    enclosureImage(scan) ??
+    mediaPicture(scan, 'media:content') ??
+    mediaPicture(scan, 'media:thumbnail') ??
+    mediaPicture(scan, 'enclosure') ??
     tagAttribute(scan, 'img', ['src', 'data-src', 'data-original']) ??
     namedImageContent(scan) ??
     bareImageUrl(scan)
@@ -46,25 +47,50 @@ function tagAttribute(scan: TextScan, tag: string, names: readonly string[]): st
   return walker.findInTags(tag, (start, end) => lastAttributeValue(walker, start, end, names));
 }
 
-/** An enclosure's `url` that a `type` "image/…" or `medium` "image" follows in the same tag. */
-function enclosureImage(scan: TextScan): string | undefined {
-  const walker = tagWalker(scan);
-  return walker.findInTags('enclosure', (start, end) => {
-    let lastImageMark = -1;
-    walker.forEachAttribute(start, end, (attribute) => {
-      if (isImageMark(attribute.name, walker.lowerValue(attribute))) lastImageMark = attribute.start;
-    });
-    if (lastImageMark < 0) return undefined;
-    let url: string | undefined;
-    walker.forEachAttribute(start, lastImageMark, (attribute) => {
-      if (attribute.name === 'url' && attribute.valueEnd < lastImageMark) url = walker.value(attribute);
-    });
-    return url;
-  });
+const mediaPictureExtensions = ['.jpg', '.jpeg', '.png', '.webp', '.gif', '.avif'];
+
+/** Whether a URL's path (before any "?" or "#") ends in a picture file's extension. */
+export function hasPictureExtension(url: string): boolean {
+  let end = url.length;
+  const query = url.indexOf('?');
+  const fragment = url.indexOf('#');
+  if (query >= 0) end = query;
+  if (fragment >= 0 && fragment < end) end = fragment;
+  const path = url.slice(0, end).toLowerCase();
+  return mediaPictureExtensions.some((extension) => path.endsWith(extension));
 }
 
-function isImageMark(name: string, value: string): boolean {
-  return (name === 'type' && value.startsWith('image/')) || (name === 'medium' && value === 'image');
+/** A declared size of 1 or less: a tracking pixel. */
+function isPixelSize(value: string): boolean {
+  const size = Number.parseFloat(value);
+  return Number.isFinite(size) && size <= 1;
+}
+
+/**
+ * The `url` of the first such tag that is a picture: its `medium` is "image" or its `type` starts with
+ * "image/", or, with neither given, its path ends in a picture extension. Feeds put audio and video in
+ * the same tags; a tracking pixel (width or height of 1 or less) does not count either.
+ */
+function mediaPicture(scan: TextScan, tag: string): string | undefined {
+  const walker = tagWalker(scan);
+  return walker.findInTags(tag, (start, end) => {
+    let url: Attribute | undefined;
+    let medium: Attribute | undefined;
+    let type: Attribute | undefined;
+    let pixel = false;
+    walker.forEachAttribute(start, end, (attribute) => {
+      const { name } = attribute;
+      if (name === 'url') url = attribute;
+      else if (name === 'medium') medium = attribute;
+      else if (name === 'type') type = attribute;
+      else if (name === 'width' || name === 'height') pixel ||= isPixelSize(walker.value(attribute));
+    });
+    if (url === undefined || pixel) return undefined;
+    const value = walker.value(url);
+    if (medium === undefined && type === undefined) return hasPictureExtension(value) ? value : undefined;
+    const picture = (medium !== undefined && walker.lowerValue(medium).trim() === 'image') || (type !== undefined && walker.lowerValue(type).trim().startsWith('image/'));
+    return picture ? value : undefined;
+  });
 }
 
 /** "og:image" or "twitter:image" anywhere, then a `content` value before the tag ends. */

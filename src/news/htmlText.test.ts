@@ -1,3 +1,4 @@
+import { decodeHTML, DecodingMode } from 'entities/decode';
 import { decodeHtmlEntities, stripHtmlTags } from './htmlText';
 import { normalizeProgramImageUrl } from './imageUrl';
 import { extractXmlTag } from './xmlTag';
@@ -7,23 +8,31 @@ describe('decodeHtmlEntities', () => {
     ['CDATA markers go, text stays', '<![CDATA[Hello <b>x</b>]]>', 'Hello <b>x</b>'],
     ['markers in any case', '<![cdata[a]]>', 'a'],
     ['doubly escaped: one call peels one layer', '&amp;amp;lt;', '&amp;lt;'],
-    ['escaped entity decodes fully in one call', '&amp;lt;b&amp;gt;', '<b>'],
+    ['an escaped entity is decoded once, not twice', '&amp;lt;b&amp;gt;', '&lt;b&gt;'],
     ['decimal reference', '&#1575;', 'ا'],
-    ['decimal reference taken modulo 65536', '&#65601;', 'A'],
-    ['long digit runs stay bounded', `&#${'9'.repeat(400)};`, String.fromCharCode(Number(BigInt('9'.repeat(400)) % 65536n))],
-    ['hexadecimal reference kept', '&#x627;', '&#x627;'],
-    ['other named entities kept', '&nbsp;&copy;', '&nbsp;&copy;'],
+    ['hexadecimal reference, either case of x', '&#x627;&#X0024;', 'ا$'],
+    ['a reference past the 16-bit range is one code point', '&#65601;&#x1F600;', '\u{10041}\u{1F600}'],
+    ['an out-of-range or null reference is the replacement mark', `&#${'9'.repeat(400)};&#0;&#xD800;`, '\ufffd\ufffd\ufffd'],
+    ['named entities beyond the XML five', '&nbsp;&ouml;&copy;&hellip;&rlm;', '\u00a0ö©…\u200f'],
+    ['names are case-sensitive', '&AMP;&Amp;', '&&Amp;'],
+    ['the longest name that is an entity', '&notin;&not;&notit;', '∉¬&notit;'],
     ['quotes and apostrophes', '&quot;a&#39;b&apos;', `"a'b'`],
-    ['unterminated reference kept', '&#1575 and &#;', '&#1575 and &#;'],
+    ['without ";" nothing is decoded (a URL\'s "&not=1" stays)', '&#1575 and &#; ?a=1&not=2&amp', '&#1575 and &#; ?a=1&not=2&amp'],
+    ['an unknown name stays', '&bogus; &a1b2;', '&bogus; &a1b2;'],
     ['lone ampersands', '& && &#', '& && &#'],
     ['not text', undefined, ''],
   ])('%s', (_name, input, expected) => {
     expect(decodeHtmlEntities(input)).toBe(expected);
   });
+
+  test('agrees with the entities package over the whole text', () => {
+    const text = `x &amp;amp; &#x41;&#66;&CounterClockwiseContourIntegral;&${'a'.repeat(40)}; &frac12;&sup2; &&amp;; &#x;`;
+    expect(decodeHtmlEntities(text)).toBe(decodeHTML(text, DecodingMode.Strict));
+  });
 });
 
-test('a doubly escaped "<" is plain after element content and plain text (two decodes)', () => {
-  expect(stripHtmlTags(extractXmlTag('<title><![CDATA[a &amp;amp;lt; b &#1575;]]></title>', 'title'))).toBe('a < b ا');
+test('a doubly escaped "<" after element content and plain text (one decode each) is the entity, as written one level down', () => {
+  expect(stripHtmlTags(extractXmlTag('<title><![CDATA[a &amp;amp;lt; b &#1575;]]></title>', 'title'))).toBe('a &lt; b ا');
 });
 
 describe('stripHtmlTags', () => {

@@ -1,5 +1,7 @@
 // Entity decoding and tag stripping for feed and page text. Each step is one left-to-right pass.
-import { codeBuffer, finder, foldForSearch, isWhitespaceCode } from './textScan';
+import { decodeCodePoint, decodeHTML, DecodingMode } from 'entities/decode';
+import { codeBuffer, finder, foldForSearch } from './textScan';
+import { isWhitespaceCode } from '../core/text/whitespace';
 
 /**
  * Every occurrence of `needle` (lower case; the text is compared without ASCII case) replaced, in one
@@ -23,77 +25,102 @@ function replaceEvery(text: string, needle: string, replacement: '' | '&'): stri
 }
 
 /**
- * CDATA markers removed, then the common named entities and decimal references decoded, in this order.
- * "&amp;" goes first, so "&amp;lt;" ends as "<"; hexadecimal references and other names stay as written.
+ * CDATA markers removed, then every HTML character reference decoded once: all named entities and
+ * decimal and hexadecimal references, each ending in ";" ("&amp;lt;" ends as "&lt;", not "<").
  */
 export function decodeHtmlEntities(value: unknown): string {
   const text = typeof value === 'string' ? value : '';
   if (text === '') return '';
-  const result = replaceEvery(replaceEvery(text, '<![cdata[', ''), ']]>', '');
+  // The markers are looked for only where they can be: folding a long text costs more than the search.
+  const opened = text.indexOf('<![') >= 0 ? replaceEvery(text, '<![cdata[', '') : text;
+  const result = opened.indexOf(']]>') >= 0 ? replaceEvery(opened, ']]>', '') : opened;
   if (result.indexOf('&') < 0) return result;
-  // "&amp;" first, on its own: what it leaves ("&lt;" from "&amp;lt;") is decoded by the pass after.
-  // The later steps cannot make input for each other, so they share one scan.
-  return decodeOtherReferences(replaceEvery(result, '&amp;', '&'));
+  return decodeReferences(result);
 }
 
-const namedEntities: readonly [string, number][] = [
-  // "&#39;" is read as the decimal reference it is, with the same result.
-  ['quot;', 34],
-  ['apos;', 39],
-  ['lt;', 60],
-  ['gt;', 62],
-];
+// The longest entity name has 31 letters; a longer run cannot be one.
+const longestEntityName = 32;
+const namedCache = new Map<string, string>();
 
-/** The named entity at `at` (just after "&"), ignoring ASCII case, with the unit it stands for. */
-function namedEntityAt(lower: string, at: number): readonly [string, number] | undefined {
-  return namedEntities.find(([name]) => lower.startsWith(name, at));
+function isAsciiLetter(code: number): boolean {
+  return (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
 }
 
-/** The named entities and "&#" + decimal digits + ";" (that UTF-16 unit, the code taken modulo 65536). */
-function decodeOtherReferences(text: string): string {
+function isAsciiDigit(code: number): boolean {
+  return code >= 48 && code <= 57;
+}
+
+function hexValue(code: number): number {
+  if (isAsciiDigit(code)) return code - 48;
+  const lower = code | 32;
+  return lower >= 97 && lower <= 102 ? lower - 87 : -1;
+}
+
+/** "&name;" decoded by the entities package (strict: the ";" is required), remembered per name. */
+function namedReference(reference: string): string {
+  let decoded = namedCache.get(reference);
+  if (decoded === undefined) {
+    decoded = decodeHTML(reference, DecodingMode.Strict);
+    // Only real names are kept, so the cache never outgrows the entity table.
+    if (decoded !== reference) namedCache.set(reference, decoded);
+  }
+  return decoded;
+}
+
+/**
+ * One left-to-right pass: each "&" that starts a reference is replaced by what the package decodes it
+ * to. The scan finds the references itself, so a run of "&" or "&#" costs one look at each character;
+ * the decoder is called on the reference alone.
+ */
+function decodeReferences(text: string): string {
   const next = finder(text, '&');
-  // Every reference is longer than what it decodes to.
+  // A reference is always longer than what it stands for, so the text's length bounds the output.
   const out = codeBuffer(text.length);
   let copied = 0;
-  let changed = false;
   let from = 0;
-  let lower: string | undefined;
   while (from < text.length) {
     const at = next(from);
     if (at < 0) break;
     from = at + 1;
-    let index = at + 2;
-    if (text.charCodeAt(at + 1) === 35) {
+    let decoded: string | undefined;
+    let end = at + 1;
+    if (text.charCodeAt(end) === 35) {
+      end += 1;
+      const hex = (text.charCodeAt(end) | 32) === 120;
+      if (hex) end += 1;
+      const digitsStart = end;
       let code = 0;
-      while (index < text.length) {
-        const digit = text.charCodeAt(index) - 48;
-        if (digit < 0 || digit > 9) break;
-        code = (code * 10 + digit) % 65536;
-        index += 1;
+      while (end < text.length) {
+        const digit = hex ? hexValue(text.charCodeAt(end)) : isAsciiDigit(text.charCodeAt(end)) ? text.charCodeAt(end) - 48 : -1;
+        if (digit < 0) break;
+        // Past the last code point the value only needs to stay out of range.
+        code = Math.min(code * (hex ? 16 : 10) + digit, 0x110000);
+        end += 1;
       }
-      if (index > at + 2 && text.charCodeAt(index) === 59) {
-        out.copy(text, copied, at);
-        out.push(code);
-        changed = true;
-        copied = index + 1;
-        from = index + 1;
-      } else {
-        // The digits cannot start another reference, so the search goes on after them.
-        from = Math.max(index, at + 1);
+      if (end > digitsStart && text.charCodeAt(end) === 59) decoded = decodeCodePoint(code);
+    } else if (isAsciiLetter(text.charCodeAt(end))) {
+      while (end < text.length && end - at <= longestEntityName) {
+        const code = text.charCodeAt(end);
+        if (!isAsciiLetter(code) && !isAsciiDigit(code)) break;
+        end += 1;
       }
+      if (text.charCodeAt(end) === 59) {
+        const reference = text.slice(at, end + 1);
+        const named = namedReference(reference);
+        if (named !== reference) decoded = named;
+      }
+    }
+    if (decoded === undefined) {
+      // What was read holds no "&", so the next reference starts after it.
+      from = Math.max(end, at + 1);
       continue;
     }
-    lower ??= foldForSearch(text);
-    const entity = namedEntityAt(lower, at + 1);
-    if (entity) {
-      out.copy(text, copied, at);
-      out.push(entity[1]);
-      changed = true;
-      copied = at + 1 + entity[0].length;
-      from = copied;
-    }
+    out.copy(text, copied, at);
+    for (let index = 0; index < decoded.length; index += 1) out.push(decoded.charCodeAt(index));
+    copied = end + 1;
+    from = copied;
   }
-  if (!changed) return text;
+  if (copied === 0) return text;
   out.copy(text, copied, text.length);
   return out.toString();
 }

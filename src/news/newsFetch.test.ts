@@ -1,3 +1,4 @@
+import { defaultTimeoutMs } from '../core/http/request';
 import { buildNewsSettings } from './newsSettings';
 import {
   enrichProgramNewsArticleImage,
@@ -8,6 +9,7 @@ import {
 import { buildProgramNewsUrl, getProgramDirectFeedConfigs } from './newsSources';
 import { programNewsCategories } from './newsCategories';
 import type { ProgramArticle } from './programArticle';
+import { appLog } from '../../test/appLog';
 
 const settings = buildNewsSettings({
   newsAgencyUrl: 'https://agency.test',
@@ -66,10 +68,9 @@ function article(fields: Partial<ProgramArticle>): ProgramArticle {
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
-  errors = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  errors = appLog();
 });
 afterEach(() => {
-  errors.mockRestore();
   jest.useRealTimers();
 });
 
@@ -235,7 +236,73 @@ describe('fetchProgramDirectNewsArticles', () => {
   });
 });
 
+describe('how feeds are read', () => {
+  // "الإمارات" in windows-1256, the Arabic Windows code page.
+  const windows1256 = [0xc7, 0xe1, 0xc5, 0xe3, 0xc7, 0xd1, 0xc7, 0xca];
+  const ascii = (text: string) => Array.from(text, (char) => char.charCodeAt(0));
+
+  test('a feed in the character set its XML declaration names is read in it', async () => {
+    const bytes = [
+      ...ascii('<?xml version="1.0" encoding="windows-1256"?><rss><item><title>'),
+      ...windows1256,
+      ...ascii(' news</title><link>https://a.test/1</link></item></rss>'),
+    ];
+    global.fetch = jest.fn(async (input: unknown) => {
+      const body = String(input).includes('agency') ? new Uint8Array(bytes) : new Uint8Array();
+      return {
+        status: 200,
+        headers: { get: () => 'application/rss+xml' },
+        text: async () => new TextDecoder().decode(body),
+        arrayBuffer: async () => body.buffer,
+      } as unknown as Response;
+    }) as unknown as typeof fetch;
+    const list = await fetchProgramDirectNewsArticles('tech', 'ar', { settings });
+    expect(list.map((a) => a.title)).toEqual(['الإمارات news']);
+  });
+
+  test('direct feeds: a time without a zone is UAE time and relative links resolve against the feed', async () => {
+    installFetch((url) =>
+      url.includes('agency') ? { body: feed(item('خبر الوكالة المحلي', '/ar/article/1', '2026-12-23T12:00:00')) } : { body: '' },
+    );
+    const direct = await fetchProgramDirectNewsArticles('tech', 'ar', { settings });
+    expect(direct.map((a) => [a.link, a.publishedAt])).toEqual([['https://agency.test/ar/article/1', '2026-12-23T08:00:00.000Z']]);
+  });
+
+  test('the search feed reads a time without a zone as UTC', async () => {
+    installFetch((url) =>
+      url.includes('rss/search')
+        ? { body: feed(item('UAE search story', 'https://p.ae/s', '2026-12-23T12:00:00', picture('https://p.ae/s.jpg'))) }
+        : { body: '<html></html>' },
+    );
+    const [only] = await fetchProgramNewsArticles('all', 'en', { settings });
+    expect(only.publishedAt).toBe('2026-12-23T12:00:00.000Z');
+  });
+
+  test('a feed that never answers is let go at the HTTP door’s own limit', async () => {
+    jest.useFakeTimers();
+    installFetch((url) => (url.includes('agency') ? 'hang' : { body: feed(item('خبر القسم المصور', 'https://a.test/2', 'Wed, 23 Dec 2026 08:00:00 GMT')) }));
+    const result = fetchProgramDirectNewsArticles('tech', 'ar', { settings });
+    let done = false;
+    void result.then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(defaultTimeoutMs - 1);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect((await result).map((a) => a.title)).toEqual(['خبر القسم المصور']);
+  });
+});
+
 describe('fetchProgramNewsArticles', () => {
+  test('a feed whose media:content is an .mp3 gets the picture of the article page', async () => {
+    const seen = installFetch((url) => {
+      if (url.includes('agency')) return { body: feed(item('خبر صوتي من الوكالة', 'https://p.ae/audio', 'Wed, 23 Dec 2026 08:00:00 GMT', picture('https://p.ae/news.mp3'))) };
+      if (url === 'https://p.ae/audio') return { body: page('https://p.ae/audio-page.jpg') };
+      return { body: '' };
+    });
+    const [only] = await fetchProgramNewsArticles('all', 'ar', { settings });
+    expect(only).toMatchObject({ title: 'خبر صوتي من الوكالة', image: 'https://p.ae/audio-page.jpg', link: 'https://p.ae/audio' });
+    expect(seen.map((entry) => entry.url)).toContain('https://p.ae/audio');
+  });
+
   const date = (hour: number) => `Wed, 23 Dec 2026 ${String(hour).padStart(2, '0')}:00:00 GMT`;
 
   test('direct feeds all settle before the search feed is asked; English never asks the direct feeds', async () => {

@@ -1,12 +1,14 @@
 // The network side of the news: direct feeds, the search feed, link resolution and picture enrichment.
-import { requestHttp } from '../core/http/request';
+import { requestHttp, timeLimitedSignal } from '../core/http/request';
 import { isWebLink } from '../core/http/webLink';
+import { logError } from '../core/log';
 import {
   dedupeProgramArticles,
   filterProgramArticlesForCategory,
   inferProgramNewsCategory,
   sortNewestFirst,
 } from './categorise';
+import { uaeZoneMinutes } from './feedDate';
 import { extractImageFromRssItem } from './feedItemImage';
 import { parseProgramNewsRss } from './feedParse';
 import { programNewsCategoryFor } from './newsCategories';
@@ -23,8 +25,6 @@ export const newsLimits = {
   results: 16,
   resolveTimeoutMs: 4200,
   enrichTimeoutMs: 5200,
-  // Feeds have no limit of their own in the design; one that never answers must still let go.
-  feedTimeoutMs: 15000,
 } as const;
 
 const pageAccept = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8';
@@ -42,15 +42,32 @@ function messageOf(error: unknown): string {
 
 /** Logs a failure unless the whole call was cancelled: a superseded load has nothing to report. */
 function logFailure(label: string, error: unknown, signal: AbortSignal | undefined): void {
-  if (!signal?.aborted) console.log(label, messageOf(error));
+  if (!signal?.aborted) logError(label, messageOf(error));
 }
+
+type TextRequest = {
+  headers?: Record<string, string>;
+  /** The HTTP door's own limit (15 s) when not given: feeds have none of their own. */
+  timeoutMs?: number;
+  signal?: AbortSignal;
+  /** Feeds are read in the character set they declare; pages only for their addresses, as UTF-8. */
+  feed?: boolean;
+};
 
 /**
  * The body of any answer, whatever its status: error pages are read like any other page.
  * Feeds and articles move between publishers' hosts, so redirects elsewhere are followed.
  */
-async function getText(url: string, headers: Record<string, string> | undefined, timeoutMs: number, signal?: AbortSignal) {
-  const answer = await requestHttp(url, { headers, timeoutMs, signal, maxBytes: newsBodyLimitBytes, acceptOtherOrigin: true });
+async function getText(url: string, request: TextRequest) {
+  const { headers, timeoutMs, signal, feed = false } = request;
+  const answer = await requestHttp(url, {
+    headers,
+    timeoutMs,
+    signal,
+    maxBytes: newsBodyLimitBytes,
+    acceptOtherOrigin: true,
+    declaredCharset: feed,
+  });
   return answer.text;
 }
 
@@ -64,28 +81,12 @@ export async function resolveProgramArticleUrl(url: string, options: NewsFetchOp
   // Only web addresses are ever requested: a feed could name any scheme.
   if (!containsHost(url, settings.newsSearchHost) || !isWebLink(url)) return url;
   try {
-    const page = await getText(url, { Accept: pageAccept }, newsLimits.resolveTimeoutMs, signal);
+    const page = await getText(url, { headers: { Accept: pageAccept }, timeoutMs: newsLimits.resolveTimeoutMs, signal });
     return extractProgramCanonicalUrl(page, settings) || pickPublisherUrlFromGoogleNewsHtml(page, settings) || url;
   } catch (error) {
     logFailure('Program publisher URL resolve error:', error, signal);
     return url;
   }
-}
-
-/** Ends when either the caller cancels or the time is up. */
-function limitedSignal(timeoutMs: number, outer?: AbortSignal) {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  const onAbort = () => controller.abort();
-  if (outer?.aborted) controller.abort();
-  outer?.addEventListener?.('abort', onAbort);
-  return {
-    signal: controller.signal,
-    release: () => {
-      clearTimeout(timer);
-      outer?.removeEventListener?.('abort', onAbort);
-    },
-  };
 }
 
 /** The article with its publisher page's picture and address, or unchanged; never fails. */
@@ -99,11 +100,11 @@ export async function enrichProgramNewsArticleImage(
   const viaSearch = containsHost(link, settings.newsSearchHost);
   if (hasRealProgramImage(article) && !viaSearch) return article;
   // One limit for the whole enrichment: resolving spends part of it.
-  const limit = limitedSignal(newsLimits.enrichTimeoutMs, signal);
+  const limit = timeLimitedSignal(newsLimits.enrichTimeoutMs, signal);
   try {
     const resolved = (await resolveProgramArticleUrl(link, { settings, signal: limit.signal })) || link;
     if (!isWebLink(resolved)) return article;
-    const page = await getText(resolved, { Accept: pageAccept }, newsLimits.enrichTimeoutMs, limit.signal);
+    const page = await getText(resolved, { headers: { Accept: pageAccept }, timeoutMs: newsLimits.enrichTimeoutMs, signal: limit.signal });
     const image = extractProgramMetaImage(page) || extractImageFromRssItem(page);
     if (image === '') return article;
     return { ...article, link: resolved, image, hasRealImage: true };
@@ -135,8 +136,9 @@ export async function fetchProgramDirectNewsArticles(
   const lists = await Promise.all(
     configs.map((config) =>
       settle(
-        getText(config.url, { Accept: feedAccept }, newsLimits.feedTimeoutMs, signal).then((text) =>
-          parseProgramNewsRss(text, config.categoryKey || key, language),
+        getText(config.url, { headers: { Accept: feedAccept }, signal, feed: true }).then((text) =>
+          // The direct feeds are UAE sites: a time they write without a zone is UAE time.
+          parseProgramNewsRss(text, config.categoryKey || key, language, { feedUrl: config.url, feedZoneMinutes: uaeZoneMinutes }),
         ),
       ),
     ),
@@ -150,8 +152,8 @@ async function fetchSearchArticles(key: string, language: string, options: NewsF
   const { settings = newsSettings, signal } = options;
   try {
     const url = buildProgramNewsUrl(programNewsCategoryFor(key), language, settings);
-    const text = await getText(url, undefined, newsLimits.feedTimeoutMs, signal);
-    return parseProgramNewsRss(text, key, language).slice(0, newsLimits.searchArticles);
+    const text = await getText(url, { signal, feed: true });
+    return parseProgramNewsRss(text, key, language, { feedUrl: url }).slice(0, newsLimits.searchArticles);
   } catch (error) {
     logFailure('Program Google News RSS error:', error, signal);
     return [];

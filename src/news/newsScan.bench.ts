@@ -1,6 +1,6 @@
 // Every news text operation on hostile input: 0.5 MB and 1 MB of the same adversarial text.
 // A linear scan takes about twice as long for twice the input; a backtracking one explodes.
-import { dedupeProgramArticles, normalizeProgramKeywordText, programTextHasCategoryKeywords } from './categorise';
+import { dedupeProgramArticles, inferProgramNewsCategory, normalizeProgramKeywordText, programTextHasCategoryKeywords } from './categorise';
 import { parseFeedDate } from './feedDate';
 import { extractImageFromRssItem } from './feedItemImage';
 import { parseProgramNewsRss, removeOutletSuffix } from './feedParse';
@@ -9,6 +9,7 @@ import { normalizeProgramImageUrl } from './imageUrl';
 import { buildNewsSettings } from './newsSettings';
 import { extractProgramMetaImage } from './pageImage';
 import { extractProgramCanonicalUrl, pickPublisherUrlFromGoogleNewsHtml } from './pageUrls';
+import { resolveFeedLink } from './relativeUrl';
 import { extractXmlTag } from './xmlTag';
 
 const hosts = buildNewsSettings({ newsAgencyUrl: '', newspaperUrl: '', newsSearchUrl: 'https://news.google.com' });
@@ -43,6 +44,14 @@ const patterns: Record<string, string> = {
   'media:content without url': '<media:content ',
   'enclosure url without type': '<enclosure url="https://a.ae/p.jpg" ',
   'Arabic marks': 'إأآةىـًٌٍ ',
+  'keyword words': 'ai health ',
+  'Arabic keywords with affixes': 'وبالمستشفيات ',
+  'excluded phrases': 'الهلال الأحمر ',
+  'phrase starts': 'abu abu dhabi ',
+  'audio media tags': '<media:content url="https://a.ae/a.mp3" type="audio/mpeg"/>',
+  'named references': '&nbsp;&notin;',
+  'long names without ";"': '&CounterClockwiseContourIntegra',
+  'outlet suffixes': ' - Gulf News',
 };
 
 type Operation = [name: string, run: (text: string) => unknown];
@@ -59,7 +68,9 @@ const operations: Operation[] = [
   ['parseProgramNewsRss', (text) => parseProgramNewsRss(text, 'all', 'en')],
   ['normalizeProgramKeywordText', normalizeProgramKeywordText],
   ['programTextHasCategoryKeywords', (text) => programTextHasCategoryKeywords(text, 'islamic')],
-  ['removeOutletSuffix', removeOutletSuffix],
+  ['inferProgramNewsCategory', (text) => inferProgramNewsCategory({ title: text })],
+  ['resolveFeedLink', (text) => resolveFeedLink(text, 'https://a.ae/feeds/x.xml')],
+  ['removeOutletSuffix', (text) => removeOutletSuffix(text, text)],
   ['parseFeedDate', parseFeedDate],
   ['dedupeProgramArticles', (text) => dedupeProgramArticles([{ id: '', categoryKey: 'general', title: text, summary: '', source: '', publishedAt: '', link: text, image: '', hasRealImage: false }])],
 ];

@@ -18,6 +18,16 @@ export const newsOutletDomains: Readonly<Record<NewsOutletKey, string>> = {
   gulfNews: 'gulfnews.com',
 };
 
+/** The outlets' names, Arabic and English, as feeds write them after a headline: " - وام", " - Gulf News". */
+export const newsOutletNames: Readonly<Record<NewsOutletKey, readonly string[]>> = {
+  wam: ['وام', 'WAM'],
+  emaratAlYoum: ['الإمارات اليوم', 'Emarat Al Youm'],
+  alBayan: ['البيان', 'Al Bayan'],
+  alKhaleej: ['الخليج', 'Al Khaleej'],
+  theNational: ['The National'],
+  gulfNews: ['Gulf News'],
+};
+
 // The search company's main and static-content domains and the structured-data vocabulary's domain.
 const searchCompanyDomain = 'google.com';
 const searchStaticDomain = 'gstatic.com';

@@ -42,6 +42,16 @@ export const programCategoryKeywords: Readonly<Record<ProgramRealCategoryKey, re
   ],
 };
 
+/**
+ * Words that never count as a keyword, though the keyword with its affixes would read them so: a
+ * university is not a mosque, the Red Crescent is not the new moon, a booking is not the pilgrimage.
+ */
+export const programKeywordExclusions: Readonly<Record<string, readonly string[]>> = {
+  'جامع': ['جامعة', 'الجامعة', 'جامعات'],
+  'هلال': ['الهلال الأحمر'],
+  'حج': ['حجز', 'حجم'],
+};
+
 type FallbackRow = { id: string; categoryKey: ProgramRealCategoryKey; offsetMs: number; titleAr: string; titleEn: string };
 
 const fallbackRows: readonly FallbackRow[] = [

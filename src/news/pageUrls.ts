@@ -4,7 +4,8 @@ import { decodeHtmlEntities } from './htmlText';
 import { normalizeProgramImageUrl } from './imageUrl';
 import { containsHost, newsSettings, type NewsHostSettings } from './newsSettings';
 import { firstPairValue } from './pageImage';
-import { finder, foldForSearch, isWhitespaceCode, makeScan, tagWalker } from './textScan';
+import { finder, foldForSearch, makeScan, tagWalker } from './textScan';
+import { isWhitespaceCode } from '../core/text/whitespace';
 
 const canonicalRules = [
   { tag: 'meta', key: 'property', keyValues: ['og:url'], value: 'content', valueFirst: false },

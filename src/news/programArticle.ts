@@ -8,7 +8,7 @@ export type ProgramArticle = {
   title: string;
   summary: string;
   source: string;
-  /** UTC instant, ISO 8601 with milliseconds and "Z". */
+  /** UTC instant, ISO 8601 with milliseconds and "Z"; empty when the feed gave no readable date. */
   publishedAt: string;
   link: string;
   /** Absolute http(s) picture URL, or empty. */

@@ -1,5 +1,6 @@
 // Plain text scanning shared by the feed and page readers. Every helper here is linear in its input:
 // searches go through `finder`, which never rescans text it has already passed.
+import { isWhitespaceCode } from '../core/text/whitespace';
 
 /** Text and its case-folded twin; positions in one are positions in the other. */
 export type TextScan = { text: string; lower: string };
@@ -71,22 +72,6 @@ export function firstOf(a: Finder, b: Finder): Finder {
   };
 }
 
-/** The characters of JavaScript's `\s`. */
-export function isWhitespaceCode(code: number): boolean {
-  if (code === 32 || (code >= 9 && code <= 13)) return true;
-  if (code < 160) return false;
-  return (
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
-}
 
 function isQuoteCode(code: number): boolean {
   return code === 34 || code === 39;

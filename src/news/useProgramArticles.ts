@@ -1,6 +1,7 @@
 // The Programs tab's articles: one load per category or language, again every ten minutes
 // while the tab is on show; only the newest load's answer is shown.
 import { useEffect, useRef, useState } from 'react';
+import { logError } from '../core/log';
 import { useAppInForeground, useScreenFocused } from '../ui/useAnimationsRunning';
 import { fallbackArticlesFor } from './newsTables';
 import { fetchProgramNewsArticles, type NewsFetchOptions } from './newsFetch';
@@ -58,7 +59,7 @@ export function useProgramArticles(
       },
       (error: unknown) => {
         if (!current) return;
-        console.log('Program news API error:', error);
+        logError('Program news API', error);
         settle(fallbackArticlesFor(selectedKey), true);
       },
     );

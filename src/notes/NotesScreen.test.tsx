@@ -7,6 +7,7 @@ import { selectionTick, successFeedback } from '../core/platform/haptics';
 import { notesStorageKey } from '../core/storage/keys';
 import type { NoteRecord } from './notesModel';
 import { NotesScreen } from './NotesScreen';
+import { appLog } from '../../test/appLog';
 
 jest.mock('../core/platform/haptics', () => ({ selectionTick: jest.fn(), successFeedback: jest.fn() }));
 
@@ -38,12 +39,11 @@ beforeEach(async () => {
   jest.setSystemTime(new Date('2026-03-01T08:00:00.000Z'));
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = appLog();
 });
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
-  logSpy.mockRestore();
 });
 
 describe('writing a note', () => {

@@ -11,12 +11,13 @@ import { Hero } from '../ui/Hero';
 import { PressableScale } from '../ui/PressableScale';
 import { SectionHeader } from '../ui/SectionHeader';
 import { StoredStateNotes, type StoredStateNotesProps } from '../ui/StoredStateNotes';
-import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, textDirection, useColors, useStyles, type StyleInputs } from '../ui/styleRules';
 import { fillTexts } from '../ui/textOnFills';
 import { useEntranceAnimation } from '../ui/useEntranceAnimation';
 import { useListEntrance } from '../ui/useListEntrance';
 import { canSaveNote, createNote, noteDateText, notesDocument, serializeNotes, type NoteRecord, type NotesChange } from './notesModel';
 import { deleteNoteLabel, notesTexts, savedCountText } from './notesTexts';
+import { space } from '../core/theme/scales';
 
 // The saved notes rise with their card; notes drawn later (scrolled into view) are simply there.
 const savedCardDelay = 240;
@@ -92,7 +93,8 @@ export function NotesScreen() {
 }
 
 function NoteComposer({ draft, onChange, onSave }: { draft: string; onChange: (text: string) => void; onSave: () => void }) {
-  const { colors, pick } = useSettings();
+  const { pick } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const canSave = canSaveNote(draft);
   return (
@@ -106,7 +108,7 @@ function NoteComposer({ draft, onChange, onSave }: { draft: string; onChange: (t
           onChangeText={onChange}
           multiline
           placeholder={pick(notesTexts.placeholder)}
-          placeholderTextColor={colors.mutedLight}
+          placeholderTextColor={colors.textFaint}
           textAlignVertical="top"
           style={styles.input}
           accessibilityLabel={pick(notesTexts.addTitle)}
@@ -128,7 +130,8 @@ type StoredState = Pick<StoredStateNotesProps, 'readState' | 'unsaved'>;
  * notes. The notes and the card's end follow as list rows.
  */
 function SavedNotesTop({ count, readState, unsaved }: { count: number } & StoredState) {
-  const { colors, pick } = useSettings();
+  const { pick } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   // While the stored notes are unknown, the list holds only the notes written meanwhile.
   const subtitle = readState !== 'read' ? undefined : pick(count > 0 ? savedCountText(count) : notesTexts.empty);
@@ -136,7 +139,7 @@ function SavedNotesTop({ count, readState, unsaved }: { count: number } & Stored
     <Card delay={savedCardDelay} style={styles.savedTop} testID="notes-saved-card">
       <SectionHeader icon="reader-outline" title={pick(notesTexts.savedTitle)} subtitle={subtitle} />
       {readState === 'pending' ? (
-        <ActivityIndicator color={colors.uaeRed} style={styles.loading} accessibilityRole="progressbar" testID="notes-loading" />
+        <ActivityIndicator color={colors.accent} style={styles.loading} accessibilityRole="progressbar" testID="notes-loading" />
       ) : null}
       <StoredStateNotes readState={readState} unsaved={unsaved} style={styles.stateNotes} />
     </Card>
@@ -147,7 +150,8 @@ type NoteBoxProps = { note: NoteRecord; language: string; delay: number | null; 
 
 /** One saved note inside the card's surface: its day, a delete button and the full text. */
 const NoteBox = memo(function NoteBox({ note, language, delay, onDelete }: NoteBoxProps) {
-  const { colors, pick } = useSettings();
+  const { pick } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const entrance = useEntranceAnimation(delay);
   const date = useMemo(() => noteDateText(note, language), [note, language]);
@@ -165,7 +169,7 @@ const NoteBox = memo(function NoteBox({ note, language, delay, onDelete }: NoteB
             accessibilityLabel={pick(deleteNoteLabel(date))}
             testID={`note-delete-${note.id}`}
           >
-            <Ionicons name="trash-outline" size={18} color={colors.uaeRed} />
+            <Ionicons name="trash-outline" size={18} color={colors.accent} />
           </PressableScale>
         </View>
         <Text style={styles.noteText} testID="note-text">
@@ -178,7 +182,8 @@ const NoteBox = memo(function NoteBox({ note, language, delay, onDelete }: NoteB
 
 /** The end of the saved-notes card, with "clear all" while there are notes. */
 function SavedNotesEnd({ hasNotes, delay, onClearAll }: { hasNotes: boolean; delay: number | null; onClearAll: () => void }) {
-  const { colors, pick } = useSettings();
+  const { pick } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const [firstDelay] = useState(delay);
   const entrance = useEntranceAnimation(firstDelay);
@@ -186,7 +191,7 @@ function SavedNotesEnd({ hasNotes, delay, onClearAll }: { hasNotes: boolean; del
     <Animated.View style={[styles.savedBottom, entrance]}>
       {hasNotes ? (
         <PressableScale onPress={onClearAll} style={styles.clear} accessibilityLabel={pick(notesTexts.clearAll)} testID="notes-clear-all">
-          <Ionicons name="close-circle-outline" size={18} color={colors.uaeRed} />
+          <Ionicons name="close-circle-outline" size={18} color={colors.accent} />
           <Text style={styles.clearText}>{pick(notesTexts.clearAll)}</Text>
         </PressableScale>
       ) : null}
@@ -198,26 +203,48 @@ const saveBarHeight = 46;
 const saveBarInset = 10;
 const cardRadius = 22;
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fs, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     composer: { position: 'relative' },
-    loading: { paddingVertical: 12 },
-    stateNotes: { marginBottom: 8 },
+    loading: { paddingVertical: space(12) },
+    stateNotes: { marginBottom: space(8) },
+    // The saved-notes card is drawn in three parts (top, one row per note, end) that meet edge to edge.
+    savedTop: { marginBottom: 0, borderBottomLeftRadius: 0, borderBottomRightRadius: 0, borderBottomWidth: 0 },
+    savedMiddle: {
+      marginHorizontal: space(8),
+      paddingHorizontal: space(12),
+      backgroundColor: colors.surface,
+      borderLeftWidth: StyleSheet.hairlineWidth,
+      borderRightWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+    },
+    savedBottom: {
+      marginHorizontal: space(8),
+      marginBottom: space(8),
+      paddingHorizontal: space(12),
+      paddingBottom: space(12),
+      backgroundColor: colors.surface,
+      borderBottomLeftRadius: cardRadius,
+      borderBottomRightRadius: cardRadius,
+      borderLeftWidth: StyleSheet.hairlineWidth,
+      borderRightWidth: StyleSheet.hairlineWidth,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+    },
     input: {
       minHeight: 150 + saveBarHeight + saveBarInset,
       // Long notes scroll inside the field, so the field (and its button) fits above the keyboard.
       maxHeight: 340,
-      paddingTop: 12,
-      paddingHorizontal: 14,
+      paddingTop: space(12),
+      paddingHorizontal: space(14),
       paddingBottom: saveBarHeight + saveBarInset * 2,
       borderRadius: 18,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      backgroundColor: colors.sandLight,
-      color: colors.ink950,
+      backgroundColor: colors.surfaceSoft,
+      color: colors.text,
       fontFamily: fonts.regular,
-      fontSize: fs(16),
-      lineHeight: fs(26),
+      ...text('16/26'),
       ...textDirection(isArabic),
     },
     save: {
@@ -229,58 +256,35 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 8,
+      gap: space(8),
       borderRadius: 14,
-      backgroundColor: colors.goldDeep,
+      backgroundColor: colors.tint,
     },
-    saveText: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(22), color: fillTexts(colors).onGoldDeep },
-    // The saved-notes card is drawn in three parts (top, one row per note, end) that meet edge to edge.
-    savedTop: { marginBottom: 0, borderBottomLeftRadius: 0, borderBottomRightRadius: 0, borderBottomWidth: 0 },
-    savedMiddle: {
-      marginHorizontal: 8,
-      paddingHorizontal: 12,
-      backgroundColor: colors.card,
-      borderLeftWidth: StyleSheet.hairlineWidth,
-      borderRightWidth: StyleSheet.hairlineWidth,
-      borderColor: colors.border,
-    },
-    savedBottom: {
-      marginHorizontal: 8,
-      marginBottom: 8,
-      paddingHorizontal: 12,
-      paddingBottom: 12,
-      backgroundColor: colors.card,
-      borderBottomLeftRadius: cardRadius,
-      borderBottomRightRadius: cardRadius,
-      borderLeftWidth: StyleSheet.hairlineWidth,
-      borderRightWidth: StyleSheet.hairlineWidth,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderColor: colors.border,
-    },
+    saveText: { fontFamily: fonts.bold, ...text('15/22'), color: fillTexts(colors).onGoldDeep },
     note: {
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
       borderRadius: 16,
-      padding: 12,
-      marginBottom: 8,
-      gap: 6,
-      backgroundColor: colors.card,
+      padding: space(12),
+      marginBottom: space(8),
+      gap: space(6),
+      backgroundColor: colors.surface,
     },
-    noteTop: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-    date: { flex: 1, fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), color: fillTexts(colors).goldDeepText, ...textDirection(isArabic) },
-    trash: { width: 34, height: 34, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.sandLight },
-    noteText: { fontFamily: fonts.regular, fontSize: fs(16), lineHeight: fs(27), color: colors.ink950, ...textDirection(isArabic) },
+    noteTop: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', gap: space(8) },
+    date: { flex: 1, fontFamily: fonts.medium, ...text('12/18'), color: fillTexts(colors).goldDeepText, ...textDirection(isArabic) },
+    trash: { width: 34, height: 34, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceSoft },
+    noteText: { fontFamily: fonts.regular, ...text('16/27'), color: colors.text, ...textDirection(isArabic) },
     clear: {
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 8,
-      marginTop: 4,
-      paddingVertical: 10,
+      gap: space(8),
+      marginTop: space(4),
+      paddingVertical: space(10),
       borderRadius: 14,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      backgroundColor: colors.sandLight,
+      backgroundColor: colors.surfaceSoft,
     },
-    clearText: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(21), color: fillTexts(colors).redOnSand },
+    clearText: { fontFamily: fonts.bold, ...text('14/21'), color: fillTexts(colors).redOnSand },
   });

@@ -1,6 +1,7 @@
 // Notes: trimmed free text, newest first, each with its creation time as id and ISO text.
 import type { DocumentModel } from '../core/storage/storedDocument';
 import { isBlankText } from '../core/text/formatMarks';
+import { logError } from '../core/log';
 
 export type NoteRecord = { id: string; text: string; createdAt: string };
 
@@ -77,7 +78,7 @@ export function noteDateText(note: NoteRecord, language: string): string {
   try {
     return date.toLocaleDateString(language === 'ar' ? 'ar-AE' : 'en-US');
   } catch (error) {
-    console.log('Note date format error:', error);
+    logError('Note date format', error);
     return '';
   }
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { useSettings } from '../core/settings/SettingsContext';
 import { RetryButton } from '../ui/RetryButton';
 import { prayerTexts } from './prayerTexts';
+import { space } from '../core/theme/scales';
 
 export type CalculatedDayNoteProps = {
   /** The service is still being asked (else it failed or timed out). */
@@ -28,4 +29,4 @@ export function CalculatedDayNote({ asking, onRetry, style, testID, numberOfLine
   );
 }
 
-const placement = StyleSheet.create({ retry: { marginTop: 6, marginBottom: 8 } });
+const placement = StyleSheet.create({ retry: { marginTop: space(6), marginBottom: space(8) } });

@@ -30,7 +30,6 @@ beforeEach(() => {
   mockFake = installFakeNotificationService();
   fetchTimings.mockReset();
   fetchTimings.mockImplementation(dayRecordForCity);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -15,6 +15,8 @@ import { PrayerAdjustmentRow } from './PrayerAdjustmentRow';
 import { stepPrayerAdjustment } from './prayerAdjustments';
 import { refreshPrayerAlerts } from './prayerAlerts';
 import { prayerTexts } from './prayerTexts';
+import { logError } from '../core/log';
+import { space } from '../core/theme/scales';
 
 /** The settings section where the city and the prayer alerts are chosen. */
 export function CityPrayerSettingsPanel() {
@@ -34,7 +36,7 @@ export function CityPrayerSettingsPanel() {
       try {
         await clearScheduledPrayerNotifications();
       } catch (error) {
-        console.log('City notification clear error:', error);
+        logError('City notification clear', error);
       }
       setChosenCityId(city.id);
       const { settings: current } = latest.current;
@@ -43,7 +45,7 @@ export function CityPrayerSettingsPanel() {
         // A newer choice overtakes this refresh before it schedules, so the last city wins.
         await refreshPrayerAlerts({ ...current, cityId: city.id });
       } catch (error) {
-        console.log('City notification refresh error:', error);
+        logError('City notification refresh', error);
       }
     },
     [updateSetting],
@@ -116,34 +118,32 @@ export function CityPrayerSettingsPanel() {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     note: {
-      paddingHorizontal: 16,
-      paddingTop: 14,
-      paddingBottom: 2,
+      paddingHorizontal: space(16),
+      paddingTop: space(14),
+      paddingBottom: space(2),
       fontFamily: fonts.regular,
-      fontSize: fs(13),
-      lineHeight: fs(21),
-      color: colors.muted,
-      backgroundColor: colors.sandLight,
+      ...text('13/21'),
+      color: colors.textDim,
+      backgroundColor: colors.surfaceSoft,
       ...textDirection(isArabic),
     },
     statusBox: {
-      marginHorizontal: 14,
-      marginVertical: 10,
-      paddingHorizontal: 12,
-      paddingVertical: 9,
+      marginHorizontal: space(14),
+      marginVertical: space(10),
+      paddingHorizontal: space(12),
+      paddingVertical: space(9),
       borderRadius: 14,
-      backgroundColor: colors.greenSoft,
+      backgroundColor: colors.positiveSoft,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
     },
     statusText: {
       fontFamily: fonts.medium,
-      fontSize: fs(13),
-      lineHeight: fs(21),
-      color: colors.green,
+      ...text('13/21'),
+      color: colors.positive,
       ...textDirection(isArabic),
     },
   });

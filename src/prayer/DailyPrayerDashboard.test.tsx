@@ -11,6 +11,7 @@ import * as calculation from './prayerCalculation';
 import { calculateUaePrayerTimings } from './prayerCalculation';
 import { fetchUaePrayerTimings } from './prayerTimings';
 import { renderCountSnapshot } from '../../test/renderCounts';
+import { appLog } from '../../test/appLog';
 
 let mockFake: FakeNotificationService | undefined;
 // Renders are counted from outside the components.
@@ -68,13 +69,12 @@ beforeEach(() => {
   mockFake = installFakeNotificationService();
   fetchTimings.mockReset();
   fetchTimings.mockImplementation(dayRecordForCity);
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = appLog();
 });
 
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
-  logSpy.mockRestore();
 });
 
 describe('DailyPrayerDashboard', () => {

@@ -6,7 +6,7 @@ import { useSettings } from '../core/settings/SettingsContext';
 import { Card } from '../ui/Card';
 import { FitText } from '../ui/FitText';
 import { PressableScale } from '../ui/PressableScale';
-import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { getSelectedUaeCity } from '../core/places/cities';
 import { clockText, prayerTimeRows } from './countdownModel';
 import { useNextPrayerTick } from './PrayerCountdown';
@@ -21,6 +21,8 @@ import { usePrayerDay } from './usePrayerDay';
 import { CalculatedDayNote } from './CalculatedDayNote';
 import { fillTexts } from '../ui/textOnFills';
 import { pickText } from '../core/i18n/textPair';
+import { logError } from '../core/log';
+import { space } from '../core/theme/scales';
 
 type StripCellProps = { label: string; time: string; active: boolean; onPress: () => void; testID: string };
 
@@ -63,7 +65,8 @@ function NextPrayerLine({ timings, onNextKey }: { timings: PrayerTimings | null;
 
 /** The compact prayer card on the calendar tab; every press opens the prayer tab. */
 export function DailyPrayerDashboard() {
-  const { settings, colors, isArabic, t, pick, updateSetting } = useSettings();
+  const { settings, isArabic, t, pick, updateSetting } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const navigation = useAppNavigation();
   const [statusText, setStatusText] = useState('');
@@ -84,7 +87,7 @@ export function DailyPrayerDashboard() {
   // Whether the status line holds a load failure, which the next good load takes away.
   const loadErrorShown = useRef(false);
   const showLoadFailure = useCallback((error: unknown) => {
-    console.log('Dashboard prayer error:', error);
+    logError('Dashboard prayer', error);
     loadErrorShown.current = true;
     setStatusText(pickText(prayerTexts.loadFailed, latest.current.settings.language));
   }, []);
@@ -93,7 +96,7 @@ export function DailyPrayerDashboard() {
     loadErrorShown.current = false;
     setStatusText('');
   }, []);
-  const logCalculated = useCallback((error: unknown) => console.log('Dashboard prayer error:', error), []);
+  const logCalculated = useCallback((error: unknown) => logError('Dashboard prayer', error), []);
   // The previous record stays on the card until the new one arrives; with the service
   // down and nothing cached, the day worked out on the device is shown.
   const day = usePrayerDay({
@@ -145,7 +148,7 @@ export function DailyPrayerDashboard() {
       loadErrorShown.current = false;
       setStatusText(getPrayerNotificationStatusText(outcome === 'off' ? 'failed' : outcome, latest.current.settings));
     } catch (error) {
-      console.log('Dashboard alerts error:', error);
+      logError('Dashboard alerts', error);
     }
   }, [timings, updateSetting]);
 
@@ -154,7 +157,7 @@ export function DailyPrayerDashboard() {
       <View style={styles.header}>
         <PressableScale onPress={openPrayer} style={styles.titleArea} accessibilityLabel={title} testID="dashboard-open-prayer">
           <View style={styles.badge}>
-            <Ionicons name="partly-sunny-outline" size={20} color={colors.uaeRed} />
+            <Ionicons name="partly-sunny-outline" size={20} color={colors.accent} />
           </View>
           <View style={styles.titles}>
             <FitText style={styles.title} numberOfLines={1} minimumScale={0.78} testID="dashboard-title">
@@ -173,7 +176,7 @@ export function DailyPrayerDashboard() {
 
       <View style={styles.divider} pointerEvents="none">
         <View style={styles.line} />
-        <Ionicons name="chevron-down-outline" size={14} color={colors.gold} />
+        <Ionicons name="chevron-down-outline" size={14} color={colors.ornament} />
         <View style={styles.line} />
       </View>
 
@@ -200,56 +203,55 @@ export function DailyPrayerDashboard() {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fs, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    header: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 10 },
-    titleArea: { flex: 1, flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 10, minWidth: 0 },
+    header: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(10) },
+    titleArea: { flex: 1, flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(10), minWidth: 0 },
     badge: {
       width: 40,
       height: 40,
       borderRadius: 14,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: colors.sandLight,
+      backgroundColor: colors.surfaceSoft,
     },
     titles: { flex: 1, minWidth: 0, alignItems: startAlign(isArabic) },
-    title: { alignSelf: 'stretch', fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(23), color: colors.ink950, ...textDirection(isArabic) },
+    title: { alignSelf: 'stretch', fontFamily: fonts.bold, ...text('15/23'), color: colors.text, ...textDirection(isArabic) },
     subtitle: {
       alignSelf: 'stretch',
       fontFamily: fonts.medium,
-      fontSize: fs(12),
-      lineHeight: fs(19),
-      color: colors.muted,
+      ...text('12/19'),
+      color: colors.textDim,
       fontVariant: ['tabular-nums'],
       ...textDirection(isArabic),
     },
     alertsButton: {
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',
-      gap: 5,
+      gap: space(5),
       minHeight: 36,
-      paddingHorizontal: 12,
+      paddingHorizontal: space(12),
       borderRadius: 14,
-      backgroundColor: colors.goldDeep,
+      backgroundColor: colors.tint,
     },
-    alertsText: { fontFamily: fonts.bold, fontSize: fs(12), lineHeight: fs(18), color: fillTexts(colors).onGoldDeep },
-    divider: { flexDirection: 'row', alignItems: 'center', gap: 6, marginVertical: 8 },
+    alertsText: { fontFamily: fonts.bold, ...text('12/18'), color: fillTexts(colors).onGoldDeep },
+    divider: { flexDirection: 'row', alignItems: 'center', gap: space(6), marginVertical: space(8) },
     line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-    strip: { flexDirection: rowDirection(isArabic), gap: 4 },
+    strip: { flexDirection: rowDirection(isArabic), gap: space(4) },
     cell: {
       flex: 1,
       alignItems: 'center',
-      gap: 2,
-      paddingVertical: 8,
-      paddingHorizontal: 2,
+      gap: space(2),
+      paddingVertical: space(8),
+      paddingHorizontal: space(2),
       borderRadius: 14,
-      backgroundColor: colors.sandLight,
+      backgroundColor: colors.surfaceSoft,
     },
-    cellActive: { backgroundColor: colors.goldDeep },
-    cellLabel: { fontFamily: fonts.medium, fontSize: fs(11), lineHeight: fs(17), color: colors.muted, textAlign: 'center' },
-    cellTime: { fontFamily: fonts.bold, fontSize: fs(13), lineHeight: fs(20), color: colors.ink950, textAlign: 'center', writingDirection: 'ltr' },
+    cellActive: { backgroundColor: colors.tint },
+    cellLabel: { fontFamily: fonts.medium, ...text('11/17'), color: colors.textDim, textAlign: 'center' },
+    cellTime: { fontFamily: fonts.bold, ...text('13/20'), color: colors.text, textAlign: 'center', writingDirection: 'ltr' },
     // White on the deep gold is too faint in both themes: the darker ink reads.
     cellTextActive: { color: fillTexts(colors).onGoldDeep },
-    calculated: { marginTop: 8, fontFamily: fonts.medium, fontSize: fs(11), lineHeight: fs(17), color: colors.muted, ...textDirection(isArabic) },
-    status: { marginTop: 8, fontFamily: fonts.medium, fontSize: fs(11), lineHeight: fs(17), color: fillTexts(colors).redText, ...textDirection(isArabic) },
+    calculated: { marginTop: space(8), fontFamily: fonts.medium, ...text('11/17'), color: colors.textDim, ...textDirection(isArabic) },
+    status: { marginTop: space(8), fontFamily: fonts.medium, ...text('11/17'), color: fillTexts(colors).redText, ...textDirection(isArabic) },
   });

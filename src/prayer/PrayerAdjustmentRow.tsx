@@ -5,9 +5,10 @@ import { useSettings } from '../core/settings/SettingsContext';
 import { prayerAdjustmentLimit } from '../core/places/prayerKeys';
 import { PressableScale } from '../ui/PressableScale';
 import { settingsRowStyles } from '../ui/settingsRows/rowStyles';
-import { defineStyles, rowDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { adjustmentValueText } from './prayerAdjustments';
 import { prayerTexts } from './prayerTexts';
+import { space } from '../core/theme/scales';
 
 export type PrayerAdjustmentRowProps = {
   title: string;
@@ -18,7 +19,8 @@ export type PrayerAdjustmentRowProps = {
 
 /** One prayer's adjustment: the prayer's name, a minute earlier, the value, a minute later. */
 export function PrayerAdjustmentRow({ title, minutes, onStep, testID }: PrayerAdjustmentRowProps) {
-  const { colors, settings, pick } = useSettings();
+  const { settings, pick } = useSettings();
+  const colors = useColors();
   const shared = useStyles(settingsRowStyles);
   const styles = useStyles(makeStyles);
   const value = adjustmentValueText(minutes, settings.language);
@@ -37,7 +39,7 @@ export function PrayerAdjustmentRow({ title, minutes, onStep, testID }: PrayerAd
           accessibilityState={{ disabled: atEarliest }}
           testID={`${testID}-earlier`}
         >
-          <Ionicons name="remove" size={18} color={colors.goldDeep} />
+          <Ionicons name="remove" size={18} color={colors.tint} />
         </PressableScale>
         <Text style={styles.value} numberOfLines={1} testID={`${testID}-value`} accessibilityLiveRegion="polite">
           {value}
@@ -51,32 +53,31 @@ export function PrayerAdjustmentRow({ title, minutes, onStep, testID }: PrayerAd
           accessibilityState={{ disabled: atLatest }}
           testID={`${testID}-later`}
         >
-          <Ionicons name="add" size={18} color={colors.goldDeep} />
+          <Ionicons name="add" size={18} color={colors.tint} />
         </PressableScale>
       </View>
     </View>
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     // The minus button stays on the "earlier" side of the reading direction.
-    stepper: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 8 },
+    stepper: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(8) },
     button: {
       width: 36,
       height: 36,
       borderRadius: 12,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: colors.sandLight,
+      backgroundColor: colors.surfaceSoft,
     },
     value: {
       minWidth: 84,
       textAlign: 'center',
       fontFamily: fonts.medium,
-      fontSize: fs(13),
-      lineHeight: fs(20),
-      color: colors.muted,
+      ...text('13/20'),
+      color: colors.textDim,
       fontVariant: ['tabular-nums'],
     },
   });

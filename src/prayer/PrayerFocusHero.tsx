@@ -5,7 +5,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
 import { HeroChip } from '../ui/HeroChip';
 import { PressableScale } from '../ui/PressableScale';
-import { defineStyles, fromLeft, fromRight, rowDirection, softShadow, startAlign, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, fromLeft, fromRight, rowDirection, softShadow, startAlign, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { UAEPattern } from '../ui/UAEPattern';
 import { useEntranceAnimation } from '../ui/useEntranceAnimation';
 import { useLoopAnimation } from '../ui/useLoopAnimation';
@@ -17,6 +17,9 @@ import { getPrayerNotificationStatusText } from './prayerNotifications';
 import type { PrayerKey } from '../core/places/prayerKeys';
 import type { PrayerTimings } from './prayerTimings';
 import { prayerTexts } from './prayerTexts';
+import { logError } from '../core/log';
+import { space } from '../core/theme/scales';
+import { fixedColors } from '../core/theme/fixedColors';
 
 export type PrayerFocusHeroProps = {
   /** display name of the next prayer */
@@ -36,7 +39,8 @@ const diagonal = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
  * or the settings change.
  */
 function PrayerFocusHeroView({ nextPrayer, timings, onNextPrayer }: PrayerFocusHeroProps) {
-  const { settings, colors, isArabic, t, pick, updateSetting } = useSettings();
+  const { settings, isArabic, t, pick, updateSetting } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const entrance = useEntranceAnimation(135);
   const bell = useLoopAnimation(bellPulse);
@@ -54,17 +58,17 @@ function PrayerFocusHeroView({ nextPrayer, timings, onNextPrayer }: PrayerFocusH
       const outcome = await refreshPrayerAlerts({ ...settings, dailyAlerts: true });
       setStatusText(getPrayerNotificationStatusText(outcome === 'off' ? 'failed' : outcome, settings));
     } catch (error) {
-      console.log('Prayer alerts button error:', error);
+      logError('Prayer alerts button', error);
     }
   }, [timings, settings, updateSetting]);
 
   return (
     <Animated.View style={[styles.panel, entrance]} testID="prayer-focus-hero">
-      <LinearGradient colors={[colors.card, colors.sandLight, colors.goldSoft]} start={diagonal.start} end={diagonal.end} style={styles.body}>
+      <LinearGradient colors={[colors.surface, colors.surfaceSoft, colors.tintSoft]} start={diagonal.start} end={diagonal.end} style={styles.body}>
         <UAEPattern />
         <View style={styles.decor} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
           <View style={styles.moon}>
-            <Ionicons name="moon" size={92} color={colors.gold} />
+            <Ionicons name="moon" size={92} color={colors.ornament} />
           </View>
           <View style={styles.arch} />
           <View style={styles.minaret}>
@@ -76,7 +80,7 @@ function PrayerFocusHeroView({ nextPrayer, timings, onNextPrayer }: PrayerFocusH
         <View style={styles.topRow}>
           <HeroChip icon="location-outline" iconSize={13} text={eyebrow} />
           <Animated.View style={[styles.bell, bell.style]} pointerEvents="none" testID="prayer-bell">
-            <Ionicons name="notifications" size={22} color="#FFFFFF" />
+            <Ionicons name="notifications" size={22} color={fixedColors.white} />
           </Animated.View>
         </View>
 
@@ -110,18 +114,18 @@ function PrayerFocusHeroView({ nextPrayer, timings, onNextPrayer }: PrayerFocusH
 
 export const PrayerFocusHero = memo(PrayerFocusHeroView);
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fs, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     panel: {
-      marginHorizontal: 8,
-      marginBottom: 14,
+      marginHorizontal: space(8),
+      marginBottom: space(14),
       borderRadius: 28,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      backgroundColor: colors.card,
-      ...softShadow('#000000', 4),
+      backgroundColor: colors.surface,
+      ...softShadow(colors.shadow, 4),
     },
-    body: { borderRadius: 28, overflow: 'hidden', padding: 18, gap: 14 },
+    body: { borderRadius: 28, overflow: 'hidden', padding: space(18), gap: space(14) },
     decor: { ...StyleSheet.absoluteFill },
     moon: { position: 'absolute', top: 54, ...fromLeft(-14), opacity: 0.09, transform: [{ rotate: '-16deg' }] },
     arch: {
@@ -133,41 +137,40 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderTopLeftRadius: 48,
       borderTopRightRadius: 48,
       borderWidth: 2,
-      borderColor: colors.gold,
+      borderColor: colors.ornament,
       opacity: 0.16,
     },
     minaret: { position: 'absolute', bottom: 0, ...fromRight(132), alignItems: 'center', opacity: 0.14 },
-    minaretTop: { width: 14, height: 18, borderTopLeftRadius: 7, borderTopRightRadius: 7, borderWidth: 2, borderColor: colors.gold },
-    minaretShaft: { width: 10, height: 78, borderWidth: 2, borderTopWidth: 0, borderColor: colors.gold },
-    topRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+    minaretTop: { width: 14, height: 18, borderTopLeftRadius: 7, borderTopRightRadius: 7, borderWidth: 2, borderColor: colors.ornament },
+    minaretShaft: { width: 10, height: 78, borderWidth: 2, borderTopWidth: 0, borderColor: colors.ornament },
+    topRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', gap: space(10) },
     bell: {
       width: 46,
       height: 46,
       borderRadius: 23,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: colors.uaeRed,
-      ...softShadow(colors.uaeRed, 4),
+      backgroundColor: colors.accent,
+      ...softShadow(colors.accent, 4),
     },
-    titles: { alignItems: startAlign(isArabic), gap: 2 },
-    title: { fontFamily: fonts.medium, fontSize: fs(14), lineHeight: fs(22), color: colors.muted, ...textDirection(isArabic) },
-    prayerName: { fontFamily: fonts.bold, fontSize: fs(30), lineHeight: fs(44), color: colors.ink950, ...textDirection(isArabic) },
+    titles: { alignItems: startAlign(isArabic), gap: space(2) },
+    title: { fontFamily: fonts.medium, ...text('14/22'), color: colors.textDim, ...textDirection(isArabic) },
+    prayerName: { fontFamily: fonts.bold, ...text('30/44'), color: colors.text, ...textDirection(isArabic) },
     countdownPanel: {
       alignItems: 'center',
-      gap: 2,
-      paddingVertical: 12,
-      paddingHorizontal: 14,
+      gap: space(2),
+      paddingVertical: space(12),
+      paddingHorizontal: space(14),
       borderRadius: 20,
-      backgroundColor: colors.card,
+      backgroundColor: colors.surface,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
     },
-    countdownLabel: { fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), color: colors.muted, textAlign: 'center', writingDirection: isArabic ? 'rtl' : 'ltr' },
+    countdownLabel: { fontFamily: fonts.medium, ...text('12/18'), color: colors.textDim, textAlign: 'center', writingDirection: isArabic ? 'rtl' : 'ltr' },
     countdown: {
       fontFamily: fonts.bold,
-      fontSize: fs(32),
-      lineHeight: fs(44),
-      color: colors.goldDeep,
+      ...text('32/44'),
+      color: colors.tint,
       letterSpacing: 1,
       textAlign: 'center',
       writingDirection: 'ltr',
@@ -177,11 +180,11 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 8,
+      gap: space(8),
       minHeight: 46,
       borderRadius: 16,
-      backgroundColor: colors.goldDeep,
+      backgroundColor: colors.tint,
     },
-    buttonText: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(23), color: fillTexts(colors).onGoldDeep },
-    status: { fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(19), color: colors.ink900, textAlign: 'center', writingDirection: isArabic ? 'rtl' : 'ltr' },
+    buttonText: { fontFamily: fonts.bold, ...text('15/23'), color: fillTexts(colors).onGoldDeep },
+    status: { fontFamily: fonts.medium, ...text('12/19'), color: colors.textSecondary, textAlign: 'center', writingDirection: isArabic ? 'rtl' : 'ltr' },
   });

@@ -10,6 +10,7 @@ import { calculateUaePrayerTimings } from './prayerCalculation';
 import { clearScheduledPrayerNotifications } from './prayerNotifications';
 import { fetchUaePrayerTimings, type PrayerTimingsRecord } from './prayerTimings';
 import { renderCountSnapshot } from '../../test/renderCounts';
+import { appLog } from '../../test/appLog';
 
 let mockFake: FakeNotificationService | undefined;
 // Renders are counted from outside the components.
@@ -48,13 +49,12 @@ beforeEach(() => {
   mockFake = installFakeNotificationService();
   fetchTimings.mockReset();
   fetchTimings.mockImplementation(dayRecordForCity);
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = appLog();
 });
 
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
-  logSpy.mockRestore();
 });
 
 describe('next prayer and countdown', () => {

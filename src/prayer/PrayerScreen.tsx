@@ -8,7 +8,7 @@ import { AppScreen } from '../ui/AppScreen';
 import { Hero } from '../ui/Hero';
 import { PressableScale } from '../ui/PressableScale';
 import { SectionHeader } from '../ui/SectionHeader';
-import { defineStyles, rowDirection, softShadow, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, softShadow, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { prayerTimeRows } from './countdownModel';
 import { PrayerFocusHero } from './PrayerFocusHero';
 import { isCalculatedDay } from './calculatedDay';
@@ -22,6 +22,8 @@ import type { PrayerTimings, PrayerTimingsRecord } from './prayerTimings';
 import { usePrayerDay } from './usePrayerDay';
 import { fillTexts } from '../ui/textOnFills';
 import { isPlainObject } from '../core/plainObject';
+import { logError } from '../core/log';
+import { space } from '../core/theme/scales';
 
 function hasTimings(value: unknown): value is PrayerTimings {
   return isPlainObject(value);
@@ -29,7 +31,8 @@ function hasTimings(value: unknown): value is PrayerTimings {
 
 /** The "Prayer" tab: today's six times for the chosen city and the countdown to the next prayer. */
 export function PrayerScreen() {
-  const { settings, colors, t, pick } = useSettings();
+  const { settings, t, pick } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const [nextKey, setNextKey] = useState<PrayerKey | null>(null);
 
@@ -43,9 +46,9 @@ export function PrayerScreen() {
     const { settings: now } = latest.current;
     // A day worked out offline needs no second try of the service: the app's own refresh covers it.
     if (!hasTimings(record?.timings) || !isOn(now.dailyAlerts) || isCalculatedDay(record)) return;
-    refreshPrayerAlerts(now).catch((error) => console.log('Auto prayer notification error:', error));
+    refreshPrayerAlerts(now).catch((error) => logError('Auto prayer notification', error));
   }, []);
-  const logFailure = useCallback((error: unknown) => console.log('Prayer times load error:', error), []);
+  const logFailure = useCallback((error: unknown) => logError('Prayer times load', error), []);
 
   // Every city or language change, and every retry, is a new load: the old times,
   // next prayer and countdown go at once and the loader shows until it ends.
@@ -110,28 +113,27 @@ export function PrayerScreen() {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fs, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    section: { marginHorizontal: 14, marginTop: 4 },
+    section: { marginHorizontal: space(14), marginTop: space(4) },
     calculated: {
       marginTop: -4,
-      marginBottom: 8,
+      marginBottom: space(8),
       fontFamily: fonts.medium,
-      fontSize: fs(12),
-      lineHeight: fs(19),
-      color: colors.muted,
+      ...text('12/19'),
+      color: colors.textDim,
       ...textDirection(isArabic),
     },
     retry: {
       flexDirection: rowDirection(isArabic),
       alignSelf: 'center',
       alignItems: 'center',
-      gap: 8,
+      gap: space(8),
       minHeight: 46,
-      paddingHorizontal: 24,
+      paddingHorizontal: space(24),
       borderRadius: 16,
-      backgroundColor: colors.goldDeep,
-      ...softShadow(colors.goldDeep, 3),
+      backgroundColor: colors.tint,
+      ...softShadow(colors.tint, 3),
     },
-    retryText: { fontFamily: fonts.bold, fontSize: fs(15), lineHeight: fs(23), color: fillTexts(colors).onGoldDeep },
+    retryText: { fontFamily: fonts.bold, ...text('15/23'), color: fillTexts(colors).onGoldDeep },
   });

@@ -7,6 +7,7 @@ import { renderWithSettings } from '../../test/renderWithSettings';
 import { moveAppTo, resetLifecycle } from '../../test/steeredLifecycle';
 import { prayerTrackerKey } from '../core/storage/keys';
 import { PrayerTrackerScreen } from './TrackerScreen';
+import { appLog } from '../../test/appLog';
 
 jest.mock('../core/platform/appLifecycle', () => jest.requireActual('../../test/steeredLifecycle').steeredLifecycleDoor);
 
@@ -33,12 +34,11 @@ beforeEach(async () => {
   jest.setSystemTime(uaeDate(2026, 1, 18, 14, 0));
   resetLifecycle();
   await AsyncStorage.clear();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = appLog();
 });
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
-  logSpy.mockRestore();
 });
 
 describe('today', () => {

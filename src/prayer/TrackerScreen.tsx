@@ -10,7 +10,7 @@ import { Card } from '../ui/Card';
 import { Hero } from '../ui/Hero';
 import { PressableScale } from '../ui/PressableScale';
 import { StoredStateNotes } from '../ui/StoredStateNotes';
-import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { useTodayKey } from '../dates/useTodayKey';
 import { trackerTodayKey } from './trackerDay';
 import {
@@ -25,10 +25,13 @@ import {
   type TrackerRecords,
 } from './trackerModel';
 import { trackerTexts } from './trackerTexts';
+import { space } from '../core/theme/scales';
+import { fixedColors } from '../core/theme/fixedColors';
 
 /** Today's five prayers to tick off; the marks are kept per day on the device. */
 export function PrayerTrackerScreen() {
-  const { colors, t, pick } = useSettings();
+  const { t, pick } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const today = useTodayKey();
   const tracker = useStoredDocument<TrackerRecords, TrackerMark>({
@@ -79,7 +82,7 @@ export function PrayerTrackerScreen() {
               <Ionicons
                 name={performed ? 'checkmark-circle' : 'ellipse-outline'}
                 size={28}
-                color={performed ? colors.green : colors.mutedLight}
+                color={performed ? colors.positive : colors.textFaint}
               />
             </PressableScale>
           </Card>
@@ -89,20 +92,20 @@ export function PrayerTrackerScreen() {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fs, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     countBox: {
       alignSelf: startAlign(isArabic),
       minWidth: 86,
-      paddingHorizontal: 16,
-      paddingVertical: 6,
+      paddingHorizontal: space(16),
+      paddingVertical: space(6),
       borderRadius: 16,
-      backgroundColor: colors.goldDeep,
+      backgroundColor: colors.tint,
       alignItems: 'center',
     },
     // "2/5" reads left to right in both languages.
-    count: { fontFamily: fonts.bold, fontSize: fs(22), lineHeight: fs(32), color: '#FFFFFF', writingDirection: 'ltr' },
-    stateNotes: { marginHorizontal: 14, marginBottom: 10 },
-    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 4 },
-    name: { flex: 1, fontFamily: fonts.bold, fontSize: fs(17), lineHeight: fs(26), color: colors.ink950, ...textDirection(isArabic) },
+    count: { fontFamily: fonts.bold, ...text('22/32'), color: fixedColors.white, writingDirection: 'ltr' },
+    stateNotes: { marginHorizontal: space(14), marginBottom: space(10) },
+    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', gap: space(12), paddingVertical: space(4) },
+    name: { flex: 1, fontFamily: fonts.bold, ...text('17/26'), color: colors.text, ...textDirection(isArabic) },
   });

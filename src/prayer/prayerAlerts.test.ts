@@ -38,7 +38,6 @@ beforeEach(async () => {
   installNotificationService(fake);
   fetchMock = jest.fn(async () => reply({ code: 200, data: { timings: serviceDay } }));
   global.fetch = fetchMock as unknown as typeof fetch;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -2,7 +2,7 @@ import { makeTranslate } from '../core/i18n/translations';
 import { getNotificationsModule } from '../core/platform/notifications';
 import { isOn, type SettingsRecord } from '../core/settings/settingsRecord';
 import { calculatedPrayerDay, prayerServiceGraceMs } from './calculatedDay';
-import { logError } from '../core/log';
+import { logError, logInfo } from '../core/log';
 import { clearScheduledPrayerNotifications, prayerAlertsStatusOf, schedulePrayerDays, type PrayerAlertsStatus, type PrayerDayTimings } from './prayerNotifications';
 import { fetchUaePrayerTimings, readCachedPrayerDay } from './prayerTimings';
 import { addDaysToKey, uaeDayKey } from '../core/time/uaeDay';
@@ -85,7 +85,7 @@ export function refreshPrayerAlerts(settings: RefreshSettings): Promise<PrayerAl
   const run = ++latestRun;
   const refresh = (async (): Promise<PrayerAlertsRefresh> => {
     if (!getNotificationsModule()) {
-      console.log('Scheduled prayer notifications need a development or release build: the notification service is unavailable');
+      logInfo('Scheduled prayer notifications need a development or release build: the notification service is unavailable');
       return 'failed';
     }
     if (!isOn(settings.dailyAlerts)) {

@@ -17,6 +17,7 @@ import { prayerNotificationIdsKey } from '../core/storage/keys';
 import { platformCallTimeLimitMs } from '../core/platform/callTimeLimit';
 import { isTimeLimitError } from '../core/async/timeLimit';
 import { watchSettled } from '../../test/promises';
+import { appLog } from '../../test/appLog';
 
 const timings = {
   Fajr: '04:35',
@@ -51,7 +52,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   fake = createFakeNotificationService();
   installNotificationService(fake);
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = appLog();
 });
 
 afterEach(() => {

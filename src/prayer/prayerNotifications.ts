@@ -10,10 +10,11 @@ import { isReadableInstant, prayerInstantOn } from './nextPrayer';
 import { prayerAdjustmentMinutes, prayerKeys, prayerNameKey, type PrayerKey } from '../core/places/prayerKeys';
 import type { PrayerTimings } from './prayerTimings';
 import { uaeDayKey } from '../core/time/uaeDay';
-import { logError } from '../core/log';
+import { logError, logInfo } from '../core/log';
 import { alarmChanges, readStoredAlarms, sameAlarm, type StoredAlarm, type StoredAlarms, type WantedAlarm } from './alarmList';
 import { pickText } from '../core/i18n/textPair';
 import { prayerTexts } from './prayerTexts';
+import { notificationColors } from '../core/theme/fixedColors';
 
 export const prayerNotificationChannelId = 'prayer-times';
 
@@ -24,7 +25,7 @@ const prayerNotificationTypes: readonly unknown[] = ['prayer-time', 'prayer-remi
 type PrayerNotificationSettings = Pick<SettingsRecord, 'language'> & Partial<SettingsRecord>;
 
 function logServiceUnavailable(): void {
-  console.log('Scheduled prayer notifications need a development or release build: the notification service is unavailable');
+  logInfo('Scheduled prayer notifications need a development or release build: the notification service is unavailable');
 }
 
 /** Asks for permission on every call; sets up the "prayer-times" channel once it is granted. */
@@ -41,7 +42,7 @@ export async function configurePrayerNotificationChannel(): Promise<boolean> {
       name: 'Prayer Time Notifications',
       importance: service.AndroidImportance.HIGH,
       vibrationPattern: [0, 350, 150, 350],
-      lightColor: '#C9A24A',
+      lightColor: notificationColors.prayerLight,
       lockscreenVisibility: service.AndroidNotificationVisibility.PUBLIC,
       // Without an explicit null Android gives the channel its default sound,
       // which would override the silent flag of every notification on it.
@@ -50,7 +51,7 @@ export async function configurePrayerNotificationChannel(): Promise<boolean> {
     await limitPlatformCall(channel, 'Prayer notification channel set-up');
     return true;
   } catch (error) {
-    console.log('Prayer notification channel error:', error);
+    logError('Prayer notification channel', error);
     return false;
   }
 }

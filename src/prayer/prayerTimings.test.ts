@@ -5,6 +5,7 @@ import { getSelectedUaeCity } from '../core/places/cities';
 import { prayerCacheKey } from '../core/storage/keys';
 import { fetchUaePrayerTimings, readCachedPrayerDay, removePastPrayerDays } from './prayerTimings';
 import { uaeDayKey } from '../core/time/uaeDay';
+import { appLog } from '../../test/appLog';
 
 
 // The timings the app reads and keeps; the service sends more.
@@ -38,7 +39,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   fetchMock = jest.fn(async () => reply(serviceBody));
   global.fetch = fetchMock as unknown as typeof fetch;
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = appLog();
 });
 
 afterEach(() => {

@@ -71,7 +71,6 @@ describe('parseTrackerText', () => {
 
 describe('against a store whose reads throw', () => {
   test('one tick leaves the stored days intact, and lands on them once the store reads again', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const key = '@test_tracker_v1';
     const earlier = { [yesterday]: { Fajr: true, Maghrib: true } };
     const values = new Map([[key, serializeTracker(earlier)]]);

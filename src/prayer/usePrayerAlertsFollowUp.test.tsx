@@ -4,6 +4,7 @@ import { defaultSettings, type SettingsRecord } from '../core/settings/settingsR
 import { fakeBackgroundJobs } from '../../test/fakeBackgroundJobs';
 import { prayerAlertsJobName, refreshPrayerAlerts } from './prayerAlerts';
 import { usePrayerAlertsFollowUp } from './usePrayerAlertsFollowUp';
+import { appLog } from '../../test/appLog';
 
 jest.mock('./prayerAlerts', () => ({ ...jest.requireActual('./prayerAlerts'), refreshPrayerAlerts: jest.fn(async () => 'ready') }));
 const mockListeners: ((state: string) => void)[] = [];
@@ -76,12 +77,11 @@ test('every return to the foreground refreshes; staying active does not', () => 
 });
 
 test('a failed refresh is only logged', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const log = appLog();
   refresh.mockRejectedValueOnce(new Error('alarm limit'));
   mount(onboarded);
   await act(async () => {});
   expect(log).toHaveBeenCalledWith('Prayer alerts refresh error:', expect.any(Error));
-  log.mockRestore();
 });
 
 describe('the background re-arm job', () => {

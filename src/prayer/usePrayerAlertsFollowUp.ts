@@ -3,9 +3,10 @@ import { onAppStateChange } from '../core/platform/appLifecycle';
 import { registerBackgroundJob, unregisterBackgroundJob } from '../core/platform/backgroundTask';
 import { isOn, type SettingsRecord } from '../core/settings/settingsRecord';
 import { prayerAlertsJobIntervalMinutes, prayerAlertsJobName, refreshPrayerAlerts } from './prayerAlerts';
+import { logError } from '../core/log';
 
 function refreshQuietly(settings: SettingsRecord): void {
-  refreshPrayerAlerts(settings).catch((error) => console.log('Prayer alerts refresh error:', error));
+  refreshPrayerAlerts(settings).catch((error) => logError('Prayer alerts refresh', error));
 }
 
 /**

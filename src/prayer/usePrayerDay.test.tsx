@@ -16,7 +16,6 @@ beforeEach(() => {
   jest.setSystemTime(uaeDate(2026, 5, 1, 13, 0));
   fetchTimings.mockReset();
   fetchTimings.mockImplementation(down);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.clearAllTimers();

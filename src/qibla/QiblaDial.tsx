@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Text, View } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
-import { defineStyles, fromLeft, fromRight, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, fromLeft, fromRight, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { qiblaTexts } from './qiblaTexts';
+import { space } from '../core/theme/scales';
 
 type QiblaDialProps = {
   /** Clockwise turn of the arrow and its caption, in degrees. */
@@ -15,7 +16,8 @@ const glyphTilt = -45;
 
 /** A fixed compass rose (N up, E right, whatever the language) with the Qibla arrow turning inside. */
 export function QiblaDial({ rotation }: QiblaDialProps) {
-  const { colors, pick } = useSettings();
+  const { pick } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const caption = pick(qiblaTexts.arrowCaption);
   return (
@@ -32,7 +34,7 @@ export function QiblaDial({ rotation }: QiblaDialProps) {
         accessibilityRole="image"
         accessibilityLabel={caption}
       >
-        <Ionicons name="navigate" size={74} color={colors.uaeRed} style={{ transform: [{ rotate: `${glyphTilt}deg` }] }} />
+        <Ionicons name="navigate" size={74} color={colors.accent} style={{ transform: [{ rotate: `${glyphTilt}deg` }] }} />
         <Text style={styles.caption}>{caption}</Text>
       </View>
     </View>
@@ -48,7 +50,7 @@ const makeStyles = ({ colors, fs, fonts }: StyleInputs) =>
       width: '86%',
       maxWidth: 300,
       aspectRatio: 1,
-      marginVertical: 10,
+      marginVertical: space(10),
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -60,28 +62,28 @@ const makeStyles = ({ colors, fs, fonts }: StyleInputs) =>
       ...fromRight(0),
       borderRadius: 1000,
       borderWidth: 1.5,
-      borderColor: colors.gold,
-      backgroundColor: colors.sandLight,
+      borderColor: colors.ornament,
+      backgroundColor: colors.surfaceSoft,
     },
     letter: {
       position: 'absolute',
       fontFamily: fonts.bold,
       fontSize: fs(13),
       lineHeight: fs(13) + 6,
-      color: colors.ink900,
+      color: colors.textSecondary,
       textAlign: 'center',
       writingDirection: 'ltr',
     },
-    north: { top: letterInset, alignSelf: 'center', color: colors.uaeRed },
+    north: { top: letterInset, alignSelf: 'center', color: colors.accent },
     south: { bottom: letterInset, alignSelf: 'center' },
     west: { ...fromLeft(letterInset + 4) },
     east: { ...fromRight(letterInset + 4) },
-    needle: { alignItems: 'center', justifyContent: 'center', gap: 2 },
+    needle: { alignItems: 'center', justifyContent: 'center', gap: space(2) },
     caption: {
       fontFamily: fonts.bold,
       fontSize: fs(15),
       lineHeight: fs(15) + 8,
-      color: colors.uaeRed,
+      color: colors.accent,
       textAlign: 'center',
     },
   });

@@ -9,6 +9,7 @@ import type { HeadingReading } from './headingReading';
 import type { CompassLocationService, LocationPermission } from './qiblaCompassStart';
 import { QiblaLiveScreen } from './QiblaLiveScreen';
 import { moveAppTo, resetLifecycle } from '../../test/steeredLifecycle';
+import { appLog } from '../../test/appLog';
 
 jest.mock('../core/platform/haptics', () => ({ selectionTick: jest.fn(), successFeedback: jest.fn() }));
 jest.mock('../core/platform/location', () => ({
@@ -75,11 +76,10 @@ beforeEach(() => {
   jest.setSystemTime(new Date(2026, 0, 5, 10, 0, 0));
   tick.mockClear();
   resetLifecycle();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = appLog();
 });
 afterEach(() => {
   jest.useRealTimers();
-  logSpy.mockRestore();
 });
 
 describe('QiblaLiveScreen', () => {

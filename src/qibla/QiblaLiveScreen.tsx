@@ -14,6 +14,7 @@ import type { CompassLocationService } from './qiblaCompassStart';
 import { QiblaDial } from './QiblaDial';
 import { accuracyText, qiblaTexts, usingCityText } from './qiblaTexts';
 import { useQiblaCompass } from './useQiblaCompass';
+import { space } from '../core/theme/scales';
 
 const missing = '—';
 const degrees = (value: number | null) => (value === null ? missing : `${value}°`);
@@ -68,27 +69,25 @@ export function QiblaLiveScreen({ location }: QiblaLiveScreenProps) {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     status: {
       fontFamily: fonts.bold,
-      fontSize: fs(15),
-      lineHeight: fs(24),
-      color: colors.ink950,
+      ...text('15/24'),
+      color: colors.text,
       textAlign: 'center',
       writingDirection: isArabic ? 'rtl' : 'ltr',
-      marginBottom: 10,
-      paddingHorizontal: 6,
+      marginBottom: space(10),
+      paddingHorizontal: space(6),
     },
-    stats: { flexDirection: rowDirection(isArabic), gap: 8, marginBottom: 10 },
-    note: { marginHorizontal: 0, marginBottom: 0, backgroundColor: colors.sandLight },
-    advice: { fontFamily: fonts.regular, fontSize: fs(14), lineHeight: fs(23), color: colors.ink900, ...textDirection(isArabic) },
+    stats: { flexDirection: rowDirection(isArabic), gap: space(8), marginBottom: space(10) },
+    note: { marginHorizontal: space(0), marginBottom: space(0), backgroundColor: colors.surfaceSoft },
+    advice: { fontFamily: fonts.regular, ...text('14/23'), color: colors.textSecondary, ...textDirection(isArabic) },
     accuracy: {
-      marginTop: 6,
+      marginTop: space(6),
       fontFamily: fonts.medium,
-      fontSize: fs(13),
-      lineHeight: fs(21),
-      color: colors.muted,
+      ...text('13/21'),
+      color: colors.textDim,
       ...textDirection(isArabic),
     },
   });

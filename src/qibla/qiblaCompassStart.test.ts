@@ -8,6 +8,7 @@ import {
 } from './qiblaCompassStart';
 import type { QiblaText } from './qiblaTexts';
 import { deferred } from '../../test/promises';
+import { appLog } from '../../test/appLog';
 
 const dubai = { latitude: 25.2048, longitude: 55.2708, nameAr: 'دبي', nameEn: 'Dubai' };
 const granted: LocationPermission = { granted: true, canAskAgain: true };
@@ -60,7 +61,7 @@ function setUp(overrides: Partial<CompassLocationService> = {}) {
 
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = appLog();
 });
 afterEach(() => jest.restoreAllMocks());
 

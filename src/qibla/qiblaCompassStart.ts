@@ -1,6 +1,7 @@
 import type { HeadingReading } from './headingReading';
 import { calculateQiblaDirection } from './qiblaBearing';
 import { bearingSetText, qiblaTexts, type QiblaText } from './qiblaTexts';
+import { logError } from '../core/log';
 
 export type LocationPermission = { granted: boolean; canAskAgain: boolean };
 
@@ -83,7 +84,7 @@ export async function startRealQiblaCompass(input: CompassStartInput): Promise<v
         if (isActive()) input.onReading(reading);
       },
       (error) => {
-        console.log('Qibla heading error:', error);
+        logError('Qibla heading', error);
         if (isActive()) setStatus(qiblaTexts.headingError);
       },
     );
@@ -93,7 +94,7 @@ export async function startRealQiblaCompass(input: CompassStartInput): Promise<v
     }
     input.keepSubscription(subscription);
   } catch (error) {
-    console.log('Qibla compass error:', error);
+    logError('Qibla compass', error);
     if (!isActive()) return;
     setBearingFromCity(input);
     setStatus(qiblaTexts.startFailed);

@@ -5,10 +5,11 @@ import { useSettings } from '../core/settings/SettingsContext';
 import { Card } from '../ui/Card';
 import { Pill } from '../ui/Pill';
 import { PressableScale } from '../ui/PressableScale';
-import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import type { QuranAyah } from './ayahTexts';
 import { bookmarkLabel } from './quranTexts';
 import { ayahEntranceDelay } from './readerState';
+import { space } from '../core/theme/scales';
 
 type AyahCardProps = {
   ayah: QuranAyah;
@@ -21,7 +22,8 @@ const hitSlop = { top: 8, bottom: 8, left: 8, right: 8 };
 
 /** One ayah: its number and bookmark button, the Arabic text, and the translation under it. */
 export const AyahCard = memo(function AyahCard({ ayah, position, bookmarked, onToggleBookmark }: AyahCardProps) {
-  const { colors, pick } = useSettings();
+  const { pick } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const toggle = useCallback(() => onToggleBookmark(ayah.numberInSurah), [onToggleBookmark, ayah.numberInSurah]);
   return (
@@ -36,7 +38,7 @@ export const AyahCard = memo(function AyahCard({ ayah, position, bookmarked, onT
           accessibilityState={{ selected: bookmarked }}
           testID={`bookmark-${ayah.key}`}
         >
-          <Ionicons name={bookmarked ? 'bookmark' : 'bookmark-outline'} size={20} color={bookmarked ? colors.uaeRed : colors.goldDeep} />
+          <Ionicons name={bookmarked ? 'bookmark' : 'bookmark-outline'} size={20} color={bookmarked ? colors.accent : colors.tint} />
         </PressableScale>
       </View>
       <Text style={styles.arabic} testID={`ayah-text-${ayah.key}`}>
@@ -51,17 +53,17 @@ export const AyahCard = memo(function AyahCard({ ayah, position, bookmarked, onT
   );
 });
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    header: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+    header: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', marginBottom: space(8) },
     bookmarkButton: {
       width: 36,
       height: 36,
       borderRadius: 12,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: colors.sandLight,
+      backgroundColor: colors.surfaceSoft,
     },
-    arabic: { fontFamily: fonts.bold, fontSize: fs(24), lineHeight: fs(44), color: colors.ink950, ...textDirection(true) },
-    translation: { marginTop: 8, fontFamily: fonts.regular, fontSize: fs(14), lineHeight: fs(22), color: colors.muted, ...textDirection(false) },
+    arabic: { fontFamily: fonts.bold, ...text('24/44'), color: colors.text, ...textDirection(true) },
+    translation: { marginTop: space(8), fontFamily: fonts.regular, ...text('14/22'), color: colors.textDim, ...textDirection(false) },
   });

@@ -5,13 +5,15 @@ import { useSettings } from '../core/settings/SettingsContext';
 import { AppLoader } from '../ui/AppLoader';
 import { Card } from '../ui/Card';
 import { RetryButton } from '../ui/RetryButton';
-import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { quranTexts } from './quranTexts';
 import type { ListPlaceholder } from './readerState';
+import { space } from '../core/theme/scales';
 
 /** What stands in the ayah list's place: the loader, the failure with Retry, or the empty search. */
 export function QuranListPlaceholder({ kind, onRetry }: { kind: Exclude<ListPlaceholder, null>; onRetry: () => void }) {
-  const { colors, pick } = useSettings();
+  const { pick } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   if (kind === 'loader') {
     return (
@@ -24,7 +26,7 @@ export function QuranListPlaceholder({ kind, onRetry }: { kind: Exclude<ListPlac
     return (
       <Card testID="quran-no-match">
         <View style={styles.messageRow}>
-          <Ionicons name="search-outline" size={20} color={colors.goldDeep} />
+          <Ionicons name="search-outline" size={20} color={colors.tint} />
           <Text style={styles.message}>{pick(quranTexts.noMatch)}</Text>
         </View>
       </Card>
@@ -33,7 +35,7 @@ export function QuranListPlaceholder({ kind, onRetry }: { kind: Exclude<ListPlac
   return (
     <Card testID="quran-error">
       <View style={styles.messageRow}>
-        <Ionicons name="cloud-offline-outline" size={20} color={colors.uaeRed} />
+        <Ionicons name="cloud-offline-outline" size={20} color={colors.accent} />
         <Text style={styles.message} accessibilityRole="alert">
           {pick(quranTexts.loadFailed)}
         </Text>
@@ -57,29 +59,30 @@ export function OpeningFormulaHeading({ text }: { text: string }) {
 
 /** Says that the texts come from the device because the service could not be reached. */
 export function OfflineLine() {
-  const { colors, pick } = useSettings();
+  const { pick } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   return (
     <View style={styles.offline} testID="quran-offline">
-      <Ionicons name="cloud-offline-outline" size={16} color={colors.goldDeep} />
+      <Ionicons name="cloud-offline-outline" size={16} color={colors.tint} />
       <Text style={styles.offlineText}>{pick(quranTexts.offline)}</Text>
     </View>
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     loader: { minHeight: 280 },
-    messageRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 10 },
-    message: { flexShrink: 1, fontFamily: fonts.medium, fontSize: fs(15), lineHeight: fs(24), color: colors.ink900, ...textDirection(isArabic) },
-    retry: { marginTop: 12 },
-    formula: { fontFamily: fonts.bold, fontSize: fs(22), lineHeight: fs(40), color: colors.goldDeep, textAlign: 'center', writingDirection: 'rtl' },
+    messageRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(10) },
+    message: { flexShrink: 1, fontFamily: fonts.medium, ...text('15/24'), color: colors.textSecondary, ...textDirection(isArabic) },
+    retry: { marginTop: space(12) },
+    formula: { fontFamily: fonts.bold, ...text('22/40'), color: colors.tint, textAlign: 'center', writingDirection: 'rtl' },
     offline: {
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',
-      gap: 8,
-      marginHorizontal: 16,
-      marginBottom: 8,
+      gap: space(8),
+      marginHorizontal: space(16),
+      marginBottom: space(8),
     },
-    offlineText: { flexShrink: 1, fontFamily: fonts.medium, fontSize: fs(13), lineHeight: fs(20), color: colors.goldDeep, ...textDirection(isArabic) },
+    offlineText: { flexShrink: 1, fontFamily: fonts.medium, ...text('13/20'), color: colors.tint, ...textDirection(isArabic) },
   });

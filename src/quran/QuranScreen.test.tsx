@@ -5,10 +5,11 @@ import { StyleSheet } from 'react-native';
 import { refuseWritesOf, restoreStore, storeFails } from '../../test/brokenStorage';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { quranBookmarksKey, quranLastReadKey, quranTextsKey } from '../core/storage/keys';
-import { contrastRatio } from '../ui/contrast';
+import { contrastRatio } from '../core/theme/contrast';
 import { QuranScreen } from './QuranScreen';
 import { answerSurah, baseUrl, fakeQuranService, type FakeQuranService } from '../../test/fakeQuranService';
 import { baqarahFirstAyah, fatihahArabic, fatihahEnglish, throneVerseStart } from '../../test/quranTexts';
+import { appLog } from '../../test/appLog';
 
 let service: FakeQuranService;
 
@@ -41,7 +42,6 @@ beforeEach(async () => {
   service.answer('/v1/surah', { body: { code: 200, status: 'OK', data: serviceList } });
   answerSurah(service, 1, fatihahArabic, fatihahEnglish);
   answerSurah(service, 2, baqarahArabic, baqarahEnglish);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -135,8 +135,8 @@ describe('QuranScreen', () => {
     expect(screen.getByText('تعذر تحميل السورة حالياً.')).toBeTruthy();
     expect(screen.queryByTestId('quran-loader')).toBeNull();
     expect(chipNumbers()).toEqual([1, 2, 3, 18, 36, 55, 67, 112, 113, 114]);
-    expect(console.log).toHaveBeenCalledWith('Quran fetch error:', expect.any(Error));
-    expect(console.log).toHaveBeenCalledWith('Surah list error:', expect.any(Error));
+    expect(appLog()).toHaveBeenCalledWith('Quran fetch error:', expect.any(Error));
+    expect(appLog()).toHaveBeenCalledWith('Surah list error:', expect.any(Error));
     service.down(false);
     fireEvent.press(screen.getByText('إعادة المحاولة'));
     await screen.findByTestId('ayah-1:7');

@@ -9,7 +9,7 @@ import { Card } from '../ui/Card';
 import { Hero } from '../ui/Hero';
 import { ScreenBackdrop } from '../ui/ScreenBackdrop';
 import { StoredStateNotes } from '../ui/StoredStateNotes';
-import { defineStyles, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { TopHeader } from '../ui/TopHeader';
 import { makeAyahSearch } from './ayahSearch';
 import type { QuranAyah } from './ayahTexts';
@@ -22,6 +22,7 @@ import { builtInSurahs, type Surah } from './surahList';
 import { useQuranBookmarks } from './useQuranBookmarks';
 import { useSurahList } from './useSurahList';
 import { useSurahTexts } from './useSurahTexts';
+import { space } from '../core/theme/scales';
 
 type QuranScreenProps = {
   /** Tests point it elsewhere; the app uses the configured Quran service. */
@@ -37,7 +38,8 @@ const keyExtractor = (ayah: QuranAyah) => ayah.key;
  * draw only the cards near the view.
  */
 export function QuranScreen({ baseUrl = appConfig.quranApiUrl }: QuranScreenProps) {
-  const { settings, colors, pick, effectiveTheme } = useSettings();
+  const { settings, pick, effectiveTheme } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const surahs = useSurahList(baseUrl);
   const [selected, setSelected] = useState<Surah>(builtInSurahs[0]);
@@ -84,7 +86,7 @@ export function QuranScreen({ baseUrl = appConfig.quranApiUrl }: QuranScreenProp
           value={query}
           onChangeText={setQuery}
           placeholder={pick(quranTexts.searchPlaceholder)}
-          placeholderTextColor={colors.mutedLight}
+          placeholderTextColor={colors.textFaint}
           accessibilityLabel={pick(quranTexts.searchPlaceholder)}
           style={styles.search}
           returnKeyType="search"
@@ -129,23 +131,23 @@ export function QuranScreen({ baseUrl = appConfig.quranApiUrl }: QuranScreenProp
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fs, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    screen: { flex: 1, backgroundColor: colors.pearl },
+    screen: { flex: 1, backgroundColor: colors.background },
     body: { flex: 1 },
-    bookmarksState: { marginHorizontal: 14, marginBottom: 8 },
-    content: { paddingTop: 2, paddingBottom: screenBottomSpace },
+    bookmarksState: { marginHorizontal: space(14), marginBottom: space(8) },
+    content: { paddingTop: space(2), paddingBottom: screenBottomSpace },
     search: {
       minHeight: 46,
-      marginBottom: 10,
-      paddingHorizontal: 14,
+      marginBottom: space(10),
+      paddingHorizontal: space(14),
       borderRadius: 14,
       borderWidth: 1,
       borderColor: colors.border,
-      backgroundColor: colors.sandLight,
+      backgroundColor: colors.surfaceSoft,
       fontFamily: fonts.regular,
-      fontSize: fs(15),
-      color: colors.ink950,
+      ...text('15'),
+      color: colors.text,
       ...textDirection(isArabic),
     },
   });

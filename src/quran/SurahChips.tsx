@@ -5,6 +5,7 @@ import { PressableScale } from '../ui/PressableScale';
 import { defineStyles, rowDirection, useStyles, type StyleInputs } from '../ui/styleRules';
 import { fillTexts } from '../ui/textOnFills';
 import type { Surah } from './surahList';
+import { space } from '../core/theme/scales';
 
 type SurahChipsProps = {
   surahs: readonly Surah[];
@@ -54,18 +55,18 @@ export const SurahChips = memo(function SurahChips({ surahs, selected, onSelect 
   );
 });
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    row: { flexGrow: 1, flexDirection: rowDirection(isArabic), gap: 8, paddingVertical: 4 },
+    row: { flexGrow: 1, flexDirection: rowDirection(isArabic), gap: space(8), paddingVertical: space(4) },
     chip: {
-      paddingHorizontal: 14,
-      paddingVertical: 8,
+      paddingHorizontal: space(14),
+      paddingVertical: space(8),
       borderRadius: 999,
       borderWidth: 1,
       borderColor: colors.border,
-      backgroundColor: colors.sandLight,
+      backgroundColor: colors.surfaceSoft,
     },
-    chipActive: { backgroundColor: colors.uaeRed, borderColor: colors.uaeRed },
-    chipText: { fontFamily: fonts.medium, fontSize: fs(13), lineHeight: fs(20), color: colors.ink900 },
+    chipActive: { backgroundColor: colors.accent, borderColor: colors.accent },
+    chipText: { fontFamily: fonts.medium, ...text('13/20'), color: colors.textSecondary },
     chipTextActive: { color: fillTexts(colors).onUaeRed },
   });

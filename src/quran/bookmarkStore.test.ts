@@ -5,6 +5,7 @@ import { quranBookmarksKey } from '../core/storage/keys';
 import { bookmarksDocument, type BookmarkToggle } from './bookmarkStore';
 import type { QuranBookmark } from './bookmarks';
 import { restoreStore, storeFails } from '../../test/brokenStorage';
+import { appLog } from '../../test/appLog';
 
 /** The bookmarks as the screen keeps them: each call gives the list shown once the store has caught up. */
 function createBookmarkKeeper() {
@@ -38,7 +39,6 @@ const keysOf = (list: { key: string }[]) => list.map((entry) => entry.key);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -81,7 +81,7 @@ describe('the bookmark keeper', () => {
     expect(keysOf(await keeper.toggle(baqarah, 255))).toEqual(['2:255']);
     expect(keysOf(await keeper.toggle(baqarah, 7))).toEqual(['2:255', '2:7']);
     expect(await storedKeys()).toEqual(['1:1', '18:10']);
-    expect(console.log).toHaveBeenCalledWith('Quran bookmarks save error:', expect.any(Error));
+    expect(appLog()).toHaveBeenCalledWith('Quran bookmarks save error:', expect.any(Error));
 
     restoreStore();
     expect(keysOf(await keeper.toggle(baqarah, 7))).toEqual(['1:1', '18:10', '2:255']);

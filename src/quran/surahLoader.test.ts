@@ -3,6 +3,7 @@ import { createSurahLoader, type SurahLoadResult, type SurahLoadSteps } from './
 import { builtInSurahs, type Surah } from './surahList';
 import type { StoredSurahTexts } from './textCache';
 import { baqarahFirstAyah, fatihahArabic, fatihahEnglish } from '../../test/quranTexts';
+import { appLog } from '../../test/appLog';
 
 const asAyahs = (texts: string[]): AyahText[] =>
   texts.map((text, index) => ({ number: index + 1, numberInSurah: index + 1, text }));
@@ -37,7 +38,6 @@ function steps(kept: Record<number, StoredSurahTexts> = {}) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -89,7 +89,7 @@ describe('createSurahLoader', () => {
       ['failed', 0],
     ]);
     expect(calls).toEqual({ kept: [], read: [1] });
-    expect(console.log).toHaveBeenCalledWith('Quran fetch error:', expect.any(Error));
+    expect(appLog()).toHaveBeenCalledWith('Quran fetch error:', expect.any(Error));
   });
 
   it('reports nothing after cancel, and logs nothing for the cancelled request', async () => {
@@ -102,6 +102,6 @@ describe('createSurahLoader', () => {
     answer(1, new Error('Request aborted'));
     await settle();
     expect(report).not.toHaveBeenCalled();
-    expect(console.log).not.toHaveBeenCalled();
+    expect(appLog()).not.toHaveBeenCalled();
   });
 });

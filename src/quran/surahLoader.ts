@@ -5,6 +5,7 @@ import { mergeAyahs } from './ayahTexts';
 import { splitOpeningFormula, type SurahReading } from './openingFormula';
 import type { Surah } from './surahList';
 import type { StoredSurahTexts } from './textCache';
+import { logError } from '../core/log';
 
 export type SurahLoadResult = { status: 'ready' | 'offline' | 'failed'; reading: SurahReading };
 
@@ -50,11 +51,11 @@ export function createSurahLoader(steps: SurahLoadSteps): SurahLoader {
         if (!current()) return;
         report({ status: 'ready', reading: readingOf(texts) });
         steps.markRead(surah);
-        steps.keep(texts).catch((error: unknown) => console.log('Quran texts cache error:', error));
+        steps.keep(texts).catch((error: unknown) => logError('Quran texts cache', error));
         return;
       } catch (error) {
         if (!current()) return;
-        console.log('Quran fetch error:', error);
+        logError('Quran fetch', error);
       }
       const kept = await steps.loadKept(surah.number).catch(() => null);
       if (!current()) return;

@@ -29,7 +29,6 @@ afterEach(() => {
 beforeEach(async () => {
   await AsyncStorage.clear();
   restoreStore();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 describe('keeping surah texts on the device', () => {

@@ -14,6 +14,7 @@ import {
   type StoredSurahTexts,
   type TextsIndexEntry,
 } from './textCache';
+import { logError } from '../core/log';
 
 const label = 'Quran texts cache';
 
@@ -53,7 +54,7 @@ async function recordEntry(surah: number, bytes: number, now: number): Promise<T
   if (!index) return null;
   const plan = planTextsWrite(index, surah, bytes, now);
   if (!plan.store) {
-    console.log(`${label} error:`, new Error(`Not kept on the device: ${plan.reason}`));
+    logError(label, new Error(`Not kept on the device: ${plan.reason}`));
     return null;
   }
   for (const evicted of plan.evict) {
@@ -85,7 +86,7 @@ export function loadDeviceTexts(surah: number, now: number = Date.now()): Promis
       texts = parseStoredTexts(stored.value, surah);
     } catch (error) {
       // Derived data: a damaged entry is dropped and fetched again next time.
-      console.log(`${label} error:`, error);
+      logError(label, error);
       if (await removeStored(key, label)) {
         const index = await readIndex();
         if (index) await writeStoredJson(quranTextsIndexKey, dropTextsEntry(index, surah), label);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { fetchSurahList } from './quranClient';
 import { builtInSurahs, type Surah } from './surahList';
+import { logError } from '../core/log';
 
 /** The built-in ten until the service's full list arrives (asked for once per screen). */
 export function useSurahList(baseUrl: string): readonly Surah[] {
@@ -13,7 +14,7 @@ export function useSurahList(baseUrl: string): readonly Surah[] {
         if (current && list) setSurahs(list);
       },
       (error: unknown) => {
-        if (current) console.log('Surah list error:', error);
+        if (current) logError('Surah list', error);
       },
     );
     return () => {

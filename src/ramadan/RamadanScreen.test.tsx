@@ -8,6 +8,7 @@ import { calculateUaePrayerTimings } from '../prayer/prayerCalculation';
 import { fetchUaePrayerTimings } from '../prayer/prayerTimings';
 import { uaeDayKey } from '../core/time/uaeDay';
 import { RamadanScreen } from './RamadanScreen';
+import { appLog } from '../../test/appLog';
 
 jest.mock('../prayer/prayerTimings', () => ({ ...jest.requireActual('../prayer/prayerTimings'), fetchUaePrayerTimings: jest.fn() }));
 const fetchTimings = fetchUaePrayerTimings as jest.MockedFunction<typeof fetchUaePrayerTimings>;
@@ -31,11 +32,10 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   fetchTimings.mockReset();
   fetchTimings.mockImplementation(dayRecordForCity);
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = appLog();
 });
 afterEach(() => {
   jest.useRealTimers();
-  logSpy.mockRestore();
 });
 
 describe('the Hijri day', () => {

@@ -15,12 +15,14 @@ import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs 
 import { duaIndex, fastTimes, nightLabel, qadrNights, ramadanDuas, ramadanHeaderSubtitle, ramadanHeroTitle } from './ramadanModel';
 import { ramadanTexts } from './ramadanTexts';
 import { todayHijriMonthDay } from './ramadanToday';
+import { logError } from '../core/log';
+import { space } from '../core/theme/scales';
 
 /** The Ramadan page: which day of Ramadan, today's suhoor and iftar, the dua of the day, the odd nights. */
 export function RamadanScreen() {
   const { settings, pick } = useSettings();
   const styles = useStyles(makeStyles);
-  const onFailed = useCallback((error: unknown) => console.log('Ramadan timings error:', error), []);
+  const onFailed = useCallback((error: unknown) => logError('Ramadan timings', error), []);
   // The same day as the prayer tab: the device's calculation when the service is out of reach,
   // moved by the user's per-prayer adjustments.
   const { record, asking, retry } = usePrayerDay({ cityId: settings.cityId, onFailed, onCalculated: onFailed, offline: true });
@@ -57,10 +59,10 @@ export function RamadanScreen() {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    miniRow: { flexDirection: rowDirection(isArabic), gap: 8, marginHorizontal: 8, marginBottom: 8 },
-    dua: { fontFamily: fonts.medium, fontSize: fs(17), lineHeight: fs(30), color: colors.ink950, ...textDirection(isArabic) },
-    nights: { flexDirection: rowDirection(isArabic), flexWrap: 'wrap', gap: 8 },
-    offline: { fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), color: colors.muted, marginHorizontal: 16, marginBottom: 8, ...textDirection(isArabic) },
+    miniRow: { flexDirection: rowDirection(isArabic), gap: space(8), marginHorizontal: space(8), marginBottom: space(8) },
+    dua: { fontFamily: fonts.medium, ...text('17/30'), color: colors.text, ...textDirection(isArabic) },
+    nights: { flexDirection: rowDirection(isArabic), flexWrap: 'wrap', gap: space(8) },
+    offline: { fontFamily: fonts.medium, ...text('12/18'), color: colors.textDim, marginHorizontal: space(16), marginBottom: space(8), ...textDirection(isArabic) },
   });

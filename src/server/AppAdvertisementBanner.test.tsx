@@ -7,6 +7,7 @@ import { dismissAdvertisement, fetchCurrentAdvertisement, isAdvertisementDismiss
 import { trackAppEvent } from './analytics';
 import { canOpenExternalUrl, openExternalUrl } from '../core/platform/links';
 import { TopHeader } from '../ui/TopHeader';
+import { appLog } from '../../test/appLog';
 
 jest.mock('./advertisementService', () => ({
   fetchCurrentAdvertisement: jest.fn(),
@@ -167,12 +168,11 @@ describe('advertisement banner', () => {
   test('a failed load shows nothing, and leaving the screen ends the retry and the timers', async () => {
     jest.useFakeTimers();
     try {
-      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const log = appLog();
       fetchMock.mockRejectedValue(new Error('offline'));
       const view = await mount();
       expect(screen.queryByTestId('ad-banner')).toBeNull();
       expect(log).toHaveBeenCalledWith('Advertisement load error:', expect.any(Error));
-      log.mockRestore();
       view.unmount();
       await act(async () => jest.advanceTimersByTimeAsync(600000));
       expect(fetchMock).toHaveBeenCalledTimes(1);

@@ -11,13 +11,16 @@ import { createAdvertisementBanner, type AdvertisementBanner, type BannerDoors, 
 import { dismissAdvertisement, fetchCurrentAdvertisement, isAdvertisementDismissed } from './advertisementService';
 import { advertisementText } from './advertisementTexts';
 import { trackAppEvent } from './analytics';
+import { fixedColors } from '../core/theme/fixedColors';
+import { logError } from '../core/log';
+import { space } from '../core/theme/scales';
 
 export const bannerHeight = 68;
 
 const liveDoors: BannerDoors = {
   fetchAdvertisement: () =>
     fetchCurrentAdvertisement().catch((error: unknown) => {
-      console.log('Advertisement load error:', error);
+      logError('Advertisement load', error);
       throw error;
     }),
   isDismissed: isAdvertisementDismissed,
@@ -112,40 +115,40 @@ export function AppAdvertisementBanner() {
         hitSlop={10}
         testID="ad-close"
       >
-        <Ionicons name="close" size={18} color="#FFFFFF" style={styles.closeIcon} />
+        <Ionicons name="close" size={18} color={fixedColors.white} style={styles.closeIcon} />
       </Pressable>
     </View>
   );
 }
 
-const makeStyles = ({ colors, fs, fonts }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, text }: StyleInputs) =>
   defineStyles({
     strip: {
       height: bannerHeight,
       alignSelf: 'stretch',
       // Lines up with the hero below it.
-      marginHorizontal: 8,
-      marginBottom: 10,
+      marginHorizontal: space(8),
+      marginBottom: space(10),
       borderRadius: 18,
       overflow: 'hidden',
-      backgroundColor: colors.sandLight,
+      backgroundColor: colors.surfaceSoft,
     },
     area: { flex: 1 },
     pressed: { opacity: 0.9 },
     picture: { width: '100%', height: '100%' },
-    fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 40 },
-    fallbackIcon: { color: colors.muted },
-    fallbackText: { flexShrink: 1, color: colors.ink900, fontFamily: fonts.bold, fontSize: fs(14) },
+    fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space(8), paddingHorizontal: space(40) },
+    fallbackIcon: { color: colors.textDim },
+    fallbackText: { flexShrink: 1, color: colors.textSecondary, fontFamily: fonts.bold, ...text('14') },
     label: {
       position: 'absolute',
       bottom: 6,
       ...fromLeft(8),
-      paddingHorizontal: 6,
-      paddingVertical: 1,
+      paddingHorizontal: space(6),
+      paddingVertical: space(1),
       borderRadius: 6,
-      backgroundColor: 'rgba(0,0,0,0.6)',
+      backgroundColor: fixedColors.adLabelBack,
     },
-    labelText: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: fs(10) },
+    labelText: { color: fixedColors.white, fontFamily: fonts.bold, ...text('10') },
     close: {
       position: 'absolute',
       top: 6,
@@ -155,5 +158,5 @@ const makeStyles = ({ colors, fs, fonts }: StyleInputs) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    closeIcon: { textShadowColor: 'rgba(0,0,0,0.75)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 3 },
+    closeIcon: { textShadowColor: fixedColors.adGlyphShadow, textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 3 },
   });

@@ -214,9 +214,7 @@ describe('advertisement service', () => {
 
   test('a store that fails to read makes the check fail instead of showing a closed advertisement', async () => {
     const spy = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(isAdvertisementDismissed({ id: '7', revision: 2, imageUrl: '' } as Advertisement)).rejects.toThrow('disk');
     spy.mockRestore();
-    log.mockRestore();
   });
 });

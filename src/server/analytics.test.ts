@@ -1,5 +1,6 @@
 // The wired client over the real HTTP door and key-value store, with a fake fetch.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { appLog } from '../../test/appLog';
 
 const mockSecureValues = new Map<string, string>();
 
@@ -55,14 +56,13 @@ afterEach(() => {
 describe('wired analytics client', () => {
   test('with no base URL no request is made and nothing is stored', async () => {
     const calls = fakeFetch(async () => ({ status: 200, body: '{}' }));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = appLog();
     const { startAppAnalytics, trackAppEvent } = loadClient('');
     startAppAnalytics()();
     await expect(trackAppEvent('ad_click')).resolves.toBe(false);
     expect(calls).toEqual([]);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(log).toHaveBeenCalledTimes(1);
-    log.mockRestore();
   });
 
   test('a 401 on an event registers again and the token stays in the secure store only', async () => {

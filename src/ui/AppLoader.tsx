@@ -4,12 +4,14 @@ import React from 'react';
 import { ActivityIndicator, Animated, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSettings } from '../core/settings/SettingsContext';
-import { defineStyles, fromLeft, softShadow, useStyles, type StyleInputs } from './styleRules';
+import { defineStyles, fromLeft, softShadow, useStyles, type StyleInputs, useColors } from './styleRules';
 import { useEntranceAnimation } from './useEntranceAnimation';
+import { space } from '../core/theme/scales';
 
 /** Full-screen loading view shown while a screen fetches its first data. */
 export function AppLoader() {
-  const { colors, effectiveTheme, t } = useSettings();
+  const { effectiveTheme, t } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const entrance = useEntranceAnimation(80);
   return (
@@ -18,19 +20,19 @@ export function AppLoader() {
       <Animated.View style={[styles.center, entrance]} accessible accessibilityRole="progressbar" accessibilityLabel={t('loading')}>
         <View style={styles.tile}>
           <View style={styles.bar} />
-          <Ionicons name="calendar-outline" size={30} color={colors.ink900} />
+          <Ionicons name="calendar-outline" size={30} color={colors.textSecondary} />
         </View>
-        <ActivityIndicator size="small" color={colors.uaeRed} />
+        <ActivityIndicator size="small" color={colors.accent} />
         <Text style={styles.text}>{t('loading')}</Text>
       </Animated.View>
     </SafeAreaView>
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    screen: { flex: 1, backgroundColor: colors.pearl },
-    center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, paddingHorizontal: 24 },
+    screen: { flex: 1, backgroundColor: colors.background },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space(14), paddingHorizontal: space(24) },
     tile: {
       width: 72,
       height: 72,
@@ -38,17 +40,16 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       overflow: 'hidden',
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: colors.card,
+      backgroundColor: colors.surface,
       borderWidth: 1,
       borderColor: colors.border,
-      ...softShadow('#000000', 3),
+      ...softShadow(colors.shadow, 3),
     },
-    bar: { position: 'absolute', top: 0, bottom: 0, ...fromLeft(0), width: 7, backgroundColor: colors.uaeRed },
+    bar: { position: 'absolute', top: 0, bottom: 0, ...fromLeft(0), width: 7, backgroundColor: colors.accent },
     text: {
       fontFamily: fonts.medium,
-      fontSize: fs(15),
-      lineHeight: fs(24),
-      color: colors.muted,
+      ...text('15/24'),
+      color: colors.textDim,
       textAlign: 'center',
       writingDirection: isArabic ? 'rtl' : 'ltr',
     },

@@ -6,6 +6,7 @@ import { useSettings } from '../core/settings/SettingsContext';
 import { ScreenBackdrop } from './ScreenBackdrop';
 import { defineStyles, useStyles, type IconName, type StyleInputs } from './styleRules';
 import { TopHeader } from './TopHeader';
+import { space } from '../core/theme/scales';
 
 export type ScreenHeaderProps = {
   headerTitle: string;
@@ -72,7 +73,7 @@ export function AppScreen({ children, scrollEnabled = true, ...header }: AppScre
 
 const makeStyles = ({ colors }: StyleInputs) =>
   defineStyles({
-    screen: { flex: 1, backgroundColor: colors.pearl },
+    screen: { flex: 1, backgroundColor: colors.background },
     body: { flex: 1 },
-    content: { paddingTop: 2, paddingBottom: screenBottomSpace },
+    content: { paddingTop: space(2), paddingBottom: screenBottomSpace },
   });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { defineStyles, fromRight, softShadow, useStyles, type StyleInputs } from './styleRules';
 import { useEntranceAnimation } from './useEntranceAnimation';
+import { space } from '../core/theme/scales';
 
 export type CardProps = {
   children?: React.ReactNode;
@@ -29,14 +30,14 @@ export function Card({ children, style, delay = 180, hideCorner = false, testID 
 const makeStyles = ({ colors }: StyleInputs) =>
   defineStyles({
     card: {
-      backgroundColor: colors.card,
+      backgroundColor: colors.surface,
       borderRadius: radius,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      padding: 12,
-      marginHorizontal: 8,
-      marginBottom: 8,
-      ...softShadow('#000000', 2),
+      padding: space(12),
+      marginHorizontal: space(8),
+      marginBottom: space(8),
+      ...softShadow(colors.shadow, 2),
     },
     corner: {
       position: 'absolute',
@@ -44,7 +45,7 @@ const makeStyles = ({ colors }: StyleInputs) =>
       ...fromRight(0),
       width: 58,
       height: 58,
-      backgroundColor: colors.goldMist,
+      backgroundColor: colors.tintMist,
       borderTopRightRadius: radius,
       borderBottomLeftRadius: 58,
     },

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { fitScale, fittedSize, splitFitStyle, type FitTextProps } from './fitText';
+import { logError } from '../core/log';
 
 export type { FitTextProps } from './fitText';
 
@@ -20,7 +21,7 @@ function naturalWidth(text: string, style: TextStyle): number {
     canvasContext.font = `${style.fontStyle ?? 'normal'} ${style.fontWeight ?? 'normal'} ${size}px ${family}sans-serif`;
     return canvasContext.measureText(text).width;
   } catch (error) {
-    console.log('Text measure error:', error);
+    logError('Text measure', error);
     return 0;
   }
 }

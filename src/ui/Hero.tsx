@@ -1,15 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { useSettings } from '../core/settings/SettingsContext';
 import { FitText } from './FitText';
 import { fillTexts } from './textOnFills';
 import { HeroChip, HeroIconBox } from './HeroChip';
 import { HeroPhotoBackground } from './HeroPhotoBackground';
 import { HeroRoyalDecor } from './HeroRoyalDecor';
-import { defineStyles, rowDirection, softShadow, textDirection, useStyles, type IconName, type StyleInputs } from './styleRules';
+import { defineStyles, rowDirection, softShadow, textDirection, useStyles, type IconName, type StyleInputs, useColors } from './styleRules';
 import { UAEPattern } from './UAEPattern';
 import { useEntranceAnimation } from './useEntranceAnimation';
+import { fixedColors } from '../core/theme/fixedColors';
+import { space } from '../core/theme/scales';
 
 export type HeroProps = {
   eyebrow?: string;
@@ -38,7 +39,7 @@ export function Hero({
   compact = false,
   children,
 }: HeroProps) {
-  const { colors } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const entrance = useEntranceAnimation(130);
 
@@ -63,7 +64,7 @@ export function Hero({
 
   return (
     <Animated.View style={[styles.panel, entrance]} testID="hero">
-      <LinearGradient colors={[colors.card, colors.sandLight, colors.goldSoft]} start={diagonal.start} end={diagonal.end} style={compact ? styles.compactBody : styles.body}>
+      <LinearGradient colors={[colors.surface, colors.surfaceSoft, colors.tintSoft]} start={diagonal.start} end={diagonal.end} style={compact ? styles.compactBody : styles.body}>
         <UAEPattern />
         <HeroRoyalDecor />
         {hideTopRow ? null : (
@@ -94,60 +95,58 @@ export function Hero({
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fs, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     panel: {
-      marginHorizontal: 8,
-      marginBottom: 10,
+      marginHorizontal: space(8),
+      marginBottom: space(10),
       borderRadius: 28,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      backgroundColor: colors.card,
-      ...softShadow('#000000', 4),
+      backgroundColor: colors.surface,
+      ...softShadow(colors.shadow, 4),
     },
     // The bottom padding keeps the texts clear of the seal chip in the corner.
-    body: { minHeight: 204, borderRadius: 28, overflow: 'hidden', padding: 18, paddingBottom: 42, gap: 12, justifyContent: 'space-between' },
+    body: { minHeight: 204, borderRadius: 28, overflow: 'hidden', padding: space(18), paddingBottom: space(42), gap: space(12), justifyContent: 'space-between' },
     // No upper bound: with the top row, two text lines and the seal chip below them, a fixed
     // height put the subtitle over the seal (always in Arabic, where both sit on the right).
     compactBody: {
       minHeight: 124,
       borderRadius: 28,
       overflow: 'hidden',
-      paddingHorizontal: 18,
-      paddingTop: 12,
+      paddingHorizontal: space(18),
+      paddingTop: space(12),
       // The seal chip's height (its text line and padding) and its distance from the edge.
       paddingBottom: fs(15) + 20,
-      gap: 6,
+      gap: space(6),
       justifyContent: 'center',
     },
-    topRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 10 },
-    texts: { gap: 4 },
-    compactTexts: { gap: 2 },
-    title: { fontFamily: fonts.bold, fontSize: fs(24), lineHeight: fs(36), color: colors.ink950, ...textDirection(isArabic) },
-    compactTitle: { fontFamily: fonts.bold, fontSize: fs(19), lineHeight: fs(29), color: colors.ink950, ...textDirection(isArabic) },
-    subtitle: { fontFamily: fonts.regular, fontSize: fs(14), lineHeight: fs(22), color: fillTexts(colors).mutedOnHero, ...textDirection(isArabic) },
-    compactSubtitle: { fontFamily: fonts.regular, fontSize: fs(12), lineHeight: fs(19), color: fillTexts(colors).mutedOnHero, ...textDirection(isArabic) },
-    photoPanel: { height: 214, overflow: 'hidden', backgroundColor: colors.goldDeep },
-    photoTexts: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, gap: 6 },
+    topRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(10) },
+    texts: { gap: space(4) },
+    compactTexts: { gap: space(2) },
+    title: { fontFamily: fonts.bold, ...text('24/36'), color: colors.text, ...textDirection(isArabic) },
+    compactTitle: { fontFamily: fonts.bold, ...text('19/29'), color: colors.text, ...textDirection(isArabic) },
+    subtitle: { fontFamily: fonts.regular, ...text('14/22'), color: fillTexts(colors).mutedOnHero, ...textDirection(isArabic) },
+    compactSubtitle: { fontFamily: fonts.regular, ...text('12/19'), color: fillTexts(colors).mutedOnHero, ...textDirection(isArabic) },
+    photoPanel: { height: 214, overflow: 'hidden', backgroundColor: colors.tint },
+    photoTexts: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space(20), gap: space(6) },
     photoTitle: {
       fontFamily: fonts.bold,
-      fontSize: fs(25),
-      lineHeight: fs(37),
-      color: '#FFFFFF',
+      ...text('25/37'),
+      color: fixedColors.white,
       textAlign: 'center',
       writingDirection: isArabic ? 'rtl' : 'ltr',
-      textShadowColor: 'rgba(0, 0, 0, 0.55)',
+      textShadowColor: fixedColors.photoTextShadow,
       textShadowOffset: { width: 0, height: 1 },
       textShadowRadius: 8,
     },
     photoSubtitle: {
       fontFamily: fonts.medium,
-      fontSize: fs(14),
-      lineHeight: fs(22),
-      color: 'rgba(255, 255, 255, 0.92)',
+      ...text('14/22'),
+      color: fixedColors.whiteSoft,
       textAlign: 'center',
       writingDirection: isArabic ? 'rtl' : 'ltr',
-      textShadowColor: 'rgba(0, 0, 0, 0.5)',
+      textShadowColor: fixedColors.photoTextShadow,
       textShadowOffset: { width: 0, height: 1 },
       textShadowRadius: 6,
     },

@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { useSettings } from '../core/settings/SettingsContext';
 import { FitText } from './FitText';
 import { fillTexts } from './textOnFills';
 import { HeroIconBox } from './HeroChip';
-import { defineStyles, rowDirection, softShadow, startAlign, textDirection, useStyles, type IconName, type StyleInputs } from './styleRules';
+import { defineStyles, rowDirection, softShadow, startAlign, textDirection, useStyles, type IconName, type StyleInputs, useColors } from './styleRules';
 import { UAEPattern } from './UAEPattern';
 import { useEntranceAnimation } from './useEntranceAnimation';
+import { space } from '../core/theme/scales';
 
 export type HeroBandProps = {
   delay: number;
@@ -26,12 +26,12 @@ export type HeroBandProps = {
 
 /** The lower heading panel of a tab: a glyph box, a one-line title and a short subtitle on the hero gradient. */
 export function HeroBand({ delay, icon, iconSize = 22, iconColor, title, subtitle, subtitleLines = 1, patterned = false, testID, children }: HeroBandProps) {
-  const { colors } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const entrance = useEntranceAnimation(delay);
   return (
     <Animated.View style={[styles.panel, entrance]} testID={testID}>
-      <LinearGradient colors={[colors.card, colors.sandLight, colors.goldSoft]} start={diagonal.start} end={diagonal.end} style={styles.body}>
+      <LinearGradient colors={[colors.surface, colors.surfaceSoft, colors.tintSoft]} start={diagonal.start} end={diagonal.end} style={styles.body}>
         {patterned ? <UAEPattern /> : null}
         <View style={styles.topRow}>
           <HeroIconBox icon={icon} size={iconSize} color={iconColor} />
@@ -59,21 +59,21 @@ export function HeroBand({ delay, icon, iconSize = 22, iconColor, title, subtitl
 
 const diagonal = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     panel: {
-      marginHorizontal: 8,
-      marginTop: 6,
-      marginBottom: 10,
+      marginHorizontal: space(8),
+      marginTop: space(6),
+      marginBottom: space(10),
       borderRadius: 24,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      backgroundColor: colors.card,
-      ...softShadow('#000000', 3),
+      backgroundColor: colors.surface,
+      ...softShadow(colors.shadow, 3),
     },
-    body: { minHeight: 118, borderRadius: 24, overflow: 'hidden', paddingHorizontal: 16, paddingVertical: 18, gap: 14, justifyContent: 'center' },
-    topRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 12 },
-    texts: { flex: 1, alignItems: startAlign(isArabic), gap: 2 },
-    title: { alignSelf: 'stretch', fontFamily: fonts.bold, fontSize: fs(22), lineHeight: fs(32), color: colors.ink950, ...textDirection(isArabic) },
-    subtitle: { alignSelf: 'stretch', fontFamily: fonts.regular, fontSize: fs(13.5), lineHeight: fs(21), color: fillTexts(colors).mutedOnHero, ...textDirection(isArabic) },
+    body: { minHeight: 118, borderRadius: 24, overflow: 'hidden', paddingHorizontal: space(16), paddingVertical: space(18), gap: space(14), justifyContent: 'center' },
+    topRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(12) },
+    texts: { flex: 1, alignItems: startAlign(isArabic), gap: space(2) },
+    title: { alignSelf: 'stretch', fontFamily: fonts.bold, ...text('22/32'), color: colors.text, ...textDirection(isArabic) },
+    subtitle: { alignSelf: 'stretch', fontFamily: fonts.regular, ...text('13.5/21'), color: fillTexts(colors).mutedOnHero, ...textDirection(isArabic) },
   });

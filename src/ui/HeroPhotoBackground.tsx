@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { preloadImages } from '../core/platform/imagePreload';
-import { useSettings } from '../core/settings/SettingsContext';
 import {
   heroFadeInMs,
   heroFadeOutMs,
@@ -13,15 +12,13 @@ import {
 import { easeOutCubic, nativeDriver } from './motion';
 import { Picture } from './Picture';
 import { useAnimationsRunning } from './useAnimationsRunning';
+import { useColors } from './styleRules';
 
 export { heroPhotos } from './heroPhotos';
 
-const dimLight = 'rgba(0, 0, 0, 0.18)';
-const dimDark = 'rgba(7, 17, 31, 0.24)';
-
 /** The rotating photograph behind the photo hero; draws nothing while inactive. */
 export function HeroPhotoBackground({ active = false }: { active?: boolean }) {
-  const { effectiveTheme } = useSettings();
+  const colors = useColors();
   const [index, setIndex] = useState(0);
   const [opacity] = useState(() => new Animated.Value(1));
   // The photo stays; the turning stops while its tab is hidden or the app is in the background.
@@ -66,7 +63,7 @@ export function HeroPhotoBackground({ active = false }: { active?: boolean }) {
       <Animated.View style={[styles.fill, { opacity }]}>
         <Picture source={heroPhotoSources[name]} style={styles.fill} fit="cover" testID={`hero-photo-${name}`} />
       </Animated.View>
-      <View style={[styles.fill, { backgroundColor: effectiveTheme === 'dark' ? dimDark : dimLight }]} testID="hero-photo-dim" />
+      <View style={[styles.fill, { backgroundColor: colors.photoScrim }]} testID="hero-photo-dim" />
     </View>
   );
 }

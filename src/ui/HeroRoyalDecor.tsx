@@ -2,23 +2,25 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
-import { defineStyles, rowDirection, useStyles, type StyleInputs } from './styleRules';
+import { defineStyles, rowDirection, useStyles, type StyleInputs, useColors } from './styleRules';
 import { fillTexts } from './textOnFills';
+import { space } from '../core/theme/scales';
 
 /** Crescent, palm leaf and the seal chip of the plain hero. */
 export function HeroRoyalDecor() {
-  const { colors, t } = useSettings();
+  const { t } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   return (
     <View style={styles.fill} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <View style={styles.moon} testID="hero-moon">
-        <Ionicons name="moon-outline" size={78} color={colors.gold} />
+        <Ionicons name="moon-outline" size={78} color={colors.ornament} />
       </View>
       <View style={styles.leaf} testID="hero-leaf">
-        <Ionicons name="leaf-outline" size={46} color={colors.green} />
+        <Ionicons name="leaf-outline" size={46} color={colors.positive} />
       </View>
       <View style={styles.seal} testID="hero-seal">
-        <Ionicons name="shield-outline" size={14} color={colors.gold} />
+        <Ionicons name="shield-outline" size={14} color={colors.ornament} />
         <Text style={styles.sealText} numberOfLines={1}>
           {t('officialSeal')}
         </Text>
@@ -27,7 +29,7 @@ export function HeroRoyalDecor() {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
     // Both ornaments lean out over the panel's edges, clear of the texts: the crescent above the
@@ -40,14 +42,14 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       right: 12,
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',
-      gap: 4,
-      paddingHorizontal: 8,
-      paddingVertical: 3,
+      gap: space(4),
+      paddingHorizontal: space(8),
+      paddingVertical: space(3),
       borderRadius: 999,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      backgroundColor: colors.goldMist,
+      backgroundColor: colors.tintMist,
       opacity: 0.9,
     },
-    sealText: { fontFamily: fonts.bold, fontSize: fs(10), lineHeight: fs(15), color: fillTexts(colors).sealText },
+    sealText: { fontFamily: fonts.bold, ...text('10/15'), color: fillTexts(colors).sealText },
   });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { defineStyles, useStyles, type StyleInputs } from './styleRules';
 import { fillTexts } from './textOnFills';
+import { space } from '../core/theme/scales';
 
 export type PillTone = 'gold' | 'red' | 'dark' | 'green';
 
@@ -19,23 +20,23 @@ export function Pill({ text, tone = 'gold' }: { text: string; tone?: PillTone })
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     pill: {
       alignSelf: 'flex-start',
-      paddingHorizontal: 12,
-      paddingVertical: 4,
+      paddingHorizontal: space(12),
+      paddingVertical: space(4),
       borderRadius: 999,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: 'transparent',
     },
-    text: { fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), writingDirection: isArabic ? 'rtl' : 'ltr' },
-    gold: { backgroundColor: colors.goldSoft },
-    goldText: { color: colors.ink900 },
-    red: { backgroundColor: colors.sandLight, borderColor: colors.border },
+    text: { fontFamily: fonts.medium, ...text('12/18'), writingDirection: isArabic ? 'rtl' : 'ltr' },
+    gold: { backgroundColor: colors.tintSoft },
+    goldText: { color: colors.textSecondary },
+    red: { backgroundColor: colors.surfaceSoft, borderColor: colors.border },
     redText: { color: fillTexts(colors).redOnSand },
-    dark: { backgroundColor: colors.ink950 },
-    darkText: { color: colors.card },
-    green: { backgroundColor: colors.greenSoft },
-    greenText: { color: colors.green },
+    dark: { backgroundColor: colors.text },
+    darkText: { color: colors.surface },
+    green: { backgroundColor: colors.positiveSoft },
+    greenText: { color: colors.positive },
   });

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { darkPalette, lightPalette } from '../core/theme/palettes';
-import { contrastRatio, normalTextContrast } from './contrast';
+import { contrastRatio, normalTextContrast } from '../core/theme/contrast';
 import { RetryButton } from './RetryButton';
 
 describe('RetryButton', () => {

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Text, type StyleProp, type ViewStyle } from 'react-native';
-import { useSettings } from '../core/settings/SettingsContext';
 import { PressableScale } from './PressableScale';
-import { defineStyles, rowDirection, startAlign, useStyles, type StyleInputs } from './styleRules';
+import { defineStyles, rowDirection, startAlign, useStyles, type StyleInputs, useColors } from './styleRules';
 import { fillTexts } from './textOnFills';
+import { space } from '../core/theme/scales';
 
 export type RetryButtonProps = {
   label: string;
@@ -16,7 +16,7 @@ export type RetryButtonProps = {
 
 /** The red "try again" button under a failed load, at the start of the line. */
 export function RetryButton({ label, onPress, testID, style }: RetryButtonProps) {
-  const { colors } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const ink = fillTexts(colors).onUaeRed;
   return (
@@ -27,17 +27,17 @@ export function RetryButton({ label, onPress, testID, style }: RetryButtonProps)
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     button: {
       flexDirection: rowDirection(isArabic),
       alignSelf: startAlign(isArabic),
       alignItems: 'center',
-      gap: 8,
-      paddingHorizontal: 16,
-      paddingVertical: 10,
+      gap: space(8),
+      paddingHorizontal: space(16),
+      paddingVertical: space(10),
       borderRadius: 14,
-      backgroundColor: colors.uaeRed,
+      backgroundColor: colors.accent,
     },
-    label: { fontFamily: fonts.bold, fontSize: fs(14), lineHeight: fs(22) },
+    label: { fontFamily: fonts.bold, ...text('14/22') },
   });

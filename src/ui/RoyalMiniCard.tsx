@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { useSettings } from '../core/settings/SettingsContext';
-import { defineStyles, startAlign, textDirection, useStyles, type IconName, type StyleInputs } from './styleRules';
+import { defineStyles, startAlign, textDirection, useStyles, type IconName, type StyleInputs, useColors } from './styleRules';
 import { useEntranceAnimation } from './useEntranceAnimation';
+import { space } from '../core/theme/scales';
 
 export type MiniCardTone = 'gold' | 'red' | 'green';
 
@@ -17,10 +17,10 @@ export type RoyalMiniCardProps = {
 
 /** A small statistic card that shares a row equally with its neighbours. */
 export function RoyalMiniCard({ icon, title, value, tone = 'gold', delay = 190 }: RoyalMiniCardProps) {
-  const { colors } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const entrance = useEntranceAnimation(delay);
-  const glyph = tone === 'red' ? colors.uaeRed : tone === 'green' ? colors.green : colors.gold;
+  const glyph = tone === 'red' ? colors.accent : tone === 'green' ? colors.positive : colors.ornament;
   const box = tone === 'red' ? styles.redBox : tone === 'green' ? styles.greenBox : styles.goldBox;
   return (
     <Animated.View style={[styles.card, entrance]}>
@@ -37,38 +37,36 @@ export function RoyalMiniCard({ icon, title, value, tone = 'gold', delay = 190 }
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     card: {
       flex: 1,
       flexBasis: 0,
       minHeight: 116,
-      padding: 12,
-      gap: 6,
+      padding: space(12),
+      gap: space(6),
       borderRadius: 20,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      backgroundColor: colors.card,
+      backgroundColor: colors.surface,
       alignItems: startAlign(isArabic),
     },
     iconBox: { width: 34, height: 34, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-    goldBox: { backgroundColor: colors.goldMist },
-    redBox: { backgroundColor: colors.sandLight },
-    greenBox: { backgroundColor: colors.greenSoft },
+    goldBox: { backgroundColor: colors.tintMist },
+    redBox: { backgroundColor: colors.surfaceSoft },
+    greenBox: { backgroundColor: colors.positiveSoft },
     title: {
       alignSelf: 'stretch',
       fontFamily: fonts.bold,
-      fontSize: fs(12),
-      lineHeight: fs(18),
-      color: colors.ink950,
+      ...text('12/18'),
+      color: colors.text,
       ...textDirection(isArabic),
     },
     value: {
       alignSelf: 'stretch',
       fontFamily: fonts.regular,
-      fontSize: fs(10),
-      lineHeight: fs(16),
-      color: colors.muted,
+      ...text('10/16'),
+      color: colors.textDim,
       ...textDirection(isArabic),
     },
   });

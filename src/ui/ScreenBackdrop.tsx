@@ -1,24 +1,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSettings } from '../core/settings/SettingsContext';
-import { defineStyles, useStyles, type StyleInputs } from './styleRules';
+import { defineStyles, useStyles, type StyleInputs, useColors } from './styleRules';
+import { space } from '../core/theme/scales';
 
 const diamonds = Array.from({ length: 18 }, (_, index) => index);
 
 /** Faint ornaments behind a whole screen; never touchable. */
 export function ScreenBackdrop() {
-  const { colors } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   return (
     <View style={styles.fill} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <View style={styles.circleTop} />
       <View style={styles.circleSide} />
       <View style={styles.moon}>
-        <Ionicons name="moon-outline" size={132} color={colors.gold} />
+        <Ionicons name="moon-outline" size={132} color={colors.ornament} />
       </View>
       <View style={styles.leaf}>
-        <Ionicons name="leaf-outline" size={88} color={colors.green} />
+        <Ionicons name="leaf-outline" size={88} color={colors.positive} />
       </View>
       <View style={styles.diamondBlock}>
         {diamonds.map((index) => (
@@ -41,9 +41,9 @@ const makeStyles = ({ colors }: StyleInputs) =>
     width: 300,
     height: 300,
     borderRadius: 150,
-    backgroundColor: colors.goldMist,
+    backgroundColor: colors.tintMist,
     borderWidth: 1,
-    borderColor: colors.gold,
+    borderColor: colors.ornament,
     opacity: 0.55,
   },
   circleSide: {
@@ -53,9 +53,9 @@ const makeStyles = ({ colors }: StyleInputs) =>
     width: 240,
     height: 240,
     borderRadius: 120,
-    backgroundColor: colors.goldMist,
+    backgroundColor: colors.tintMist,
     borderWidth: 1,
-    borderColor: colors.gold,
+    borderColor: colors.ornament,
     opacity: 0.45,
   },
   moon: {
@@ -84,9 +84,9 @@ const makeStyles = ({ colors }: StyleInputs) =>
   diamond: {
     width: 7,
     height: 7,
-    margin: 5.5,
+    margin: space(5.5),
     borderWidth: 1,
-    borderColor: colors.gold,
+    borderColor: colors.ornament,
     transform: [{ rotate: '45deg' }],
   },
   desertBack: {
@@ -97,7 +97,7 @@ const makeStyles = ({ colors }: StyleInputs) =>
     height: 300,
     borderTopLeftRadius: 280,
     borderTopRightRadius: 240,
-    backgroundColor: colors.desert,
+    backgroundColor: colors.dune,
     opacity: 0.13,
   },
   desertFront: {
@@ -108,7 +108,7 @@ const makeStyles = ({ colors }: StyleInputs) =>
     height: 300,
     borderTopLeftRadius: 260,
     borderTopRightRadius: 300,
-    backgroundColor: colors.gold,
+    backgroundColor: colors.ornament,
     opacity: 0.07,
   },
   });

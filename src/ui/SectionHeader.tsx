@@ -1,21 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Text, View } from 'react-native';
-import { useSettings } from '../core/settings/SettingsContext';
-import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type IconName, type StyleInputs } from './styleRules';
+import { defineStyles, rowDirection, startAlign, textDirection, useStyles, type IconName, type StyleInputs, useColors } from './styleRules';
+import { space } from '../core/theme/scales';
 
 export type SectionHeaderProps = { title: string; subtitle?: string; icon?: IconName | '' };
 
 /** A section's title row at the start side, with an optional glyph box and subtitle. */
 export function SectionHeader({ title, subtitle, icon }: SectionHeaderProps) {
-  const { colors } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   return (
     <View style={styles.wrap} testID="section-header">
       <View style={styles.row}>
         {icon ? (
           <View style={styles.iconBox}>
-            <Ionicons name={icon} size={16} color={colors.uaeRed} />
+            <Ionicons name={icon} size={16} color={colors.accent} />
           </View>
         ) : null}
         <Text style={styles.title} accessibilityRole="header">
@@ -27,25 +27,24 @@ export function SectionHeader({ title, subtitle, icon }: SectionHeaderProps) {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    wrap: { alignItems: startAlign(isArabic), gap: 4, marginBottom: 8 },
-    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 10, maxWidth: '100%' },
+    wrap: { alignItems: startAlign(isArabic), gap: space(4), marginBottom: space(8) },
+    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(10), maxWidth: '100%' },
     iconBox: {
       width: 30,
       height: 30,
       borderRadius: 10,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: colors.sandLight,
+      backgroundColor: colors.surfaceSoft,
     },
-    title: { flexShrink: 1, fontFamily: fonts.bold, fontSize: fs(20), lineHeight: fs(30), color: colors.ink950, ...textDirection(isArabic) },
+    title: { flexShrink: 1, fontFamily: fonts.bold, ...text('20/30'), color: colors.text, ...textDirection(isArabic) },
     subtitle: {
       alignSelf: 'stretch',
       fontFamily: fonts.regular,
-      fontSize: fs(14),
-      lineHeight: fs(22),
-      color: colors.muted,
+      ...text('14/22'),
+      color: colors.textDim,
       ...textDirection(isArabic),
     },
   });

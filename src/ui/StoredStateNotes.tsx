@@ -4,8 +4,9 @@ import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { TextPair } from '../core/i18n/textPair';
 import { useSettings } from '../core/settings/SettingsContext';
 import type { ReadState } from '../core/storage/documentKeeper';
-import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from './styleRules';
+import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs, useColors } from './styleRules';
 import { fillTexts } from './textOnFills';
+import { space } from '../core/theme/scales';
 
 export const storedStateTexts = {
   unread: { ar: 'تعذرت قراءة البيانات المحفوظة', en: 'Saved data could not be read' },
@@ -24,14 +25,15 @@ export type StoredStateNotesProps = {
  * Nothing is drawn while all is well.
  */
 export function StoredStateNotes({ readState, unsaved, style }: StoredStateNotesProps) {
-  const { colors, pick } = useSettings();
+  const { pick } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   if (readState !== 'unread' && !unsaved) return null;
   return (
     <View style={[styles.box, style]}>
       {readState === 'unread' ? (
         <View style={styles.row} testID="stored-unread">
-          <Ionicons name="alert-circle-outline" size={16} color={colors.uaeRed} />
+          <Ionicons name="alert-circle-outline" size={16} color={colors.accent} />
           <Text style={[styles.text, styles.unread]} accessibilityRole="alert">
             {pick(storedStateTexts.unread)}
           </Text>
@@ -39,7 +41,7 @@ export function StoredStateNotes({ readState, unsaved, style }: StoredStateNotes
       ) : null}
       {unsaved ? (
         <View style={styles.row} testID="stored-not-saved">
-          <Ionicons name="cloud-offline-outline" size={14} color={colors.muted} />
+          <Ionicons name="cloud-offline-outline" size={14} color={colors.textDim} />
           <Text style={styles.text}>{pick(storedStateTexts.notSaved)}</Text>
         </View>
       ) : null}
@@ -47,10 +49,10 @@ export function StoredStateNotes({ readState, unsaved, style }: StoredStateNotes
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fs, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    box: { gap: 4 },
-    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 6 },
-    text: { flexShrink: 1, fontFamily: fonts.medium, fontSize: fs(12), lineHeight: fs(18), color: colors.muted, ...textDirection(isArabic) },
+    box: { gap: space(4) },
+    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(6) },
+    text: { flexShrink: 1, fontFamily: fonts.medium, ...text('12/18'), color: colors.textDim, ...textDirection(isArabic) },
     unread: { color: fillTexts(colors).redText },
   });

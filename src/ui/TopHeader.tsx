@@ -5,9 +5,10 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import type { TextPair } from '../core/i18n/textPair';
 import { useSettings } from '../core/settings/SettingsContext';
 import { PressableScale } from './PressableScale';
-import { defineStyles, fromLeft, rowDirection, softShadow, useStyles, type IconName, type StyleInputs } from './styleRules';
+import { defineStyles, fromLeft, rowDirection, softShadow, useStyles, type IconName, type StyleInputs, useColors } from './styleRules';
 import { UAEFlagWave } from './UAEFlagWave';
 import { useEntranceAnimation } from './useEntranceAnimation';
+import { space } from '../core/theme/scales';
 
 export type TopHeaderProps = {
   title: string;
@@ -23,7 +24,8 @@ const backLabel: TextPair = { ar: 'رجوع', en: 'Back' };
 
 /** The rounded bar at the top of every screen: back or icon, titles, flag and settings. */
 export function TopHeader({ title, subtitle, icon = 'calendar-outline', showBack = false, showSettings = true }: TopHeaderProps) {
-  const { colors, isArabic, t, pick } = useSettings();
+  const { isArabic, t, pick } = useSettings();
+  const colors = useColors();
   const styles = useStyles(makeStyles);
   const entrance = useEntranceAnimation(60);
   const navigation = useAppNavigation();
@@ -38,7 +40,7 @@ export function TopHeader({ title, subtitle, icon = 'calendar-outline', showBack
     <Animated.View style={[styles.bar, entrance]} testID="top-header">
       <View style={styles.strip} pointerEvents="none" />
       <View style={styles.watermark} pointerEvents="none">
-        <Ionicons name="shield-outline" size={74} color={colors.gold} />
+        <Ionicons name="shield-outline" size={74} color={colors.ornament} />
       </View>
       <View style={styles.row} testID="top-header-row">
         <View style={styles.leading}>
@@ -50,11 +52,11 @@ export function TopHeader({ title, subtitle, icon = 'calendar-outline', showBack
               accessibilityLabel={pick(backLabel)}
               testID="header-back"
             >
-              <Ionicons name={isArabic ? 'chevron-forward-outline' : 'chevron-back-outline'} size={21} color={colors.uaeRed} />
+              <Ionicons name={isArabic ? 'chevron-forward-outline' : 'chevron-back-outline'} size={21} color={colors.accent} />
             </PressableScale>
           ) : (
             <View style={styles.iconBox}>
-              <Ionicons name={icon} size={18} color={colors.uaeRed} />
+              <Ionicons name={icon} size={18} color={colors.accent} />
             </View>
           )}
         </View>
@@ -78,7 +80,7 @@ export function TopHeader({ title, subtitle, icon = 'calendar-outline', showBack
               accessibilityLabel={t('settings')}
               testID="header-settings"
             >
-              <Ionicons name="settings-outline" size={19} color={colors.ink950} />
+              <Ionicons name="settings-outline" size={19} color={colors.text} />
             </PressableScale>
           ) : null}
         </View>
@@ -87,24 +89,24 @@ export function TopHeader({ title, subtitle, icon = 'calendar-outline', showBack
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     bar: {
       minHeight: 58,
-      marginHorizontal: 8,
-      marginTop: 6,
-      marginBottom: 8,
+      marginHorizontal: space(8),
+      marginTop: space(6),
+      marginBottom: space(8),
       borderRadius: 22,
       overflow: 'hidden',
       justifyContent: 'center',
-      backgroundColor: colors.card,
+      backgroundColor: colors.surface,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      ...softShadow('#000000', 3),
+      ...softShadow(colors.shadow, 3),
     },
-    strip: { position: 'absolute', top: 12, bottom: 12, ...fromLeft(0), width: 3, borderRadius: 2, backgroundColor: colors.uaeRed, opacity: 0.58 },
+    strip: { position: 'absolute', top: 12, bottom: 12, ...fromLeft(0), width: 3, borderRadius: 2, backgroundColor: colors.accent, opacity: 0.58 },
     watermark: { position: 'absolute', top: -8, left: '38%', opacity: 0.045, transform: [{ rotate: '-14deg' }] },
-    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+    row: { flexDirection: rowDirection(isArabic), alignItems: 'center', paddingHorizontal: space(8), paddingVertical: space(6) },
     leading: { width: 46, alignItems: 'center', justifyContent: 'center' },
     iconBox: {
       width: 36,
@@ -112,7 +114,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderRadius: 12,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: colors.sandLight,
+      backgroundColor: colors.surfaceSoft,
     },
     squareButton: {
       width: 36,
@@ -120,22 +122,20 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderRadius: 12,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: colors.sandLight,
+      backgroundColor: colors.surfaceSoft,
     },
-    texts: { flex: 1, minWidth: 0, justifyContent: 'center', paddingHorizontal: 4 },
+    texts: { flex: 1, minWidth: 0, justifyContent: 'center', paddingHorizontal: space(4) },
     title: {
       fontFamily: fonts.bold,
-      fontSize: fs(15.5),
-      lineHeight: fs(24),
-      color: colors.ink950,
+      ...text('15.5/24'),
+      color: colors.text,
       textAlign: 'center',
       writingDirection: isArabic ? 'rtl' : 'ltr',
     },
     subtitle: {
       fontFamily: fonts.regular,
-      fontSize: fs(10.5),
-      lineHeight: fs(16),
-      color: colors.muted,
+      ...text('10.5/16'),
+      color: colors.textDim,
       textAlign: 'center',
       writingDirection: isArabic ? 'rtl' : 'ltr',
     },

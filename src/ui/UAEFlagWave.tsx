@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Picture } from './Picture';
 import { rowDirection } from './styleRules';
+import { flagPoleColors } from '../core/theme/fixedColors';
 
 const flagSource = require('../../assets/uae-flag-wave.gif');
 
@@ -33,7 +34,7 @@ const styles = StyleSheet.create({
     height: 27,
     marginTop: -1,
     borderRadius: 1.25,
-    backgroundColor: '#8A6A2A',
+    backgroundColor: flagPoleColors.pole,
     alignItems: 'center',
     overflow: 'visible',
   },
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
     width: 5,
     height: 5,
     borderRadius: 2.5,
-    backgroundColor: '#D6AF4B',
+    backgroundColor: flagPoleColors.knob,
   },
   shine: {
     position: 'absolute',
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
     bottom: 4,
     width: 0.8,
     borderRadius: 0.4,
-    backgroundColor: 'rgba(255,255,255,0.55)',
+    backgroundColor: flagPoleColors.shine,
   },
   base: {
     position: 'absolute',
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
     width: 4.5,
     height: 2.5,
     borderRadius: 1,
-    backgroundColor: '#7A5D24',
+    backgroundColor: flagPoleColors.base,
   },
   // 31 × 23 artwork scaled to fit beside the pole.
   flag: { width: 27.5, height: 20.4, marginTop: 0.5 },

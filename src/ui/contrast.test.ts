@@ -1,3 +1,5 @@
+import { colorRolesFor } from '../core/theme/colorRoles';
+import { fixedColors } from '../core/theme/fixedColors';
 import { darkPalette, lightPalette, type Palette } from '../core/theme/palettes';
 import {
   contrastRatio,
@@ -9,19 +11,19 @@ import {
   normalTextContrast,
   parseColor,
   readableOn,
-} from './contrast';
+} from '../core/theme/contrast';
 import { fillTexts, whatsappGreen } from './textOnFills';
 
 type Pair = { what: string; text: string; background: string; large?: boolean; part?: boolean };
 
 /** Every text (and switch part) the screens draw on each surface, in one theme. */
 function screenPairs(p: Palette): Pair[] {
-  const fill = fillTexts(p);
+  const fill = fillTexts(colorRolesFor(p));
   const surfaces = { pearl: p.pearl, card: p.card, sandLight: p.sandLight, goldSoft: p.goldSoft };
   const onEverySurface = (what: string, text: string): Pair[] =>
     Object.entries(surfaces).map(([surface, background]) => ({ what: `${what} on ${surface}`, text, background }));
   const heroStops = [p.card, p.sandLight, p.goldSoft];
-  const goldButtonStops = [p.goldDeep, p.gold, '#D9BC7A'];
+  const goldButtonStops = [p.goldDeep, p.gold, fixedColors.goldHighlight];
   return [
     // Titles, body texts and labels on the screen, cards, the sand boxes and the hero gradient.
     ...onEverySurface('ink950 title', p.ink950),
@@ -72,7 +74,7 @@ describe.each([
   });
 
   test('the palette roles themselves are untouched', () => {
-    expect(fillTexts(palette)).toBe(fillTexts(palette));
+    expect(fillTexts(colorRolesFor(palette))).toBe(fillTexts(colorRolesFor(palette)));
     expect(palette.goldDeep).toBe(palette === lightPalette ? '#92723D' : '#B08C48');
   });
 });

@@ -49,7 +49,7 @@ describe('direction under the platform layout', () => {
 
 describe('useStyles', () => {
   const factory = jest.fn(({ colors, fs, isArabic }: StyleInputs) =>
-    defineStyles({ label: { color: colors.ink950, fontSize: fs(15.5), textAlign: isArabic ? 'right' : 'left' } }),
+    defineStyles({ label: { color: colors.text, fontSize: fs(15.5), textAlign: isArabic ? 'right' : 'left' } }),
   );
   let renders = 0;
   function Probe() {

@@ -4,7 +4,8 @@ import { useMemo } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { platformIsRtl } from '../core/platform/layoutDirection';
 import { fontFamilies } from '../core/theme/fontFamilies';
-import type { Palette } from '../core/theme/palettes';
+import { colorRolesFor, type ColorRoles } from '../core/theme/colorRoles';
+import { textSize, type TextSize, type TypeStep } from '../core/theme/scales';
 import { useSettings } from '../core/settings/SettingsContext';
 
 /** A base text size (or line height) times the user's scale, rounded halves up. */
@@ -33,13 +34,21 @@ export function startAlign(isArabic: boolean): 'flex-start' | 'flex-end' {
 }
 
 export type StyleInputs = {
-  colors: Palette;
+  /** the colour roles of the current theme */
+  colors: ColorRoles;
   fontScale: number;
   isArabic: boolean;
   /** scaleSize bound to the current font scale */
   fs: (base: number) => number;
+  /** a step of the type scale at the current font scale: spread it into a text style */
+  text: (step: TypeStep) => TextSize;
   fonts: typeof fontFamilies;
 };
+
+function styleInputs(colors: ColorRoles, fontScale: number, isArabic: boolean): StyleInputs {
+  const fs = (base: number) => scaleSize(base, fontScale);
+  return { colors, fontScale, isArabic, fs, text: (step) => textSize(step, fs), fonts: fontFamilies };
+}
 
 /**
  * Styles as a function of palette, font scale and direction, rebuilt only
@@ -50,12 +59,17 @@ export function useStyles<T extends StyleSheet.NamedStyles<T>>(factory: (inputs:
   return useMemo(
     () =>
       StyleSheet.create(
-        factory({ colors, fontScale, isArabic, fs: (base) => scaleSize(base, fontScale), fonts: fontFamilies }),
+        factory(styleInputs(colorRolesFor(colors), fontScale, isArabic)),
       ),
     // The factory is a module-level constant by contract.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [colors, fontScale, isArabic],
   );
+}
+
+/** The colour roles of the current theme, for colours given outside a style factory. */
+export function useColors(): ColorRoles {
+  return colorRolesFor(useSettings().colors);
 }
 
 /** A glyph name of the app's icon font. */

@@ -1,8 +1,9 @@
 // Text and control colours chosen for the fills they sit on, so every pair
 // reaches its contrast (4.5:1 for text, 3:1 for large text and switch parts) in
 // both themes. The palette's roles stay as they are: only these colours move.
-import type { Palette } from '../core/theme/palettes';
-import { flattenColor, inkOn, readableOn, switchColorsFor, type SwitchColors } from './contrast';
+import type { ColorRoles } from '../core/theme/colorRoles';
+import { flattenColor, inkOn, readableOn, switchColorsFor, type SwitchColors } from '../core/theme/contrast';
+import { whatsappGreen } from '../core/theme/fixedColors';
 
 export type FillTexts = {
   /** on the deep gold: highlighted prayer, selected pills, gold buttons and their gradient */
@@ -24,25 +25,24 @@ export type FillTexts = {
   switchParts: SwitchColors;
 };
 
-/** The messaging app's own green, used for its share button. */
-export const whatsappGreen = '#1FA855';
+export { whatsappGreen };
 
-const cache = new WeakMap<Palette, FillTexts>();
+const cache = new WeakMap<ColorRoles, FillTexts>();
 
-export function fillTexts(palette: Palette): FillTexts {
-  const cached = cache.get(palette);
+export function fillTexts(colors: ColorRoles): FillTexts {
+  const cached = cache.get(colors);
   if (cached) return cached;
   const texts: FillTexts = {
-    onGoldDeep: inkOn(palette.goldDeep),
-    onUaeRed: inkOn(palette.uaeRed),
-    goldDeepText: readableOn(palette.goldDeep, palette.goldSoft),
-    redText: readableOn(palette.uaeRed, palette.goldSoft),
-    redOnSand: readableOn(palette.uaeRed, palette.sandLight),
-    mutedOnHero: readableOn(palette.muted, palette.goldSoft),
-    sealText: readableOn(palette.goldDeep, flattenColor(palette.goldMist, palette.goldSoft)),
+    onGoldDeep: colors.onTint,
+    onUaeRed: colors.onAccent,
+    goldDeepText: readableOn(colors.tint, colors.tintSoft),
+    redText: readableOn(colors.accent, colors.tintSoft),
+    redOnSand: readableOn(colors.accent, colors.surfaceSoft),
+    mutedOnHero: readableOn(colors.textDim, colors.tintSoft),
+    sealText: readableOn(colors.tint, flattenColor(colors.tintMist, colors.tintSoft)),
     onWhatsAppGreen: inkOn(whatsappGreen),
-    switchParts: switchColorsFor(palette),
+    switchParts: switchColorsFor(colors),
   };
-  cache.set(palette, texts);
+  cache.set(colors, texts);
   return texts;
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithSettings } from '../../test/renderWithSettings';
 import { WeatherScreen } from './WeatherScreen';
+import { appLog } from '../../test/appLog';
 
 type Current = Record<string, number | null>;
 
@@ -33,10 +34,8 @@ let logSpy: jest.SpyInstance;
 beforeEach(() => {
   fetchMock = jest.fn(async () => ok(forecastBody()));
   global.fetch = fetchMock as unknown as typeof fetch;
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = appLog();
 });
-afterEach(() => logSpy.mockRestore());
-
 const flush = () => act(async () => {});
 const askedFor = (call: number) => new URL(fetchMock.mock.calls[call][0] as string).searchParams;
 

@@ -14,6 +14,7 @@ import { useWeather } from './useWeather';
 import { weatherConditionText } from './weatherCodeTexts';
 import { figureInText, formatHumidity, formatTemperature, formatWindSpeed, todayForecastLine } from './weatherFigures';
 import { weatherTexts } from './weatherTexts';
+import { space } from '../core/theme/scales';
 
 type WeatherScreenProps = {
   /** Tests point it elsewhere; the app uses the configured forecast service. */
@@ -62,8 +63,8 @@ export function WeatherScreen({ baseUrl }: WeatherScreenProps) {
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    grid: { flexDirection: rowDirection(isArabic), gap: 8, marginHorizontal: 8, marginBottom: 8 },
-    line: { fontFamily: fonts.medium, fontSize: fs(15), lineHeight: fs(24), color: colors.ink900, ...textDirection(isArabic) },
+    grid: { flexDirection: rowDirection(isArabic), gap: space(8), marginHorizontal: space(8), marginBottom: space(8) },
+    line: { fontFamily: fonts.medium, ...text('15/24'), color: colors.textSecondary, ...textDirection(isArabic) },
   });

@@ -4,6 +4,7 @@ import type { UaeCity } from '../core/places/cities';
 import type { WeatherForecast } from './forecastRecord';
 import { fetchForecast } from './weatherClient';
 import type { Language } from '../core/i18n/translations';
+import { logError } from '../core/log';
 
 export type WeatherState = {
   forecast: WeatherForecast | null;
@@ -37,7 +38,7 @@ export function useWeather(city: UaeCity, language: Language, baseUrl: string = 
       },
       (error: unknown) => {
         if (!current) return;
-        console.log('Weather load error:', error);
+        logError('Weather load', error);
         setLoad((state) => (state.key === key ? { ...state, loading: false, failed: true } : state));
       },
     );

@@ -1,4 +1,5 @@
-import { answeredElsewhere, defaultMaxBytes, fetchJson, fetchText, jsonMaxBytes, requestHttp, type HttpError } from './request';
+import { answeredElsewhere, defaultMaxBytes, fetchJson, fetchText, jsonMaxBytes, requestHttp, timeLimitedSignal, type HttpError } from './request';
+import { appLog } from '../../../test/appLog';
 
 type FakeAnswer = { status?: number; body?: string; headers?: Record<string, string>; url?: string };
 
@@ -22,7 +23,7 @@ let logSpy: jest.SpyInstance;
 beforeEach(() => {
   fetchMock = jest.fn(async () => answer({ body: '{"ok":true}' }));
   global.fetch = fetchMock as unknown as typeof fetch;
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = appLog();
 });
 
 afterEach(() => {
@@ -204,6 +205,79 @@ describe('time limits and cancels', () => {
     global.fetch = sent as unknown as typeof fetch;
     await expect(requestHttp('http://127.0.0.1/a', { signal: controller.signal })).rejects.toMatchObject({ reason: 'aborted' });
     expect(sent).not.toHaveBeenCalled();
+  });
+});
+
+describe('timeLimitedSignal', () => {
+  test('aborts when the time is up, and says so', async () => {
+    jest.useFakeTimers();
+    const limit = timeLimitedSignal(5200);
+    await jest.advanceTimersByTimeAsync(5199);
+    expect(limit.signal.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect([limit.signal.aborted, limit.timedOut()]).toEqual([true, true]);
+  });
+
+  test.each([
+    ['the caller cancels later', false],
+    ['the caller had cancelled already', true],
+  ])('follows the caller’s signal: %s', (_name, before) => {
+    const outer = new AbortController();
+    if (before) outer.abort();
+    const limit = timeLimitedSignal(5200, outer.signal);
+    outer.abort();
+    expect([limit.signal.aborted, limit.timedOut()]).toEqual([true, false]);
+    limit.release();
+  });
+
+  test('once released, neither the time nor the caller ends it', async () => {
+    jest.useFakeTimers();
+    const outer = new AbortController();
+    const limit = timeLimitedSignal(100, outer.signal);
+    limit.release();
+    outer.abort();
+    await jest.advanceTimersByTimeAsync(200);
+    expect(limit.signal.aborted).toBe(false);
+  });
+});
+
+describe('declared character sets', () => {
+  // "الإمارات" in windows-1256, the Arabic Windows code page.
+  const windows1256 = [0xc7, 0xe1, 0xc5, 0xe3, 0xc7, 0xd1, 0xc7, 0xca];
+  const bytesAnswer = (bytes: number[], contentType: string) => ({
+    status: 200,
+    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+    text: async () => new TextDecoder().decode(new Uint8Array(bytes)),
+    arrayBuffer: async () => new Uint8Array(bytes).buffer,
+  });
+  const ascii = (text: string) => Array.from(text, (char) => char.charCodeAt(0));
+
+  test.each([
+    ['the Content-Type charset', windows1256, 'text/xml; charset=windows-1256', 'الإمارات'],
+    ['the XML declaration', [...ascii('<?xml version="1.0" encoding="windows-1256"?>'), ...windows1256], 'application/rss+xml', '<?xml version="1.0" encoding="windows-1256"?>الإمارات'],
+    ['a charset the platform does not know reads as UTF-8', ascii('abc'), 'text/xml; charset=x-unknown-set', 'abc'],
+  ])('a feed is read in %s', async (_name, bytes, contentType, expected) => {
+    fetchMock.mockImplementation(async () => bytesAnswer(bytes, contentType));
+    expect((await requestHttp('http://127.0.0.1/feed', { declaredCharset: true })).text).toBe(expected);
+  });
+
+  test('without asking, the body is read as UTF-8 as before', async () => {
+    fetchMock.mockImplementation(async () => bytesAnswer(windows1256, 'text/xml; charset=windows-1256'));
+    expect((await requestHttp('http://127.0.0.1/feed')).text).toContain('\ufffd');
+  });
+
+  test('where the bytes cannot be read, the body is read as text', async () => {
+    fetchMock.mockImplementation(async () => ({
+      ...bytesAnswer(ascii('<rss/>'), 'text/xml; charset=windows-1256'),
+      clone: () => ({ arrayBuffer: async () => Promise.reject(new Error('FileReader.readAsArrayBuffer is not implemented')) }),
+      text: async () => '<rss>as text</rss>',
+    }));
+    expect((await requestHttp('http://127.0.0.1/feed', { declaredCharset: true })).text).toBe('<rss>as text</rss>');
+  });
+
+  test('the size cap counts the bytes', async () => {
+    fetchMock.mockImplementation(async () => bytesAnswer(windows1256, 'text/xml; charset=windows-1256'));
+    expect(await failureOf(requestHttp('http://127.0.0.1/feed', { declaredCharset: true, maxBytes: 7 }))).toMatchObject({ reason: 'too-large' });
   });
 });
 

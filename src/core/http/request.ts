@@ -1,7 +1,9 @@
 // The one door to the network. Every request has a time limit (React Native has
 // no AbortSignal.timeout), can be cancelled by its caller, and reads at most a
 // capped amount of body text.
+import { bodyCharset, canDecodeBodies, decodeBody } from '../text/charset';
 import { utf8ByteLength } from '../text/utf8';
+import { logError } from '../log';
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -29,6 +31,11 @@ export type HttpOptions = {
    * service's. Only callers that follow outside links on purpose (the news) accept it.
    */
   acceptOtherOrigin?: boolean;
+  /**
+   * Read the body in the character set its Content-Type or XML declaration names (feeds from older
+   * sites are not all UTF-8), where the platform can decode it; otherwise as UTF-8.
+   */
+  declaredCharset?: boolean;
 };
 
 /** An answer of any status, with its body as text. */
@@ -138,8 +145,68 @@ function requestInit(options: HttpOptions, signal: AbortSignal): RequestInit {
   return init;
 }
 
+/** A signal for one piece of work: it aborts when the time is up or when the caller's own signal does. */
+export type TimeLimit = {
+  signal: AbortSignal;
+  /** Whether it was the time limit (not the caller) that ended it. */
+  timedOut: () => boolean;
+  /** Ends the work now, as the time limit would. */
+  abort: () => void;
+  /** Stops the timer and lets go of the caller's signal; call it when the work is over. */
+  release: () => void;
+};
+
+export function timeLimitedSignal(timeoutMs: number, outer?: AbortSignal): TimeLimit {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  const onOuterAbort = () => controller.abort();
+  if (outer?.aborted) controller.abort();
+  else outer?.addEventListener?.('abort', onOuterAbort);
+  return {
+    signal: controller.signal,
+    timedOut: () => timedOut,
+    abort: () => controller.abort(),
+    release: () => {
+      clearTimeout(timer);
+      outer?.removeEventListener?.('abort', onOuterAbort);
+    },
+  };
+}
+
+type BodyResponse = { text: () => Promise<string>; arrayBuffer?: () => Promise<ArrayBuffer>; clone?: () => BodyResponse };
+
+/** The body's bytes, or undefined where this platform cannot give them (the text is then read as UTF-8). */
+async function bodyBytes(response: BodyResponse): Promise<Uint8Array | undefined> {
+  if (!canDecodeBodies() || typeof response.arrayBuffer !== 'function') return undefined;
+  // Read from a copy: where reading bytes fails, the body itself is still there to be read as text.
+  const copy = typeof response.clone === 'function' ? response.clone() : undefined;
+  if (!copy || typeof copy.arrayBuffer !== 'function') return new Uint8Array(await response.arrayBuffer());
+  try {
+    return new Uint8Array(await copy.arrayBuffer());
+  } catch {
+    return undefined;
+  }
+}
+
+/** The body as text, failing as 'too-large' past `maxBytes`; in its declared character set when asked. */
+async function readBody(response: BodyResponse, url: string, contentType: string | null, maxBytes: number, declared: boolean) {
+  const tooLarge = () => httpError(`Response larger than ${maxBytes} bytes`, { url, reason: 'too-large' });
+  const bytes = declared ? await bodyBytes(response) : undefined;
+  if (bytes) {
+    if (bytes.length > maxBytes) throw tooLarge();
+    return decodeBody(bytes, bodyCharset(contentType, bytes));
+  }
+  const text = await response.text();
+  if (exceedsUtf8Bytes(text, maxBytes)) throw tooLarge();
+  return text;
+}
+
 function logFailure(options: HttpOptions, error: unknown): void {
-  if (options.logLabel) console.log(`${options.logLabel} error:`, error);
+  if (options.logLabel) logError(options.logLabel, error);
 }
 
 /**
@@ -158,53 +225,39 @@ export async function requestHttp(url: string, options: HttpOptions = {}): Promi
 /** `expectJson`: the caller reads the body as JSON whatever its declared type. */
 async function exchange(url: string, options: HttpOptions, expectJson = false): Promise<HttpAnswer> {
   const timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
   const callerSignal = options.signal;
-  const onCallerAbort = () => controller.abort();
-  if (callerSignal?.aborted) {
-    clearTimeout(timer);
-    throw httpError('Request aborted', { url, reason: 'aborted' });
-  }
-  callerSignal?.addEventListener?.('abort', onCallerAbort);
+  if (callerSignal?.aborted) throw httpError('Request aborted', { url, reason: 'aborted' });
+  const limit = timeLimitedSignal(timeoutMs, callerSignal);
 
   const failure = (cause: unknown): HttpError => {
     if (isHttpError(cause)) return cause;
-    if (timedOut) return httpError(`Request timed out after ${timeoutMs}ms`, { url, reason: 'timeout', cause });
+    if (limit.timedOut()) return httpError(`Request timed out after ${timeoutMs}ms`, { url, reason: 'timeout', cause });
     if (callerSignal?.aborted) return httpError('Request aborted', { url, reason: 'aborted', cause });
     const message = cause instanceof Error && cause.message ? cause.message : 'Network request failed';
     return httpError(message, { url, reason: 'network', cause });
   };
 
   try {
-    const response = await fetch(url, requestInit(options, controller.signal));
+    const response = await fetch(url, requestInit(options, limit.signal));
     if (!options.acceptOtherOrigin && answeredElsewhere(url, response.url)) {
-      controller.abort();
+      limit.abort();
       throw httpError(`Answer came from ${String(response.url)}, not from where it was asked`, { url, reason: 'other-origin' });
     }
     const header = (name: string): string | null => response.headers?.get?.(name) ?? null;
     const maxBytes = options.maxBytes ?? (expectJson || isJsonType(header('content-type')) ? jsonMaxBytes : defaultMaxBytes);
     const declared = Number(header('content-length'));
     if (Number.isFinite(declared) && declared > maxBytes) {
-      controller.abort();
+      limit.abort();
       throw httpError(`Response larger than ${maxBytes} bytes`, { url, reason: 'too-large' });
     }
     // The time limit covers reading the body too.
-    const text = await response.text();
-    if (exceedsUtf8Bytes(text, maxBytes)) {
-      throw httpError(`Response larger than ${maxBytes} bytes`, { url, reason: 'too-large' });
-    }
+    const text = await readBody(response, url, header('content-type'), maxBytes, options.declaredCharset === true);
     const status = typeof response.status === 'number' ? response.status : 200;
     return { status, ok: status >= 200 && status <= 299, url, text, header };
   } catch (cause) {
     throw failure(cause);
   } finally {
-    clearTimeout(timer);
-    callerSignal?.removeEventListener?.('abort', onCallerAbort);
+    limit.release();
   }
 }
 

@@ -1,4 +1,5 @@
 import { AppState, type AppStateStatus } from 'react-native';
+import { logError } from '../log';
 
 export type AppLifecycleState = AppStateStatus;
 
@@ -17,7 +18,7 @@ export function onAppStateChange(listener: (state: AppLifecycleState) => void): 
     const subscription = AppState.addEventListener('change', listener);
     return () => subscription.remove();
   } catch (error) {
-    console.log('App state subscription error:', error);
+    logError('App state subscription', error);
     return () => undefined;
   }
 }

@@ -1,5 +1,6 @@
 import * as BackgroundTask from 'expo-background-task';
 import { defineBackgroundJob, registerBackgroundJob, unregisterBackgroundJob } from './backgroundTask';
+import { appLog } from '../../../test/appLog';
 // The door itself, with the task manager and the background task module replaced.
 jest.unmock('./backgroundTask');
 const mockTasks = new Map<string, () => Promise<unknown>>();
@@ -22,7 +23,6 @@ beforeEach(() => {
   mockTasks.clear();
   mockRegistered.clear();
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 describe('background jobs', () => {
@@ -48,6 +48,6 @@ describe('background jobs', () => {
   test('a refused registration is logged and reported', async () => {
     (BackgroundTask.registerTaskAsync as jest.Mock).mockRejectedValueOnce(new Error('Background tasks are restricted'));
     await expect(registerBackgroundJob('job', 720)).resolves.toBe(false);
-    expect(console.log).toHaveBeenCalledWith('Background job registration error:', expect.any(Error));
+    expect(appLog()).toHaveBeenCalledWith('Background job registration error:', expect.any(Error));
   });
 });

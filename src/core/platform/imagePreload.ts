@@ -1,5 +1,6 @@
 import { Image as ExpoImage } from 'expo-image';
 import { Image, type ImageSourcePropType } from 'react-native';
+import { logError } from '../log';
 
 /**
  * Warms the image cache for bundled pictures. Pictures embedded in a release
@@ -12,6 +13,6 @@ export async function preloadImages(sources: ImageSourcePropType[]): Promise<voi
       .filter((uri): uri is string => typeof uri === 'string' && uri.includes('://'));
     if (uris.length > 0) await ExpoImage.prefetch(uris, 'memory-disk');
   } catch (error) {
-    console.log('Image preload error:', error);
+    logError('Image preload', error);
   }
 }

@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 import { Image, type ImageSourcePropType } from 'react-native';
+import { logError } from '../log';
 
 /** In the browser a fetch of each picture puts it in the HTTP cache. */
 export async function preloadImages(sources: ImageSourcePropType[]): Promise<void> {
@@ -7,8 +8,8 @@ export async function preloadImages(sources: ImageSourcePropType[]): Promise<voi
     const uris = sources.map((source) => Asset.fromModule(source as number).uri);
     const results = await Promise.allSettled(uris.map((uri) => Image.prefetch(uri)));
     const failed = results.find((result) => result.status === 'rejected');
-    if (failed) console.log('Image preload error:', failed.reason);
+    if (failed) logError('Image preload', failed.reason);
   } catch (error) {
-    console.log('Image preload error:', error);
+    logError('Image preload', error);
   }
 }

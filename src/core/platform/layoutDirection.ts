@@ -1,4 +1,5 @@
 import { I18nManager } from 'react-native';
+import { logError } from '../log';
 
 /**
  * The app mirrors its own rows from the language setting; it only allows,
@@ -11,7 +12,7 @@ export function allowPlatformRtl(): void {
     // Not offered by the web build.
     I18nManager.swapLeftAndRightInRTL?.(false);
   } catch (error) {
-    console.log('Layout direction setup error:', error);
+    logError('Layout direction setup', error);
   }
 }
 

@@ -1,3 +1,4 @@
+import { appLog } from '../../../test/appLog';
 type NotificationsApi = typeof import('./notifications');
 
 let mockSandbox = false;
@@ -27,7 +28,7 @@ beforeEach(() => {
   mockSandbox = false;
   mockLoadFailure = undefined;
   mockService.setNotificationHandler.mockClear();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = appLog();
 });
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { runningInSandboxApp } from './deviceInfo';
 
 import type { NotificationsModule } from './notificationsModule';
+import { logInfo } from '../log';
 
 export type { NotificationsModule };
 
@@ -18,7 +19,7 @@ export function getNotificationsModule(): NotificationsModule | undefined {
     notificationsModule = require('expo-notifications') as NotificationsModule;
     return notificationsModule;
   } catch (error) {
-    console.log('Notification service is not available:', (error as Error)?.message ?? error);
+    logInfo('Notification service is not available:', (error as Error)?.message ?? error);
     return undefined;
   }
 }

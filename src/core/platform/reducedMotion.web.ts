@@ -1,4 +1,5 @@
 // The browser's `prefers-reduced-motion`, read and followed as it changes.
+import { logError } from '../log';
 
 const query = '(prefers-reduced-motion: reduce)';
 
@@ -6,7 +7,7 @@ function motionQuery(): MediaQueryList | null {
   try {
     return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(query) : null;
   } catch (error) {
-    console.log('Reduced motion read error:', error);
+    logError('Reduced motion read', error);
     return null;
   }
 }

@@ -4,6 +4,7 @@ import { settingsBackupKey, settingsStorageKey } from '../storage/keys';
 import { unreadDocument } from '../storage/storedDocument';
 import { createSettingsKeeper, nextSettingsStep, type SettingsDocument } from './settingsKeeper';
 import { defaultSettings, type SettingsRecord } from './settingsRecord';
+import { appLog } from '../../../test/appLog';
 
 // A whole stored record of the user's own choices, with a field of a newer version.
 const userRecord = { ...defaultSettings, ...userChoices, fromNewerVersion: 'kept' };
@@ -52,10 +53,8 @@ function keeperOn(store: DocumentStore) {
 
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = appLog();
 });
-afterEach(() => logSpy.mockRestore());
-
 function logLines(label: string): string[] {
   return logSpy.mock.calls.filter((call) => call[0] === label).map((call) => String((call[1] as Error)?.message ?? call[1]));
 }

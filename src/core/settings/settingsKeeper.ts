@@ -24,6 +24,7 @@ import {
   type SettingsRecord,
   type StoredSettings,
 } from './settingsRecord';
+import { logError } from '../log';
 
 /** One update: the fields it sets, the label a failed save of it is logged under, its place in line. */
 export type SettingsChange = { id: number; fields: Partial<SettingsRecord>; errorLabel: string };
@@ -119,13 +120,13 @@ export function createSettingsKeeper(options: SettingsKeeperOptions): SettingsKe
       result = await store.read(settingsStorageKey);
     }
     if (result.kind === 'failed') {
-      console.log(failureLabel, result.error);
+      logError(failureLabel, result.error);
       return false;
     }
     const outcome = withSettingsRead(document, result);
     document = outcome.document;
-    if (outcome.unreadable !== null) console.log('Settings load error:', outcome.unreadable);
-    for (const repair of outcome.repairs) console.log('Settings field repair error:', new Error(repairText(repair)));
+    if (outcome.unreadable !== null) logError('Settings load', outcome.unreadable);
+    for (const repair of outcome.repairs) logError('Settings field repair', new Error(repairText(repair)));
     onShow(shown());
     return true;
   }
@@ -140,14 +141,14 @@ export function createSettingsKeeper(options: SettingsKeeperOptions): SettingsKe
       } else if (step.kind === 'backup') {
         const outcome = await store.write(settingsBackupKey, step.text);
         if (!outcome.ok) {
-          console.log('Settings backup error:', outcome.error);
+          logError('Settings backup', outcome.error);
           return;
         }
         document = withBackupKept(document);
       } else {
         const outcome = await store.write(settingsStorageKey, JSON.stringify(step.record));
         if (!outcome.ok) {
-          console.log(step.errorLabel, outcome.error);
+          logError(step.errorLabel, outcome.error);
           return;
         }
         document = withWritten(document, step.record, step.through);
@@ -156,7 +157,7 @@ export function createSettingsKeeper(options: SettingsKeeperOptions): SettingsKe
   }
 
   function settle(task: () => Promise<void>, errorLabel: string): Promise<void> {
-    return queue(() => task().catch((error: unknown) => console.log(errorLabel, error)));
+    return queue(() => task().catch((error: unknown) => logError(errorLabel, error)));
   }
 
   return {

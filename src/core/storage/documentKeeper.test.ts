@@ -1,5 +1,6 @@
 import { createDocumentKeeper, storeRetryDelaysMs, type DocumentStore, type KeeperStatus, type WriteOutcome } from './documentKeeper';
 import type { DocumentModel, StoredTextRead } from './storedDocument';
+import { appLog } from '../../../test/appLog';
 
 const key = '@test_notes_v1';
 
@@ -81,12 +82,11 @@ const stored = (values: Map<string, string>, name = key) => JSON.parse(values.ge
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = appLog();
 });
 afterEach(() => {
   keepers.splice(0).forEach((keeper) => keeper.stop());
   jest.useRealTimers();
-  log.mockRestore();
 });
 
 describe('a readable store', () => {

@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { keyValueStore } from '../platform/storage';
 import { backupUnparsable, readStoredJson, readStoredText, removeStored, writeStoredJson } from './jsonStore';
+import { appLog } from '../../../test/appLog';
 
 const key = '@uae_calendar_test_value';
 let logSpy: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logSpy = appLog();
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -3,6 +3,7 @@
 // only the first may be replaced by a fresh value without a second look.
 import { keyValueStore } from '../platform/storage';
 import { backupKeyOf } from './keys';
+import { logError } from '../log';
 
 export type StoredText = { kind: 'missing' } | { kind: 'value'; value: string } | { kind: 'failed'; error: unknown };
 
@@ -21,7 +22,7 @@ export async function readStoredText(key: string, label: string): Promise<Stored
     const text = await keyValueStore.getItem(key);
     return text === null || text === undefined || text === '' ? { kind: 'missing' } : { kind: 'value', value: text };
   } catch (error) {
-    console.log(`${label} error:`, error);
+    logError(label, error);
     return { kind: 'failed', error };
   }
 }
@@ -43,7 +44,7 @@ export async function readStoredJson<T = unknown>(
     if (!accept(parsed)) throw new Error(`Stored value under ${key} has an unexpected shape`);
     return { kind: 'value', value: parsed };
   } catch (error) {
-    console.log(`${label} error:`, error);
+    logError(label, error);
     return { kind: 'unparsable', text: stored.value, error };
   }
 }
@@ -54,7 +55,7 @@ export async function writeStoredText(key: string, text: string, label: string):
     await keyValueStore.setItem(key, text);
     return true;
   } catch (error) {
-    console.log(`${label} error:`, error);
+    logError(label, error);
     return false;
   }
 }
@@ -64,7 +65,7 @@ export function writeStoredJson(key: string, value: unknown, label: string): Pro
   try {
     text = JSON.stringify(value);
   } catch (error) {
-    console.log(`${label} error:`, error);
+    logError(label, error);
     return Promise.resolve(false);
   }
   return writeStoredText(key, text, label);
@@ -75,7 +76,7 @@ export async function removeStored(key: string, label: string): Promise<boolean>
     await keyValueStore.removeItem(key);
     return true;
   } catch (error) {
-    console.log(`${label} error:`, error);
+    logError(label, error);
     return false;
   }
 }

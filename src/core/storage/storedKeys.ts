@@ -1,6 +1,7 @@
 // Removing cache entries that are no longer of use, so the device store (about
 // 6 MB on Android) does not fill up with old days.
 import { keyValueStore } from '../platform/storage';
+import { logError } from '../log';
 
 /**
  * Removes every stored key that `select` picks; the keys removed, or an empty
@@ -12,7 +13,7 @@ export async function removeStoredKeys(select: (key: string) => boolean, label: 
     if (keys.length > 0) await keyValueStore.multiRemove(keys);
     return keys;
   } catch (error) {
-    console.log(`${label} error:`, error);
+    logError(label, error);
     return [];
   }
 }

@@ -1,6 +1,7 @@
 // Invisible format marks (Unicode category Cf: zero-width spaces and joiners, direction marks
 // and embeddings, the byte order mark, tags). Listed here rather than matched by a property
 // pattern, which not every JavaScript engine the app runs on reads.
+import { isWhitespaceCode } from './whitespace';
 
 /** Inclusive code point ranges of category Cf. */
 const formatMarkRanges: readonly (readonly [number, number])[] = [
@@ -48,24 +49,7 @@ export function isBlankText(text: string): boolean {
   for (let index = 0; index < text.length; index += 1) {
     const code = text.codePointAt(index) ?? 0;
     if (code > 0xffff) index += 1;
-    if (!isFormatMark(code) && !isWhiteSpace(code)) return false;
+    if (!isFormatMark(code) && !isWhitespaceCode(code)) return false;
   }
   return true;
-}
-
-/** The characters `String.prototype.trim` removes. */
-function isWhiteSpace(code: number): boolean {
-  return (
-    (code >= 0x09 && code <= 0x0d) ||
-    code === 0x20 ||
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
 }

@@ -18,10 +18,13 @@ export type Palette = {
   danger: string;
 };
 
+// One cream for the screen and its secondary surfaces: the two were a shade apart, too close to tell.
+export const cream = '#FAF5EA';
+
 export const lightPalette: Palette = {
-  pearl: '#FAF5EA',
+  pearl: cream,
   card: '#FFFFFF',
-  sandLight: '#FBF6EA',
+  sandLight: cream,
   goldSoft: '#EFE4C6',
   goldMist: 'rgba(185, 155, 91, 0.16)',
   gold: '#B99B5B',

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PressableScale } from '../PressableScale';
 import { defineStyles, rowDirection, useStyles, type StyleInputs } from '../styleRules';
 import { fillTexts } from '../textOnFills';
+import { space } from '../../core/theme/scales';
 
 export type OptionGroupOption = { key: string; label: string };
 
@@ -40,32 +41,31 @@ export function OptionGroup({ current, options, onChoose, testID }: OptionGroupP
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     group: {
       flexDirection: rowDirection(isArabic),
       flexWrap: 'wrap',
-      gap: 8,
-      paddingHorizontal: 14,
-      paddingVertical: 12,
-      backgroundColor: colors.sandLight,
+      gap: space(8),
+      paddingHorizontal: space(14),
+      paddingVertical: space(12),
+      backgroundColor: colors.surfaceSoft,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.border,
     },
     pill: {
-      paddingHorizontal: 14,
-      paddingVertical: 7,
+      paddingHorizontal: space(14),
+      paddingVertical: space(7),
       borderRadius: 999,
       borderWidth: 1,
       borderColor: colors.border,
-      backgroundColor: colors.card,
+      backgroundColor: colors.surface,
     },
-    pillSelected: { backgroundColor: colors.goldDeep, borderColor: colors.goldDeep },
+    pillSelected: { backgroundColor: colors.tint, borderColor: colors.tint },
     label: {
       fontFamily: fonts.medium,
-      fontSize: fs(13),
-      lineHeight: fs(20),
-      color: colors.ink900,
+      ...text('13/20'),
+      color: colors.textSecondary,
       writingDirection: isArabic ? 'rtl' : 'ltr',
     },
     labelSelected: { color: fillTexts(colors).onGoldDeep, fontFamily: fonts.bold },

@@ -3,8 +3,9 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { useSettings } from '../../core/settings/SettingsContext';
 import { PressableScale } from '../PressableScale';
-import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../styleRules';
+import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs, useColors } from '../styleRules';
 import { settingsRowStyles } from './rowStyles';
+import { space } from '../../core/theme/scales';
 
 export type SettingsRowProps = {
   title: string;
@@ -22,7 +23,8 @@ function valueDirection(value: string): 'rtl' | 'ltr' {
 
 /** A pressable row: the title at the start, the value and a chevron at the end. */
 export function SettingsRow({ title, value = '', onPress, expanded, testID }: SettingsRowProps) {
-  const { colors, isArabic } = useSettings();
+  const { isArabic } = useSettings();
+  const colors = useColors();
   const shared = useStyles(settingsRowStyles);
   const styles = useStyles(makeStyles);
   return (
@@ -42,14 +44,14 @@ export function SettingsRow({ title, value = '', onPress, expanded, testID }: Se
             {value}
           </Text>
         ) : null}
-        <Ionicons name={isArabic ? 'chevron-back' : 'chevron-forward'} size={16} color={colors.mutedLight} />
+        <Ionicons name={isArabic ? 'chevron-back' : 'chevron-forward'} size={16} color={colors.textFaint} />
       </View>
     </PressableScale>
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    end: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: 6, flexShrink: 1, maxWidth: '55%' },
-    value: { flexShrink: 1, fontFamily: fonts.medium, fontSize: fs(13), lineHeight: fs(20), color: colors.muted, ...textDirection(isArabic) },
+    end: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(6), flexShrink: 1, maxWidth: '55%' },
+    value: { flexShrink: 1, fontFamily: fonts.medium, ...text('13/20'), color: colors.textDim, ...textDirection(isArabic) },
   });

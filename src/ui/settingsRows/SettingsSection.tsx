@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { defineStyles, startAlign, textDirection, useStyles, type StyleInputs } from '../styleRules';
 import { fillTexts } from '../textOnFills';
+import { space } from '../../core/theme/scales';
 
 export type SettingsSectionProps = { title: string; children?: React.ReactNode; testID?: string };
 
@@ -18,16 +19,15 @@ export function SettingsSection({ title, children, testID }: SettingsSectionProp
   );
 }
 
-const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
-    section: { marginHorizontal: 12, marginBottom: 18, alignItems: 'stretch' },
+    section: { marginHorizontal: space(12), marginBottom: space(18), alignItems: 'stretch' },
     title: {
       alignSelf: startAlign(isArabic),
-      marginBottom: 8,
-      paddingHorizontal: 6,
+      marginBottom: space(8),
+      paddingHorizontal: space(6),
       fontFamily: fonts.bold,
-      fontSize: fs(15),
-      lineHeight: fs(23),
+      ...text('15/23'),
       color: fillTexts(colors).goldDeepText,
       ...textDirection(isArabic),
     },
@@ -35,7 +35,7 @@ const makeStyles = ({ colors, fs, fonts, isArabic }: StyleInputs) =>
       borderRadius: 20,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
-      backgroundColor: colors.card,
+      backgroundColor: colors.surface,
       overflow: 'hidden',
     },
   });

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Switch, Text, View } from 'react-native';
-import { useSettings } from '../../core/settings/SettingsContext';
-import { useStyles } from '../styleRules';
+import { useStyles, useColors } from '../styleRules';
 import { settingsRowStyles } from './rowStyles';
 import { fillTexts } from '../textOnFills';
 
@@ -14,7 +13,7 @@ export type SettingsSwitchRowProps = {
 
 /** The title and an on/off switch; flipping it hands over the new state. */
 export function SettingsSwitchRow({ title, value, onValueChange, testID }: SettingsSwitchRowProps) {
-  const { colors } = useSettings();
+  const colors = useColors();
   const shared = useStyles(settingsRowStyles);
   // Knob and tracks stay visible on the card in both themes; the web switch
   // paints an "on" knob in its own teal unless told otherwise.

@@ -106,12 +106,12 @@ export type SwitchColors = { knob: string; trackOn: string; trackOff: string };
  * Switch parts that stay visible on a card: the knob against the card and
  * against either track, and each track against the card, all at 3:1.
  */
-export function switchColorsFor(palette: { card: string; ink950: string; goldDeep: string; muted: string }): SwitchColors {
-  const knob = palette.ink950;
-  const fits = (track: string) => contrastRatio(track, palette.card) >= largeTextContrast && contrastRatio(knob, track) >= largeTextContrast;
+export function switchColorsFor(colors: { surface: string; text: string; tint: string; textDim: string }): SwitchColors {
+  const knob = colors.text;
+  const fits = (track: string) => contrastRatio(track, colors.surface) >= largeTextContrast && contrastRatio(knob, track) >= largeTextContrast;
   return {
     knob,
-    trackOn: nearestPassing(palette.goldDeep, palette.card, fits),
-    trackOff: nearestPassing(palette.muted, palette.card, fits),
+    trackOn: nearestPassing(colors.tint, colors.surface, fits),
+    trackOff: nearestPassing(colors.textDim, colors.surface, fits),
   };
 }

@@ -1,3 +1,5 @@
+import { cream } from './palettes';
+
 // The splash draws before the settings palette exists, so it has its own two tables.
 export type SplashPalette = {
   statusBar: 'dark' | 'light';
@@ -16,7 +18,7 @@ export type SplashPalette = {
 
 export const splashLight: SplashPalette = {
   statusBar: 'dark',
-  bgOne: '#FBF7EC',
+  bgOne: cream,
   bgTwo: '#F6EEDB',
   bgThree: '#FFFDF8',
   title: '#1D1B16',
@@ -42,20 +44,4 @@ export const splashDark: SplashPalette = {
   ringSoft: 'rgba(215,180,106,0.16)',
   white: '#FFFFFF',
   trackFill: 'rgba(255,255,255,0.10)',
-};
-
-export const splashTexts = {
-  title: 'تقويم نورفان',
-  tagline: 'مواقيت الصلاة والتقويم والقبلة',
-  line: 'تجربة يومية هادئة ومباشرة',
-  waiting: 'نقرأ إعداداتك...',
-  closing: 'نجهّز يومك...',
-};
-
-export const splashTiming = {
-  creepTarget: 0.24,
-  creepMs: 820,
-  closingStart: 0.2,
-  fillMs: 1600,
-  finishMs: 1860,
 };
