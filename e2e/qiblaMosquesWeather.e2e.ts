@@ -155,7 +155,7 @@ describe('Weather', () => {
     expect(figures).toContain('0°C');
     expect(figures).not.toContain('-0°C');
     // Marks keep each figure left to right inside the Arabic line ("0°C", not "C°0").
-    expect(await visible(app.page, 'weather-today-line').innerText()).toBe('العظمى \u200E0°C\u200E، والصغرى \u200E-2°C\u200E.');
+    expect(await visible(app.page, 'weather-today-line').innerText()).toBe('العظمى \u20660°C\u2069، والصغرى \u2066-2°C\u2069.');
     expect(await cardText(app.page, 'weather-today')).toContain('غالباً صافية');
     await screenshot(app.page, 'weather-ar', { settleMs: 900 });
   });

@@ -123,7 +123,7 @@ export function PremiumSplashScreen({ ready = false, isDark = false, onFinish }:
           </Animated.View>
           <LinearGradient colors={[palette.gold, palette.goldDeep]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.goldRing}>
             <View style={styles.domeDisc}>
-              <Picture source={domeSource} style={styles.dome} fit="cover" />
+              <Picture source={domeSource} style={styles.dome} fit="cover" testID="splash-dome" />
             </View>
           </LinearGradient>
         </Animated.View>

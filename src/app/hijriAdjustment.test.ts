@@ -8,8 +8,8 @@ describe('hijri adjustment text', () => {
     [1, 'en', '+1 day'],
     [2, 'en', '+2 day'],
     [-1, 'en', '-1 day'],
-    [1, 'ar', '+1 يوم'],
-    [-1, 'ar', '-1 يوم'],
+    [1, 'ar', '\u2066+1\u2069 يوم'],
+    [-1, 'ar', '\u2066-1\u2069 يوم'],
     ['1', 'en', '+1 day'],
     ['oops', 'en', 'No adjustment'],
   ] as const)('%p in %s reads %p', (value, language, text) => {

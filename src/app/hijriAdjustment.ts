@@ -1,6 +1,7 @@
 // The user's Hijri correction: its row text and the order a press walks through.
 import { pickText, type TextPair } from '../core/i18n/textPair';
 import type { Language } from '../core/i18n/translations';
+import { figureInText } from '../ui/bidi';
 
 const noAdjustment: TextPair = { ar: 'بدون تصحيح', en: 'No adjustment' };
 const dayUnit: TextPair = { ar: ' يوم', en: ' day' };
@@ -14,7 +15,9 @@ function offsetOf(value: unknown): number {
 export function hijriAdjustmentText(value: unknown, language: Language): string {
   const days = offsetOf(value);
   if (days === 0) return pickText(noAdjustment, language);
-  return `${days > 0 ? '+' : ''}${days}${pickText(dayUnit, language)}`;
+  // The sign stays before its digits inside Arabic text.
+  const signed = figureInText(`${days > 0 ? '+' : ''}${days}`, language === 'ar');
+  return `${signed}${pickText(dayUnit, language)}`;
 }
 
 /** 0 → +1 → −1 → 0; any other stored value comes back into the cycle at −1. */

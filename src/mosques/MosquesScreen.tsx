@@ -5,6 +5,7 @@ import { cityName, getSelectedUaeCity } from '../core/places/cities';
 import { useSettings } from '../core/settings/SettingsContext';
 import { AppScreen } from '../ui/AppScreen';
 import { Card } from '../ui/Card';
+import { figureInText } from '../ui/bidi';
 import { Hero } from '../ui/Hero';
 import { PressableScale } from '../ui/PressableScale';
 import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
@@ -41,7 +42,7 @@ export function MosquesScreen() {
                 <Text style={styles.name}>{name}</Text>
                 <Text style={styles.note}>{language === 'ar' ? mosque.notesAr : mosque.notesEn}</Text>
                 <Text style={styles.distance} testID={`mosque-distance-${mosque.id}`}>
-                  {formatDistanceKm(distanceKm)}
+                  {figureInText(formatDistanceKm(distanceKm), language === 'ar')}
                 </Text>
               </View>
               <PressableScale

@@ -14,21 +14,29 @@ type QiblaDialProps = {
 // The "navigate" glyph points to the upper right; turned back by this much it points straight up.
 const glyphTilt = -45;
 
-/** A fixed compass rose (N up, E right, whatever the language) with the Qibla arrow turning inside. */
+/**
+ * A fixed compass rose (N up, E right, whatever the language) with the Qibla arrow turning inside
+ * and the Qibla's mark on the ring.
+ */
 export function QiblaDial({ rotation }: QiblaDialProps) {
   const { pick } = useSettings();
   const colors = useColors();
   const styles = useStyles(makeStyles);
   const caption = pick(qiblaTexts.arrowCaption);
+  const turn = { transform: [{ rotate: `${rotation}deg` }] };
   return (
     <View style={styles.dial} testID="qibla-dial">
       <View style={styles.ring} pointerEvents="none" />
+      {/* The Qibla's point on the ring, turned with the arrow. */}
+      <View style={[styles.markTrack, turn]} pointerEvents="none">
+        <View style={styles.mark} testID="qibla-mark" />
+      </View>
       <Text style={[styles.letter, styles.north]}>N</Text>
       <Text style={[styles.letter, styles.south]}>S</Text>
       <Text style={[styles.letter, styles.west]}>W</Text>
       <Text style={[styles.letter, styles.east]}>E</Text>
       <View
-        style={[styles.needle, { transform: [{ rotate: `${rotation}deg` }] }]}
+        style={[styles.needle, turn]}
         testID="qibla-arrow"
         accessible
         accessibilityRole="image"
@@ -42,6 +50,7 @@ export function QiblaDial({ rotation }: QiblaDialProps) {
 }
 
 const letterInset = 14;
+const markSize = 14;
 
 const makeStyles = ({ colors, fs, fonts }: StyleInputs) =>
   defineStyles({
@@ -78,6 +87,16 @@ const makeStyles = ({ colors, fs, fonts }: StyleInputs) =>
     south: { bottom: letterInset, alignSelf: 'center' },
     west: { ...fromLeft(letterInset + 4) },
     east: { ...fromRight(letterInset + 4) },
+    markTrack: { position: 'absolute', top: 0, bottom: 0, ...fromLeft(0), ...fromRight(0), alignItems: 'center' },
+    mark: {
+      width: markSize,
+      height: markSize,
+      marginTop: -markSize / 2,
+      borderRadius: markSize / 2,
+      borderWidth: 2,
+      borderColor: colors.surface,
+      backgroundColor: colors.accent,
+    },
     needle: { alignItems: 'center', justifyContent: 'center', gap: space(2) },
     caption: {
       fontFamily: fonts.bold,

@@ -93,8 +93,20 @@ describe('QiblaLiveScreen', () => {
     expect(screen.getAllByText('Qibla is set for Dubai')).toHaveLength(2);
     expect(screen.getByText('Using Dubai')).toBeTruthy();
     expect(screen.queryByText(/Sensor accuracy/)).toBeNull();
-    expect(arrowTurn()).toBe('0deg');
+    // North-up until a heading arrives: the arrow and the ring's mark point along the bearing.
+    expect(arrowTurn()).toBe('258deg');
+    expect(screen.getByText('Qibla bearing from north; the compass turns with the phone')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  test('in Arabic the degrees read left to right and the north-up line is Arabic', async () => {
+    const compass = fakeCompass();
+    await show(compass, { language: 'ar' });
+    expect(screen.getByText('\u2066258°\u2069')).toBeTruthy();
+    expect(screen.getByText('اتجاه القبلة من الشمال؛ تدور البوصلة مع الهاتف')).toBeTruthy();
+    compass.send({ trueHeading: 238 });
+    expect(status()).toBe('حرّك الهاتف \u206620°\u2069 يميناً');
+    expect(screen.getByText('\u2066238°\u2069')).toBeTruthy();
   });
 
   test('turns the arrow by the signed difference and says which way to turn', async () => {
@@ -103,6 +115,7 @@ describe('QiblaLiveScreen', () => {
     compass.send({ trueHeading: 238, magHeading: 236, accuracy: 2.6 });
     expect(status()).toBe('Move the phone 20° right');
     expect(arrowTurn()).toBe('20deg');
+    expect(screen.queryByTestId('qibla-north-up')).toBeNull();
     expect(screen.getByText('238°')).toBeTruthy();
     expect(screen.getByText('20°')).toBeTruthy();
     expect(screen.getByText('Sensor accuracy: 3')).toBeTruthy();
@@ -187,7 +200,7 @@ describe('QiblaLiveScreen', () => {
     const compass = fakeCompass({ headingSupported: false });
     await show(compass, { language: 'ar' });
     expect(status()).toBe('البوصلة الحية تعمل على الهاتف فقط.');
-    expect(screen.getByText('258°')).toBeTruthy();
+    expect(screen.getByText('\u2066258°\u2069')).toBeTruthy();
     expect(compass.getPermission).not.toHaveBeenCalled();
     expect(screen.getByText('اتجاه القبلة')).toBeTruthy();
     expect(screen.getByText('حسب مدينة دبي')).toBeTruthy();

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { getSelectedUaeCity } from '../core/places/cities';
 import { useSettings } from '../core/settings/SettingsContext';
 import { AppScreen } from '../ui/AppScreen';
+import { figureInText } from '../ui/bidi';
 import { Card } from '../ui/Card';
 import { Hero } from '../ui/Hero';
 import { RoyalMiniCard } from '../ui/RoyalMiniCard';
@@ -17,7 +18,7 @@ import { useQiblaCompass } from './useQiblaCompass';
 import { space } from '../core/theme/scales';
 
 const missing = '—';
-const degrees = (value: number | null) => (value === null ? missing : `${value}°`);
+const degrees = (value: number | null, isArabic: boolean) => (value === null ? missing : figureInText(`${value}°`, isArabic));
 
 type QiblaLiveScreenProps = {
   /** Tests hand in a stand-in; the app uses the device's location service. */
@@ -46,16 +47,21 @@ export function QiblaLiveScreen({ location }: QiblaLiveScreenProps) {
       />
       <Card testID="qibla-card">
         <QiblaDial rotation={rotation} />
+        {bearing !== null && heading === null ? (
+          <Text style={styles.northUp} testID="qibla-north-up">
+            {pick(qiblaTexts.northUp)}
+          </Text>
+        ) : null}
         <Text style={styles.status} testID="qibla-status" accessibilityLiveRegion="polite">
           {statusText}
         </Text>
         <View style={styles.stats}>
-          <RoyalMiniCard icon="phone-portrait-outline" title={pick(qiblaTexts.phoneHeading)} value={degrees(heading)} tone="gold" />
-          <RoyalMiniCard icon="compass-outline" title={pick(qiblaTexts.qiblaDegree)} value={degrees(bearing)} tone="green" />
+          <RoyalMiniCard icon="phone-portrait-outline" title={pick(qiblaTexts.phoneHeading)} value={degrees(heading, isArabic)} tone="gold" />
+          <RoyalMiniCard icon="compass-outline" title={pick(qiblaTexts.qiblaDegree)} value={degrees(bearing, isArabic)} tone="green" />
           <RoyalMiniCard
             icon="swap-horizontal-outline"
             title={pick(qiblaTexts.difference)}
-            value={degrees(difference)}
+            value={degrees(difference, isArabic)}
             tone={difference !== null && difference <= alignedWithinDegrees ? 'green' : 'red'}
           />
         </View>
@@ -78,6 +84,15 @@ const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
       textAlign: 'center',
       writingDirection: isArabic ? 'rtl' : 'ltr',
       marginBottom: space(10),
+      paddingHorizontal: space(6),
+    },
+    northUp: {
+      fontFamily: fonts.medium,
+      ...text('13/21'),
+      color: colors.textDim,
+      textAlign: 'center',
+      writingDirection: isArabic ? 'rtl' : 'ltr',
+      marginBottom: space(6),
       paddingHorizontal: space(6),
     },
     stats: { flexDirection: rowDirection(isArabic), gap: space(8), marginBottom: space(10) },

@@ -2,11 +2,11 @@ import { arrowRotation, evaluateAlignment, shouldTick } from './qiblaAlignment';
 
 describe('evaluateAlignment', () => {
   test.each([
-    ['heading 350, bearing 10: turn right', 10, 350, 20, 'Move the phone 20° right', 'حرّك الهاتف 20° يميناً'],
-    ['heading 10, bearing 350: turn left', 350, 10, -20, 'Move the phone 20° left', 'حرّك الهاتف 20° يساراً'],
-    ['Dubai facing north', 258, 0, -102, 'Move the phone 102° left', 'حرّك الهاتف 102° يساراً'],
-    ['opposite the Qibla', 258, 78, -180, 'Move the phone 180° left', 'حرّك الهاتف 180° يساراً'],
-    ['six degrees off', 258, 252, 6, 'Move the phone 6° right', 'حرّك الهاتف 6° يميناً'],
+    ['heading 350, bearing 10: turn right', 10, 350, 20, 'Move the phone 20° right', 'حرّك الهاتف \u206620°\u2069 يميناً'],
+    ['heading 10, bearing 350: turn left', 350, 10, -20, 'Move the phone 20° left', 'حرّك الهاتف \u206620°\u2069 يساراً'],
+    ['Dubai facing north', 258, 0, -102, 'Move the phone 102° left', 'حرّك الهاتف \u2066102°\u2069 يساراً'],
+    ['opposite the Qibla', 258, 78, -180, 'Move the phone 180° left', 'حرّك الهاتف \u2066180°\u2069 يساراً'],
+    ['six degrees off', 258, 252, 6, 'Move the phone 6° right', 'حرّك الهاتف \u20666°\u2069 يميناً'],
   ])('%s', (_label, bearing, heading, difference, en, ar) => {
     const alignment = evaluateAlignment(bearing, heading);
     expect(alignment.difference).toBe(difference);
@@ -35,11 +35,15 @@ describe('arrowRotation', () => {
     expect(arrowRotation(350, 10)).toBe(-20);
   });
 
+  test('without a heading the north-up dial points along the bearing', () => {
+    expect(arrowRotation(258, null)).toBe(258);
+    expect(arrowRotation(0, null)).toBe(0);
+  });
+
   test.each([
     [null, 100],
-    [258, null],
     [null, null],
-  ])('stays at 0 while a value is missing (%p, %p)', (bearing, heading) => {
+  ])('stays at 0 while the bearing is missing (%p, %p)', (bearing, heading) => {
     expect(arrowRotation(bearing, heading)).toBe(0);
   });
 });

@@ -21,9 +21,14 @@ export function evaluateAlignment(bearing: number, heading: number): QiblaAlignm
   return { difference, aligned, status: turnText(Math.round(Math.abs(difference)), side) };
 }
 
-/** The arrow turns by the signed difference, or stays at 0 while either value is missing. */
+/**
+ * The arrow's clockwise turn on the dial. With a heading it is the signed turn
+ * from the phone to the Qibla; without one the dial stands north-up and the
+ * arrow points along the bearing itself, so it never claims the Qibla is north.
+ */
 export function arrowRotation(bearing: number | null, heading: number | null): number {
-  return bearing === null || heading === null ? 0 : shortestTurn(heading, bearing);
+  if (bearing === null) return 0;
+  return heading === null ? bearing : shortestTurn(heading, bearing);
 }
 
 export function shouldTick(now: number, lastTickAt: number): boolean {

@@ -1,5 +1,6 @@
 // Texts of the Qibla screen; the status texts are built here so the rules can be tested without a screen.
 import type { TextPair } from '../core/i18n/textPair';
+import { figureInText } from '../ui/bidi';
 
 export type QiblaText = TextPair;
 
@@ -35,6 +36,7 @@ export const qiblaTexts = {
     en: 'Unable to start compass accurately. Move the phone in a figure-8 and try again.',
   },
   phoneOnly: { ar: 'البوصلة الحية تعمل على الهاتف فقط.', en: 'The live compass works on the phone only.' },
+  northUp: { ar: 'اتجاه القبلة من الشمال؛ تدور البوصلة مع الهاتف', en: 'Qibla bearing from north; the compass turns with the phone' },
   facing: { ar: 'الاتجاه صحيح، أنت مقابل القبلة تقريباً', en: 'Direction is correct, you are facing Qibla' },
 } satisfies Record<string, QiblaText>;
 
@@ -54,7 +56,7 @@ export function accuracyText(accuracy: number): QiblaText {
 
 export function turnText(degrees: number, side: 'right' | 'left'): QiblaText {
   return {
-    ar: `حرّك الهاتف ${degrees}° ${side === 'right' ? 'يميناً' : 'يساراً'}`,
+    ar: `حرّك الهاتف ${figureInText(`${degrees}°`, true)} ${side === 'right' ? 'يميناً' : 'يساراً'}`,
     en: `Move the phone ${degrees}° ${side}`,
   };
 }

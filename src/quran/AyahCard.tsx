@@ -6,6 +6,8 @@ import { Card } from '../ui/Card';
 import { Pill } from '../ui/Pill';
 import { PressableScale } from '../ui/PressableScale';
 import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
+import { ayahEndSign } from './ayahEndSign';
+import { quranicLineHeight } from './quranFace';
 import type { QuranAyah } from './ayahTexts';
 import { bookmarkLabel } from './quranTexts';
 import { ayahEntranceDelay } from './readerState';
@@ -16,12 +18,14 @@ type AyahCardProps = {
   position: number;
   bookmarked: boolean;
   onToggleBookmark: (numberInSurah: number) => void;
+  /** the Quranic face once loaded; the app's font until then or when it failed */
+  quranFont: string | undefined;
 };
 
 const hitSlop = { top: 8, bottom: 8, left: 8, right: 8 };
 
 /** One ayah: its number and bookmark button, the Arabic text, and the translation under it. */
-export const AyahCard = memo(function AyahCard({ ayah, position, bookmarked, onToggleBookmark }: AyahCardProps) {
+export const AyahCard = memo(function AyahCard({ ayah, position, bookmarked, onToggleBookmark, quranFont }: AyahCardProps) {
   const { pick } = useSettings();
   const colors = useColors();
   const styles = useStyles(makeStyles);
@@ -41,8 +45,10 @@ export const AyahCard = memo(function AyahCard({ ayah, position, bookmarked, onT
           <Ionicons name={bookmarked ? 'bookmark' : 'bookmark-outline'} size={20} color={bookmarked ? colors.accent : colors.tint} />
         </PressableScale>
       </View>
-      <Text style={styles.arabic} testID={`ayah-text-${ayah.key}`}>
-        {ayah.text}
+      <Text style={[styles.arabic, quranFont ? [styles.quranic, { fontFamily: quranFont }] : null]} testID={`ayah-arabic-${ayah.key}`}>
+        <Text testID={`ayah-text-${ayah.key}`}>{ayah.text}</Text>
+        {/* A no-break space keeps the sign with the last word. */}
+        <Text testID={`ayah-end-${ayah.key}`}>{`\u00A0${ayahEndSign(ayah.numberInSurah)}`}</Text>
       </Text>
       {ayah.translation ? (
         <Text style={styles.translation} testID={`ayah-translation-${ayah.key}`}>
@@ -53,7 +59,7 @@ export const AyahCard = memo(function AyahCard({ ayah, position, bookmarked, onT
   );
 });
 
-const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, fs, isArabic, text }: StyleInputs) =>
   defineStyles({
     header: { flexDirection: rowDirection(isArabic), alignItems: 'center', justifyContent: 'space-between', marginBottom: space(8) },
     bookmarkButton: {
@@ -65,5 +71,7 @@ const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
       backgroundColor: colors.surfaceSoft,
     },
     arabic: { fontFamily: fonts.bold, ...text('24/44'), color: colors.text, ...textDirection(true) },
+    // The Quranic face has one weight, and needs a taller line for its marks.
+    quranic: { fontWeight: 'normal', lineHeight: quranicLineHeight(fs(24)) },
     translation: { marginTop: space(8), fontFamily: fonts.regular, ...text('14/22'), color: colors.textDim, ...textDirection(false) },
   });

@@ -6,6 +6,7 @@ import { AppLoader } from '../ui/AppLoader';
 import { Card } from '../ui/Card';
 import { RetryButton } from '../ui/RetryButton';
 import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
+import { quranicLineHeight } from './quranFace';
 import { quranTexts } from './quranTexts';
 import type { ListPlaceholder } from './readerState';
 import { space } from '../core/theme/scales';
@@ -46,11 +47,11 @@ export function QuranListPlaceholder({ kind, onRetry }: { kind: Exclude<ListPlac
 }
 
 /** The opening formula above the first ayah. */
-export function OpeningFormulaHeading({ text }: { text: string }) {
+export function OpeningFormulaHeading({ text, quranFont }: { text: string; quranFont: string | undefined }) {
   const styles = useStyles(makeStyles);
   return (
     <Card hideCorner delay={140} testID="quran-opening-formula">
-      <Text style={styles.formula} accessibilityRole="header">
+      <Text style={[styles.formula, quranFont ? [styles.formulaQuranic, { fontFamily: quranFont }] : null]} accessibilityRole="header" testID="quran-opening-formula-text">
         {text}
       </Text>
     </Card>
@@ -70,13 +71,14 @@ export function OfflineLine() {
   );
 }
 
-const makeStyles = ({ colors, fonts, isArabic, text }: StyleInputs) =>
+const makeStyles = ({ colors, fonts, fs, isArabic, text }: StyleInputs) =>
   defineStyles({
     loader: { minHeight: 280 },
     messageRow: { flexDirection: rowDirection(isArabic), alignItems: 'center', gap: space(10) },
     message: { flexShrink: 1, fontFamily: fonts.medium, ...text('15/24'), color: colors.textSecondary, ...textDirection(isArabic) },
     retry: { marginTop: space(12) },
     formula: { fontFamily: fonts.bold, ...text('22/40'), color: colors.tint, textAlign: 'center', writingDirection: 'rtl' },
+    formulaQuranic: { fontWeight: 'normal', lineHeight: quranicLineHeight(fs(22)) },
     offline: {
       flexDirection: rowDirection(isArabic),
       alignItems: 'center',

@@ -9,18 +9,20 @@ import { Card } from '../ui/Card';
 import { Hero } from '../ui/Hero';
 import { ScreenBackdrop } from '../ui/ScreenBackdrop';
 import { StoredStateNotes } from '../ui/StoredStateNotes';
-import { defineStyles, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
+import { defineStyles, scaleSize, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { TopHeader } from '../ui/TopHeader';
 import { makeAyahSearch } from './ayahSearch';
 import type { QuranAyah } from './ayahTexts';
 import { AyahCard } from './AyahCard';
 import { OfflineLine, OpeningFormulaHeading, QuranListPlaceholder } from './QuranListParts';
 import { ayahCountText, quranTexts } from './quranTexts';
+import { quranicLineHeight } from './quranFace';
 import { listPlaceholder } from './readerState';
 import { SurahChips } from './SurahChips';
 import { builtInSurahs, type Surah } from './surahList';
 import { useQuranBookmarks } from './useQuranBookmarks';
 import { useSurahList } from './useSurahList';
+import { useQuranFont } from './useQuranFont';
 import { useSurahTexts } from './useSurahTexts';
 import { space } from '../core/theme/scales';
 
@@ -38,7 +40,7 @@ const keyExtractor = (ayah: QuranAyah) => ayah.key;
  * draw only the cards near the view.
  */
 export function QuranScreen({ baseUrl = appConfig.quranApiUrl }: QuranScreenProps) {
-  const { settings, pick, effectiveTheme } = useSettings();
+  const { settings, pick, effectiveTheme, fontScale } = useSettings();
   const colors = useColors();
   const styles = useStyles(makeStyles);
   const surahs = useSurahList(baseUrl);
@@ -46,11 +48,14 @@ export function QuranScreen({ baseUrl = appConfig.quranApiUrl }: QuranScreenProp
   const [query, setQuery] = useState('');
   const { status, reading, reload } = useSurahTexts(selected, baseUrl);
   const { keys, toggle, readState: bookmarksRead, unsaved: bookmarksUnsaved } = useQuranBookmarks();
+  const quranFont = useQuranFont();
 
   const search = useMemo(() => makeAyahSearch(reading.ayahs), [reading.ayahs]);
   const shownAyahs = useMemo(() => search(query), [search, query]);
-  const placeholder = listPlaceholder(status, shownAyahs.length);
+  // The first text waits for the Quranic face (or for its failure): it is never drawn in one face and then another.
+  const placeholder = listPlaceholder(status, shownAyahs.length) ?? (quranFont.settled ? null : 'loader');
   const searching = query.trim() !== '';
+  const arabicTitle = settings.language === 'ar';
 
   const selectSurah = useCallback(
     (surah: Surah) => {
@@ -68,9 +73,9 @@ export function QuranScreen({ baseUrl = appConfig.quranApiUrl }: QuranScreenProp
 
   const renderItem = useCallback<ListRenderItem<QuranAyah>>(
     ({ item, index }) => (
-      <AyahCard ayah={item} position={index} bookmarked={keys.has(item.key)} onToggleBookmark={toggleBookmark} />
+      <AyahCard ayah={item} position={index} bookmarked={keys.has(item.key)} onToggleBookmark={toggleBookmark} quranFont={quranFont.family} />
     ),
-    [keys, toggleBookmark],
+    [keys, toggleBookmark, quranFont.family],
   );
 
   const header = (
@@ -78,7 +83,8 @@ export function QuranScreen({ baseUrl = appConfig.quranApiUrl }: QuranScreenProp
       <Hero
         icon="book-outline"
         eyebrow={pick(quranTexts.heroEyebrow)}
-        title={settings.language === 'ar' ? selected.name : selected.englishName}
+        title={arabicTitle ? selected.name : selected.englishName}
+        titleFace={arabicTitle && quranFont.family ? { fontFamily: quranFont.family, lineHeight: quranicLineHeight(scaleSize(24, fontScale)) } : undefined}
         subtitle={pick(ayahCountText(selected.numberOfAyahs))}
       />
       <Card delay={170}>
@@ -98,7 +104,7 @@ export function QuranScreen({ baseUrl = appConfig.quranApiUrl }: QuranScreenProp
       {/* The bookmarks' own state: unread marks would pass for ayahs never bookmarked. */}
       <StoredStateNotes readState={bookmarksRead} unsaved={bookmarksUnsaved} style={styles.bookmarksState} />
       {status === 'offline' ? <OfflineLine /> : null}
-      {reading.heading && !placeholder && !searching ? <OpeningFormulaHeading text={reading.heading} /> : null}
+      {reading.heading && !placeholder && !searching ? <OpeningFormulaHeading text={reading.heading} quranFont={quranFont.family} /> : null}
     </>
   );
 

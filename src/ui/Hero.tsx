@@ -20,6 +20,8 @@ export type HeroProps = {
   photoBackground?: boolean;
   hideTopRow?: boolean;
   compact?: boolean;
+  /** a face of the title's own with its line height (the Quran reader's surah names); the bold app font otherwise */
+  titleFace?: { fontFamily: string; lineHeight: number };
   children?: React.ReactNode;
 };
 
@@ -37,6 +39,7 @@ export function Hero({
   photoBackground = false,
   hideTopRow = false,
   compact = false,
+  titleFace,
   children,
 }: HeroProps) {
   const colors = useColors();
@@ -75,7 +78,7 @@ export function Hero({
         )}
         <View style={compact ? styles.compactTexts : styles.texts}>
           <FitText
-            style={compact ? styles.compactTitle : styles.title}
+            style={[compact ? styles.compactTitle : styles.title, titleFace ? [{ fontWeight: 'normal' }, titleFace] : null]}
             numberOfLines={2}
             minimumScale={titleMinimumScale}
             accessibilityRole="header"

@@ -145,11 +145,11 @@ describe('WeatherScreen', () => {
     expect(fetchMock).toHaveBeenCalledTimes(3);
     expect(screen.getByText('الطقس')).toBeTruthy();
     expect(screen.getAllByText('غائم جزئياً')).toHaveLength(2);
-    expect(screen.getByTestId('weather-today-line').props.children).toBe('العظمى \u200E34°C\u200E، والصغرى \u200E25°C\u200E.');
+    expect(screen.getByTestId('weather-today-line').props.children).toBe('العظمى \u206634°C\u2069، والصغرى \u206625°C\u2069.');
     expect(screen.getByText('الحرارة')).toBeTruthy();
     // Inside Arabic text the figures keep their left-to-right order ("32°C", not "C°32").
-    expect(screen.getByText('\u200E32°C\u200E')).toBeTruthy();
-    expect(screen.getByText('\u200E14 km/h\u200E')).toBeTruthy();
+    expect(screen.getByText('\u206632°C\u2069')).toBeTruthy();
+    expect(screen.getByText('\u206614 km/h\u2069')).toBeTruthy();
   });
 
   test('in Arabic the failure reads in Arabic with its retry button', async () => {

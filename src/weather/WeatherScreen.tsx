@@ -12,7 +12,8 @@ import { SectionHeader } from '../ui/SectionHeader';
 import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs } from '../ui/styleRules';
 import { useWeather } from './useWeather';
 import { weatherConditionText } from './weatherCodeTexts';
-import { figureInText, formatHumidity, formatTemperature, formatWindSpeed, todayForecastLine } from './weatherFigures';
+import { figureInText } from '../ui/bidi';
+import { formatHumidity, formatTemperature, formatWindSpeed, todayForecastLine } from './weatherFigures';
 import { weatherTexts } from './weatherTexts';
 import { space } from '../core/theme/scales';
 
@@ -23,7 +24,7 @@ type WeatherScreenProps = {
 
 /** Current weather and today's high and low for the chosen city. */
 export function WeatherScreen({ baseUrl }: WeatherScreenProps) {
-  const { settings, pick } = useSettings();
+  const { settings, pick, isArabic } = useSettings();
   const styles = useStyles(makeStyles);
   const language = settings.language;
   const city = getSelectedUaeCity(settings.cityId);
@@ -47,9 +48,9 @@ export function WeatherScreen({ baseUrl }: WeatherScreenProps) {
       {!failed && forecast ? (
         <>
           <View style={styles.grid} testID="weather-figures">
-            <RoyalMiniCard icon="thermometer-outline" title={pick(weatherTexts.temperature)} value={figureInText(formatTemperature(forecast.temperature), language)} tone="gold" />
-            <RoyalMiniCard icon="water-outline" title={pick(weatherTexts.humidity)} value={figureInText(formatHumidity(forecast.humidity), language)} tone="green" />
-            <RoyalMiniCard icon="speedometer-outline" title={pick(weatherTexts.wind)} value={figureInText(formatWindSpeed(forecast.windSpeed), language)} tone="red" />
+            <RoyalMiniCard icon="thermometer-outline" title={pick(weatherTexts.temperature)} value={figureInText(formatTemperature(forecast.temperature), isArabic)} tone="gold" />
+            <RoyalMiniCard icon="water-outline" title={pick(weatherTexts.humidity)} value={figureInText(formatHumidity(forecast.humidity), isArabic)} tone="green" />
+            <RoyalMiniCard icon="speedometer-outline" title={pick(weatherTexts.wind)} value={figureInText(formatWindSpeed(forecast.windSpeed), isArabic)} tone="red" />
           </View>
           <Card testID="weather-today">
             <SectionHeader icon="calendar-clear-outline" title={pick(weatherTexts.todayTitle)} subtitle={condition} />

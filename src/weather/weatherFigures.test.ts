@@ -1,6 +1,5 @@
 import type { WeatherForecast } from './forecastRecord';
 import {
-  figureInText,
   formatHumidity,
   formatTemperature,
   formatWindSpeed,
@@ -43,13 +42,6 @@ describe('rounding and figures', () => {
   });
 });
 
-describe('figureInText', () => {
-  test('Arabic text keeps a figure left to right with marks on both sides; English needs none', () => {
-    expect(figureInText('-2°C', 'ar')).toBe('\u200E-2°C\u200E');
-    expect(figureInText('14 km/h', 'en')).toBe('14 km/h');
-  });
-});
-
 describe('today’s high and low', () => {
   test.each([
     ['the first day as given', forecast({}), 34, 25],
@@ -62,7 +54,7 @@ describe('today’s high and low', () => {
 
   test.each([
     ['en', forecast({ todayMax: 34.5, todayMin: 24.4 }), 'High 35°C, low 24°C.'],
-    ['ar', forecast({ todayMax: 34.5, todayMin: 24.4 }), 'العظمى \u200E35°C\u200E، والصغرى \u200E24°C\u200E.'],
+    ['ar', forecast({ todayMax: 34.5, todayMin: 24.4 }), 'العظمى \u206635°C\u2069، والصغرى \u206624°C\u2069.'],
     ['en', forecast({ temperature: -0.5, todayMax: 0, todayMin: -0.5 }), 'High 0°C, low 0°C.'],
     ['en', forecast({ temperature: null, todayMax: null, todayMin: 20 }), 'High —, low 20°C.'],
   ] as const)('line in %s', (language, record, line) => {

@@ -1,3 +1,4 @@
+import { figureInText } from '../ui/bidi';
 import type { WeatherForecast } from './forecastRecord';
 import type { Language } from '../core/i18n/translations';
 
@@ -20,17 +21,10 @@ export function todayHighLow(forecast: WeatherForecast): { high: number | null; 
   return { high: orCurrent(forecast.todayMax), low: orCurrent(forecast.todayMin) };
 }
 
-// Left-to-right marks around a figure: inside Arabic text "32°C" would otherwise show as "C°32".
-const leftToRightMark = '\u200E';
-
-/** The figure as it must read inside Arabic text; English text needs no marks. */
-export function figureInText(figure: string, language: Language): string {
-  return language === 'ar' ? `${leftToRightMark}${figure}${leftToRightMark}` : figure;
-}
-
 export function todayForecastLine(forecast: WeatherForecast, language: Language): string {
   const { high, low } = todayHighLow(forecast);
-  const highText = figureInText(formatTemperature(high), language);
-  const lowText = figureInText(formatTemperature(low), language);
+  const isArabic = language === 'ar';
+  const highText = figureInText(formatTemperature(high), isArabic);
+  const lowText = figureInText(formatTemperature(low), isArabic);
   return language === 'ar' ? `العظمى ${highText}، والصغرى ${lowText}.` : `High ${highText}, low ${lowText}.`;
 }
