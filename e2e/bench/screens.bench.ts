@@ -1,12 +1,14 @@
 // npm run bench — the browser's side: long lists against short ones and idle screens, in one
 // Chromium run against the exported web build and the fixture server. Every case is measured
 // warm (a round of each first, not counted), in alternating order, on the same steps.
+import path from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { target } from '../../test/benchTargets';
 import { occasionsAddedFor } from '../fixtures/occasions';
-import { startWebSite, type WebSite } from './webSite';
+import { startAppUnderTest, type AppUnderTest } from '../support/appUnderTest';
 
 const { findChromium } = require('../../scripts/find-chromium.js');
+const { root } = require('../../scripts/web-export.js');
 
 const settingsKey = '@uae_calendar_settings_v3_royal_full';
 const notesKey = '@uae_calendar_smart_notes_v1';
@@ -29,7 +31,7 @@ async function taskMs(page: Page): Promise<number> {
   return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
-async function openPage(browser: Browser, site: WebSite, storage: Record<string, string>): Promise<Page> {
+async function openPage(browser: Browser, site: AppUnderTest, storage: Record<string, string>): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ar-AE', timezoneId: 'Asia/Dubai' });
   // tsx names the functions it compiles through a helper; the page needs it too.
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
@@ -110,7 +112,7 @@ async function measureList(page: Page, startTestID: string, cardSelector: string
   return { firstCardMs: first, busyMs, screenfulMs: screenful };
 }
 
-async function eventsCase(browser: Browser, site: WebSite, count: number): Promise<ListFigures> {
+async function eventsCase(browser: Browser, site: AppUnderTest, count: number): Promise<ListFigures> {
   const { added } = occasionsAddedFor(count, new Date().getFullYear());
   await fetch(`${site.fixtureUrl}/__fixtures/reset`, { method: 'POST' });
   await fetch(`${site.fixtureUrl}/__fixtures`, { method: 'POST', body: JSON.stringify({ occasionsAdded: added }) });
@@ -128,7 +130,7 @@ function notesOf(count: number): string {
   return JSON.stringify(notes);
 }
 
-async function notesCase(browser: Browser, site: WebSite, count: number): Promise<ListFigures> {
+async function notesCase(browser: Browser, site: AppUnderTest, count: number): Promise<ListFigures> {
   const page = await openPage(browser, site, {
     [settingsKey]: JSON.stringify({ onboardingComplete: true, language: 'en' }),
     [notesKey]: notesOf(count),
@@ -140,7 +142,7 @@ async function notesCase(browser: Browser, site: WebSite, count: number): Promis
 }
 
 /** Main-thread ms per second of a tab that has been shown and left alone. */
-async function idleCase(browser: Browser, site: WebSite, tab: string, readyTestID: string): Promise<number> {
+async function idleCase(browser: Browser, site: AppUnderTest, tab: string, readyTestID: string): Promise<number> {
   const page = await openPage(browser, site, { [settingsKey]: JSON.stringify({ onboardingComplete: true, language: 'ar' }) });
   await page.getByTestId(tab).click();
   await page.locator(`[data-testid="${readyTestID}"]:visible`).first().waitFor({ timeout: 15000 });
@@ -196,7 +198,7 @@ async function main() {
     return;
   }
   const started = Date.now();
-  const site = await startWebSite();
+  const site = await startAppUnderTest({ metroCacheDir: path.join(root, 'node_modules', '.cache', 'bench-metro') });
   console.log(`web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
 import { hijriNow } from '../dates/hijriArithmetic';
@@ -8,7 +8,7 @@ import { AppLoader } from '../ui/AppLoader';
 import { Card } from '../ui/Card';
 import { staggeredCards } from '../ui/listEntrance';
 import { RetryButton } from '../ui/RetryButton';
-import { defineStyles, rowDirection, scaleSize, startAlign, textDirection, useColors, useStyles, type StyleInputs } from '../ui/styleRules';
+import { defineStyles, rowDirection, scaleSize, startAlign, textDirection, useColors, useStyles, type IconName, type StyleInputs } from '../ui/styleRules';
 import { useListEntrance } from '../ui/useListEntrance';
 import { EventCard, eventCardEntrance } from './EventCard';
 import { eventRowLength } from './eventCardLayout';
@@ -73,40 +73,46 @@ function EventsList({ year, events, status, onRetry }: EventsListProps) {
 
 function EventsFailedCard({ onRetry }: { onRetry: () => void }) {
   const { t, pick } = useSettings();
-  const colors = useColors();
   const styles = useStyles(makeStyles);
   return (
-    <Card delay={230} testID="events-failed">
-      <View style={styles.emptyRow}>
-        <View style={styles.emptyIcon}>
-          <Ionicons name="cloud-offline-outline" size={22} color={colors.accent} />
-        </View>
-        <View style={styles.emptyTexts}>
-          <Text style={styles.emptyTitle} accessibilityRole="alert">
-            {pick(occasionTexts.loadFailed)}
-          </Text>
-        </View>
-      </View>
+    <EventsNoticeCard testID="events-failed" icon="cloud-offline-outline" title={pick(occasionTexts.loadFailed)} alert>
       <RetryButton label={t('retry')} onPress={onRetry} style={styles.retry} testID="events-retry" />
-    </Card>
+    </EventsNoticeCard>
   );
 }
 
 function NoEventsCard() {
   const { t } = useSettings();
+  return <EventsNoticeCard testID="events-empty" icon="calendar-outline" title={t('noEvents')} text={t('noEventsNow')} />;
+}
+
+type EventsNoticeProps = {
+  testID: string;
+  icon: IconName;
+  title: string;
+  text?: string;
+  /** read out at once: the year could not be loaded */
+  alert?: boolean;
+  children?: ReactNode;
+};
+
+function EventsNoticeCard({ testID, icon, title, text, alert = false, children }: EventsNoticeProps) {
   const colors = useColors();
   const styles = useStyles(makeStyles);
   return (
-    <Card delay={230} testID="events-empty">
+    <Card delay={230} testID={testID}>
       <View style={styles.emptyRow}>
         <View style={styles.emptyIcon}>
-          <Ionicons name="calendar-outline" size={22} color={colors.accent} />
+          <Ionicons name={icon} size={22} color={colors.accent} />
         </View>
         <View style={styles.emptyTexts}>
-          <Text style={styles.emptyTitle}>{t('noEvents')}</Text>
-          <Text style={styles.emptyText}>{t('noEventsNow')}</Text>
+          <Text style={styles.emptyTitle} accessibilityRole={alert ? 'alert' : undefined}>
+            {title}
+          </Text>
+          {text ? <Text style={styles.emptyText}>{text}</Text> : null}
         </View>
       </View>
+      {children}
     </Card>
   );
 }
