@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { fixtureOccasions } from './fixtures/occasions';
+import { fixtureOccasions, occasionsAddedFor } from './fixtures/occasions';
 import { fixtures, isolateEachTest, openApp, type OpenedApp, screenshot } from './support/harness';
 
 const clockAt = new Date(2026, 5, 1, 10, 0);
@@ -99,6 +99,38 @@ describe('events tab', () => {
     expect(await page.getByTestId('event-card').count()).toBe(expected);
     expect(await page.getByTestId('events-failed').count()).toBe(0);
     expect(app!.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  test('with 400 occasions, scrolling to the end shows the last card within a second', async () => {
+    const { added, lastTitle } = occasionsAddedFor(400, 2026);
+    await fixtures.set({ occasionsAdded: added });
+    const page = await openEvents('en');
+    await page.getByTestId('events-count-pill').getByText('400 events').waitFor({ timeout: 20000 });
+    await page.getByTestId('event-card').first().waitFor();
+    // Only the cards near the view are drawn.
+    expect(await page.getByTestId('event-card').count()).toBeLessThan(100);
+
+    const list = page.getByTestId('app-screen-scroll').filter({ has: page.getByTestId('events-hero') });
+    const started = Date.now();
+    // The list's length is an estimate until its end is drawn: keep going to the end until it stays.
+    const lastCard = page.getByTestId('event-card').filter({ hasText: lastTitle });
+    while (Date.now() - started < 5000) {
+      await list.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      const shown = await lastCard.evaluateAll((cards) =>
+        cards.some((card) => {
+          const box = card.getBoundingClientRect();
+          return Number(getComputedStyle(card).opacity) === 1 && box.bottom > 0 && box.top < window.innerHeight;
+        }),
+      );
+      if (shown) break;
+      await page.waitForTimeout(16);
+    }
+    const elapsed = Date.now() - started;
+    expect(elapsed).toBeLessThan(1000);
+    // It is the end: nothing follows the last card.
+    expect(await page.getByTestId('event-card').last().getByTestId('event-title').innerText()).toBe(lastTitle);
   });
 
   test.each([

@@ -194,7 +194,7 @@ describe('notes', () => {
     await shown(page, 'notes-save').click();
   }
   const noteTexts = (page: Page) =>
-    shown(page, 'notes-saved-card').locator('[data-testid="note-text"]').evaluateAll((nodes) => nodes.map((node) => node.textContent));
+    shown(page, 'note-text').evaluateAll((nodes) => nodes.map((node) => node.textContent));
 
   test('three notes come back newest first after a reload; blank text cannot be saved', async () => {
     app = await openApp({ settings: { onboardingComplete: true, language: 'en' } });
@@ -295,7 +295,7 @@ describe('a store whose reads throw', () => {
     expect(await shown(page, 'notes-saved-card').getByText('No saved notes yet.').count()).toBe(0);
     await shown(page, 'notes-input').fill('new note');
     await shown(page, 'notes-save').click();
-    await shown(page, 'notes-saved-card').getByText('new note').waitFor({ timeout: 15000 });
+    await shown(page, 'note-text').getByText('new note').waitFor({ timeout: 15000 });
     await page.waitForTimeout(300);
     expect(await raw(trackerKey)).toBe(earlierDays);
     expect(await raw(notesKey)).toBe(earlierNotes);

@@ -1,5 +1,6 @@
 // npm run bench — every benchmark: *.bench.ts scripts under Node (timings as ratios against a
-// reference measured in the same run) and *.bench.tsx render counts under jest. A bench whose
+// reference measured in the same run), the browser benchmarks in e2e/bench (the web build against
+// the fixture server, in Chromium) and *.bench.tsx render counts under jest. A bench whose
 // target is missed prints its line as "MISS" and ends non-zero; the run lists the misses and
 // ends non-zero too.
 import { spawnSync } from 'node:child_process';
@@ -27,7 +28,11 @@ function run(label, command, args) {
   if (result.status !== 0) missed.push(label);
 }
 
-const scripts = [...benchFiles(path.join(root, 'src'), '.bench.ts'), ...benchFiles(path.join(root, 'server', 'bench'), '.bench.ts')];
+const scripts = [
+  ...benchFiles(path.join(root, 'src'), '.bench.ts'),
+  ...benchFiles(path.join(root, 'server', 'bench'), '.bench.ts'),
+  ...benchFiles(path.join(root, 'e2e', 'bench'), '.bench.ts'),
+];
 for (const file of scripts) run(path.relative(root, file), 'npx', ['tsx', file]);
 if (benchFiles(path.join(root, 'src'), '.bench.tsx').length > 0) {
   run('render counts', 'npx', ['jest', '--config', 'jest.bench.config.js', '--runInBand', '--verbose=false']);

@@ -1,6 +1,7 @@
 // npm run screenshots [-- out-dir] — a picture of every screen in both languages, both themes and two
 // phone widths, from a fresh web build against the fixture services, on a fixed clock.
-// SCREENS=Prayer,Quran limits the screens; SHOTS_PARALLEL sets how many pages work side by side.
+// SCREENS=Prayer,Quran limits the screens; SHOTS_PARALLEL sets how many pages work side by side;
+// SHOW_FLAG=1 draws the waving flag instead of masking it (for pictures people look at, not compare).
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -91,8 +92,8 @@ async function shoot(app: OpenedApp, file: string): Promise<void> {
   await drawn(page);
   await page.screenshot({
     path: file,
-    // The flag is an animated picture the browser plays on its own clock.
-    mask: [page.locator('[data-testid="uae-flag-wave"]')],
+    // The flag is an animated picture the browser plays on its own clock: masked, so sets compare.
+    mask: process.env.SHOW_FLAG === '1' ? [] : [page.locator('[data-testid="uae-flag-wave"]')],
     maskColor: '#808080',
     animations: 'disabled',
     caret: 'hide',

@@ -22,6 +22,35 @@ const types = {
   '.map': 'application/json; charset=utf-8',
 };
 
+// The export names every script, font and picture under these folders by its content's hash,
+// so a name never changes meaning: a browser may keep it for good. The page and the few
+// unhashed files at the top are asked again each time, so a new build is seen at once.
+const hashedFolders = ['_expo', 'assets'];
+const cachePolicy = {
+  hashed: 'public, max-age=31536000, immutable',
+  page: 'no-cache',
+  missing: 'no-store',
+};
+
+/** Where a request path leads: a file with its cache rule, the app page, or nothing. */
+function resolveRequest(base, pathname) {
+  const file = path.resolve(base, '.' + pathname);
+  const inside = file.startsWith(base + path.sep);
+  const relative = inside ? path.relative(base, file) : '';
+  const top = relative.split(path.sep)[0];
+  const isFile = inside && fs.existsSync(file) && fs.statSync(file).isFile();
+  if (hashedFolders.includes(top)) {
+    // A missing script or picture must fail as such: the page in its place would be read as code.
+    return isFile ? { file, cache: cachePolicy.hashed, status: 200 } : { file: null, cache: cachePolicy.missing, status: 404 };
+  }
+  if (isFile) return { file, cache: cachePolicy.page, status: 200 };
+  return { file: path.join(base, 'index.html'), cache: cachePolicy.page, status: 200 };
+}
+
+function entityTag(stat) {
+  return `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+}
+
 function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
   const base = path.resolve(root);
   const server = http.createServer((request, response) => {
@@ -29,17 +58,38 @@ function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
     try {
       pathname = decodeURIComponent(new URL(request.url || '/', 'http://localhost').pathname);
     } catch {
-      response.writeHead(400).end();
+      response.writeHead(400, { 'cache-control': cachePolicy.missing }).end();
       return;
     }
-    // Resolve inside the folder only; anything that escapes it gets the app page.
-    let file = path.resolve(base, '.' + pathname);
-    if (!file.startsWith(base + path.sep) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(base, 'index.html');
+    const target = resolveRequest(base, pathname);
+    if (!target.file) {
+      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': target.cache }).end('Not found');
+      return;
     }
-    const type = types[path.extname(file).toLowerCase()] || 'application/octet-stream';
-    response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
-    fs.createReadStream(file).pipe(response);
+    let stat;
+    try {
+      stat = fs.statSync(target.file);
+    } catch {
+      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': cachePolicy.missing }).end('Not found');
+      return;
+    }
+    const tag = entityTag(stat);
+    const headers = {
+      'content-type': types[path.extname(target.file).toLowerCase()] || 'application/octet-stream',
+      'cache-control': target.cache,
+      etag: tag,
+    };
+    // The page is asked again on every visit; an unchanged build answers without a body.
+    if (request.headers['if-none-match'] === tag) {
+      response.writeHead(304, headers).end();
+      return;
+    }
+    response.writeHead(target.status, { ...headers, 'content-length': stat.size });
+    if (request.method === 'HEAD') {
+      response.end();
+      return;
+    }
+    fs.createReadStream(target.file).pipe(response);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -53,4 +103,4 @@ function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
   });
 }
 
-module.exports = { serveStatic };
+module.exports = { serveStatic, cachePolicy };

@@ -13,7 +13,7 @@ export type AppUnderTest = { appUrl: string; fixtureUrl: string; buildSeconds: n
 type Closer = { close: () => Promise<void> };
 
 /** Fixture server, a web build pointed at it, and a static server for that build. */
-export async function startAppUnderTest(): Promise<AppUnderTest> {
+export async function startAppUnderTest(options: { metroCacheDir?: string } = {}): Promise<AppUnderTest> {
   const running: Closer[] = [];
   const fixtures = await startFixtureServer();
   running.push(fixtures);
@@ -39,8 +39,10 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
   };
   const started = Date.now();
   try {
-    // A transform cache of its own: builds running side by side must not share one.
-    await exportWeb({ outDir: path.join(buildDir, 'site'), env: { ...env, METRO_CACHE_DIR: path.join(buildDir, 'metro-cache') }, quiet: true });
+    // A transform cache of its own unless told otherwise: builds running side by side must not share
+    // one. The cache is keyed on the settings above, so a kept folder may serve runs one after another.
+    const metroCacheDir = options.metroCacheDir ?? path.join(buildDir, 'metro-cache');
+    await exportWeb({ outDir: path.join(buildDir, 'site'), env: { ...env, METRO_CACHE_DIR: metroCacheDir }, quiet: true });
     const site = await serveStatic(path.join(buildDir, 'site'));
     running.push(site);
     return { appUrl: site.url, fixtureUrl: fixtures.url, buildSeconds: Math.round((Date.now() - started) / 1000), close };

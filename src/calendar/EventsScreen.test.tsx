@@ -12,9 +12,9 @@ import { appLog } from '../../test/appLog';
 
 jest.mock('./yearEvents', () => ({ ...jest.requireActual('./yearEvents'), fetchYearEventsOrFail: jest.fn() }));
 // Records the entrance delay every component asks for, to check the cards' stagger.
-const mockEntranceDelays: number[] = [];
+const mockEntranceDelays: (number | null)[] = [];
 jest.mock('../ui/useEntranceAnimation', () => ({
-  useEntranceAnimation: (delay = 0) => {
+  useEntranceAnimation: (delay: number | null = 0) => {
     mockEntranceDelays.push(delay);
     return {};
   },
@@ -117,9 +117,22 @@ describe('EventsScreen', () => {
     const events = Array.from({ length: 20 }, (_, index) => occasion(`Ashura ${index}`, `2026-06-${String(index + 1).padStart(2, '0')}`));
     await yearCalls[0].answer(events);
     expect(screen.getAllByTestId('event-card')).toHaveLength(20);
-    const cardDelays = mockEntranceDelays.filter((delay) => delay >= 210);
+    const cardDelays = mockEntranceDelays.filter((delay) => delay !== null && delay >= 210);
     expect(new Set(cardDelays)).toEqual(new Set(events.map((_, index) => 210 + 35 * index)));
-    expect(Math.max(...cardDelays)).toBe(875);
+    expect(Math.max(...(cardDelays as number[]))).toBe(875);
+  });
+
+  test('a long year draws only the cards near the view, and none waits longer than the twentieth', async () => {
+    await showEvents();
+    const events = Array.from({ length: 400 }, (_, index) => occasion(`Ashura ${index}`, `2026-06-${String((index % 28) + 1).padStart(2, '0')}`));
+    await yearCalls[0].answer(events);
+    const drawn = screen.getAllByTestId('event-card').length;
+    expect(drawn).toBeGreaterThanOrEqual(20);
+    expect(drawn).toBeLessThan(60);
+    const delays = mockEntranceDelays.filter((delay) => delay === null || delay >= 210);
+    expect(Math.max(...delays.map((delay) => delay ?? 0))).toBe(875);
+    // Past the twentieth the cards show without a stagger.
+    expect(delays.filter((delay) => delay === null)).toHaveLength(drawn - 20);
   });
 
   test('an empty year shows the empty card in Arabic and a count of zero', async () => {

@@ -100,6 +100,20 @@ describe('writing a note', () => {
   });
 });
 
+describe('a long notebook', () => {
+  test('draws only the notes near the view, newest first, with the count of all', async () => {
+    const many = Array.from({ length: 500 }, (_, index) => note(500 - index, `note ${500 - index}`));
+    await AsyncStorage.setItem(notesStorageKey, JSON.stringify(many));
+    await showNotes();
+    expect(screen.getByText('500 saved notes')).toBeTruthy();
+    const drawn = shownTexts();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(50);
+    expect(drawn).toEqual(many.slice(0, drawn.length).map((entry) => entry.text));
+    expect(screen.getByTestId('notes-clear-all')).toBeTruthy();
+  });
+});
+
 describe('deleting', () => {
   test('deleting the last note shows the empty text and hides "clear all"', async () => {
     await AsyncStorage.setItem(notesStorageKey, JSON.stringify([note(2, 'b'), note(1, 'a')]));

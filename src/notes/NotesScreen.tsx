@@ -1,27 +1,36 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { selectionTick, successFeedback } from '../core/platform/haptics';
 import { useSettings } from '../core/settings/SettingsContext';
 import { notesStorageKey } from '../core/storage/keys';
 import { useStoredDocument } from '../core/storage/useStoredDocument';
-import { AppScreen } from '../ui/AppScreen';
+import { AppListScreen } from '../ui/AppListScreen';
 import { Card } from '../ui/Card';
 import { Hero } from '../ui/Hero';
 import { PressableScale } from '../ui/PressableScale';
 import { SectionHeader } from '../ui/SectionHeader';
-import { StoredStateNotes } from '../ui/StoredStateNotes';
-import { defineStyles, rowDirection, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
+import { StoredStateNotes, type StoredStateNotesProps } from '../ui/StoredStateNotes';
+import { defineStyles, rowDirection, textDirection, useColors, useStyles, type StyleInputs } from '../ui/styleRules';
 import { fillTexts } from '../ui/textOnFills';
+import { useEntranceAnimation } from '../ui/useEntranceAnimation';
+import { useListEntrance } from '../ui/useListEntrance';
 import { canSaveNote, createNote, noteDateText, notesDocument, serializeNotes, type NoteRecord, type NotesChange } from './notesModel';
 import { deleteNoteLabel, notesTexts, savedCountText } from './notesTexts';
 import { space } from '../core/theme/scales';
 
-/** The notebook: write a note, keep it on the device, newest first; delete one or all. */
+// The saved notes rise with their card; notes drawn later (scrolled into view) are simply there.
+const savedCardDelay = 240;
+const noteEntrance = { firstMs: savedCardDelay, stepMs: 0 };
+const keyOf = (note: NoteRecord) => note.id;
+
+/**
+ * The notebook: write a note, keep it on the device, newest first; delete one or all.
+ * The notes are one list that is the screen's scroller, with the writing card above them,
+ * so a long notebook draws only the notes near the view.
+ */
 export function NotesScreen() {
   const { settings, pick } = useSettings();
-  const colors = useColors();
-  const styles = useStyles(makeStyles);
   const [draft, setDraft] = useState('');
   const notes = useStoredDocument<NoteRecord[], NotesChange>({
     key: notesStorageKey,
@@ -31,11 +40,7 @@ export function NotesScreen() {
   });
   const { change, current, readState, unsaved } = notes;
   const list = notes.value;
-  // While the stored notes are unknown, the list holds only the notes written meanwhile.
-  const subtitle = readState !== 'read' ? undefined : pick(list.length > 0 ? savedCountText(list.length) : notesTexts.empty);
-  const canSave = canSaveNote(draft);
-  // Formatted once per list and language, not again at every keystroke in the field.
-  const dates = useMemo(() => list.map((note) => noteDateText(note, settings.language)), [list, settings.language]);
+  const entranceDelay = useListEntrance(noteEntrance);
 
   const addNote = useCallback(() => {
     const note = createNote(draft, new Date(), current());
@@ -59,86 +64,173 @@ export function NotesScreen() {
     selectionTick();
   }, [change, current]);
 
-  return (
-    <AppScreen headerTitle={pick(notesTexts.headerTitle)} headerSubtitle={pick(notesTexts.headerSubtitle)} headerIcon="document-text-outline" headerShowBack>
+  const renderItem = useCallback<ListRenderItem<NoteRecord>>(
+    ({ item, index }) => <NoteBox note={item} language={settings.language} delay={entranceDelay(index)} onDelete={deleteNote} />,
+    [settings.language, entranceDelay, deleteNote],
+  );
+
+  const header = (
+    <>
       <Hero compact eyebrow={pick(notesTexts.heroEyebrow)} title={pick(notesTexts.heroTitle)} subtitle={pick(notesTexts.heroSubtitle)} icon="document-text-outline" />
-      <Card delay={190} testID="notes-add-card">
-        <SectionHeader icon="create-outline" title={pick(notesTexts.addTitle)} subtitle={pick(notesTexts.addSubtitle)} />
-        {/* The save button sits inside the field's lower edge: when the keyboard opens, the
-            platform scrolls the whole focused field into view, and the button with it. */}
-        <View style={styles.composer}>
-          <TextInput
-            value={draft}
-            onChangeText={setDraft}
-            multiline
-            placeholder={pick(notesTexts.placeholder)}
-            placeholderTextColor={colors.textFaint}
-            textAlignVertical="top"
-            style={styles.input}
-            accessibilityLabel={pick(notesTexts.addTitle)}
-            testID="notes-input"
-          />
+      <NoteComposer draft={draft} onChange={setDraft} onSave={addNote} />
+      <SavedNotesTop count={list.length} readState={readState} unsaved={unsaved} />
+    </>
+  );
+
+  return (
+    <AppListScreen
+      headerTitle={pick(notesTexts.headerTitle)}
+      headerSubtitle={pick(notesTexts.headerSubtitle)}
+      headerIcon="document-text-outline"
+      headerShowBack
+      data={list}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListFooterComponent={<SavedNotesEnd hasNotes={list.length > 0} delay={entranceDelay(0)} onClearAll={clearAllNotes} />}
+    />
+  );
+}
+
+function NoteComposer({ draft, onChange, onSave }: { draft: string; onChange: (text: string) => void; onSave: () => void }) {
+  const { pick } = useSettings();
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
+  const canSave = canSaveNote(draft);
+  return (
+    <Card delay={190} testID="notes-add-card">
+      <SectionHeader icon="create-outline" title={pick(notesTexts.addTitle)} subtitle={pick(notesTexts.addSubtitle)} />
+      {/* The save button sits inside the field's lower edge: when the keyboard opens, the
+          platform scrolls the whole focused field into view, and the button with it. */}
+      <View style={styles.composer}>
+        <TextInput
+          value={draft}
+          onChangeText={onChange}
+          multiline
+          placeholder={pick(notesTexts.placeholder)}
+          placeholderTextColor={colors.textFaint}
+          textAlignVertical="top"
+          style={styles.input}
+          accessibilityLabel={pick(notesTexts.addTitle)}
+          testID="notes-input"
+        />
+        <PressableScale onPress={onSave} disabled={!canSave} style={styles.save} accessibilityLabel={pick(notesTexts.save)} testID="notes-save">
+          <Ionicons name="save-outline" size={18} color={fillTexts(colors).onGoldDeep} />
+          <Text style={styles.saveText}>{pick(notesTexts.save)}</Text>
+        </PressableScale>
+      </View>
+    </Card>
+  );
+}
+
+type StoredState = Pick<StoredStateNotesProps, 'readState' | 'unsaved'>;
+
+/**
+ * The top of the saved-notes card: its heading and count, and what is known of the stored
+ * notes. The notes and the card's end follow as list rows.
+ */
+function SavedNotesTop({ count, readState, unsaved }: { count: number } & StoredState) {
+  const { pick } = useSettings();
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
+  // While the stored notes are unknown, the list holds only the notes written meanwhile.
+  const subtitle = readState !== 'read' ? undefined : pick(count > 0 ? savedCountText(count) : notesTexts.empty);
+  return (
+    <Card delay={savedCardDelay} style={styles.savedTop} testID="notes-saved-card">
+      <SectionHeader icon="reader-outline" title={pick(notesTexts.savedTitle)} subtitle={subtitle} />
+      {readState === 'pending' ? (
+        <ActivityIndicator color={colors.accent} style={styles.loading} accessibilityRole="progressbar" testID="notes-loading" />
+      ) : null}
+      <StoredStateNotes readState={readState} unsaved={unsaved} style={styles.stateNotes} />
+    </Card>
+  );
+}
+
+type NoteBoxProps = { note: NoteRecord; language: string; delay: number | null; onDelete: (id: string) => void };
+
+/** One saved note inside the card's surface: its day, a delete button and the full text. */
+const NoteBox = memo(function NoteBox({ note, language, delay, onDelete }: NoteBoxProps) {
+  const { pick } = useSettings();
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
+  const entrance = useEntranceAnimation(delay);
+  const date = useMemo(() => noteDateText(note, language), [note, language]);
+  return (
+    <Animated.View style={[styles.savedMiddle, entrance]}>
+      <View style={styles.note} testID={`note-${note.id}`}>
+        <View style={styles.noteTop}>
+          <Text style={styles.date} numberOfLines={1}>
+            {date}
+          </Text>
           <PressableScale
-            onPress={addNote}
-            disabled={!canSave}
-            style={styles.save}
-            accessibilityLabel={pick(notesTexts.save)}
-            testID="notes-save"
+            onPress={() => onDelete(note.id)}
+            style={styles.trash}
+            hitSlop={8}
+            accessibilityLabel={pick(deleteNoteLabel(date))}
+            testID={`note-delete-${note.id}`}
           >
-            <Ionicons name="save-outline" size={18} color={fillTexts(colors).onGoldDeep} />
-            <Text style={styles.saveText}>{pick(notesTexts.save)}</Text>
+            <Ionicons name="trash-outline" size={18} color={colors.accent} />
           </PressableScale>
         </View>
-      </Card>
-      <Card delay={240} testID="notes-saved-card">
-        <SectionHeader icon="reader-outline" title={pick(notesTexts.savedTitle)} subtitle={subtitle} />
-        {readState === 'pending' ? (
-          <ActivityIndicator color={colors.accent} style={styles.loading} accessibilityRole="progressbar" testID="notes-loading" />
-        ) : null}
-        <StoredStateNotes readState={readState} unsaved={unsaved} style={styles.stateNotes} />
-        {list.map((note, index) => {
-          const date = dates[index];
-          return (
-            <View key={note.id} style={styles.note} testID={`note-${note.id}`}>
-              <View style={styles.noteTop}>
-                <Text style={styles.date} numberOfLines={1}>
-                  {date}
-                </Text>
-                <PressableScale
-                  onPress={() => deleteNote(note.id)}
-                  style={styles.trash}
-                  hitSlop={8}
-                  accessibilityLabel={pick(deleteNoteLabel(date))}
-                  testID={`note-delete-${note.id}`}
-                >
-                  <Ionicons name="trash-outline" size={18} color={colors.accent} />
-                </PressableScale>
-              </View>
-              <Text style={styles.noteText} testID="note-text">
-                {note.text}
-              </Text>
-            </View>
-          );
-        })}
-        {list.length > 0 ? (
-          <PressableScale onPress={clearAllNotes} style={styles.clear} accessibilityLabel={pick(notesTexts.clearAll)} testID="notes-clear-all">
-            <Ionicons name="close-circle-outline" size={18} color={colors.accent} />
-            <Text style={styles.clearText}>{pick(notesTexts.clearAll)}</Text>
-          </PressableScale>
-        ) : null}
-      </Card>
-    </AppScreen>
+        <Text style={styles.noteText} testID="note-text">
+          {note.text}
+        </Text>
+      </View>
+    </Animated.View>
+  );
+});
+
+/** The end of the saved-notes card, with "clear all" while there are notes. */
+function SavedNotesEnd({ hasNotes, delay, onClearAll }: { hasNotes: boolean; delay: number | null; onClearAll: () => void }) {
+  const { pick } = useSettings();
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
+  const [firstDelay] = useState(delay);
+  const entrance = useEntranceAnimation(firstDelay);
+  return (
+    <Animated.View style={[styles.savedBottom, entrance]}>
+      {hasNotes ? (
+        <PressableScale onPress={onClearAll} style={styles.clear} accessibilityLabel={pick(notesTexts.clearAll)} testID="notes-clear-all">
+          <Ionicons name="close-circle-outline" size={18} color={colors.accent} />
+          <Text style={styles.clearText}>{pick(notesTexts.clearAll)}</Text>
+        </PressableScale>
+      ) : null}
+    </Animated.View>
   );
 }
 
 const saveBarHeight = 46;
 const saveBarInset = 10;
+const cardRadius = 22;
 
 const makeStyles = ({ colors, fs, fonts, isArabic, text }: StyleInputs) =>
   defineStyles({
     composer: { position: 'relative' },
     loading: { paddingVertical: space(12) },
     stateNotes: { marginBottom: space(8) },
+    // The saved-notes card is drawn in three parts (top, one row per note, end) that meet edge to edge.
+    savedTop: { marginBottom: 0, borderBottomLeftRadius: 0, borderBottomRightRadius: 0, borderBottomWidth: 0 },
+    savedMiddle: {
+      marginHorizontal: space(8),
+      paddingHorizontal: space(12),
+      backgroundColor: colors.surface,
+      borderLeftWidth: StyleSheet.hairlineWidth,
+      borderRightWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+    },
+    savedBottom: {
+      marginHorizontal: space(8),
+      marginBottom: space(8),
+      paddingHorizontal: space(12),
+      paddingBottom: space(12),
+      backgroundColor: colors.surface,
+      borderBottomLeftRadius: cardRadius,
+      borderBottomRightRadius: cardRadius,
+      borderLeftWidth: StyleSheet.hairlineWidth,
+      borderRightWidth: StyleSheet.hairlineWidth,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+    },
     input: {
       minHeight: 150 + saveBarHeight + saveBarInset,
       // Long notes scroll inside the field, so the field (and its button) fits above the keyboard.

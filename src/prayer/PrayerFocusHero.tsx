@@ -4,7 +4,6 @@ import React, { memo, useCallback, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
 import { HeroChip } from '../ui/HeroChip';
-import { easeInOutSine, nativeDriver } from '../ui/motion';
 import { PressableScale } from '../ui/PressableScale';
 import { defineStyles, fromLeft, fromRight, rowDirection, softShadow, startAlign, textDirection, useStyles, type StyleInputs, useColors } from '../ui/styleRules';
 import { UAEPattern } from '../ui/UAEPattern';
@@ -30,19 +29,9 @@ export type PrayerFocusHeroProps = {
   onNextPrayer?: (key: PrayerKey | null) => void;
 };
 
-const pulseMs = 900;
+// The bell swells to 1.035 and back, 900 ms each way; paused while the tab is hidden or the app is in the background.
+const bellPulse = { peak: 1.035, halfMs: 900 };
 const diagonal = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
-
-function useBellPulse(): Animated.Value {
-  const [scale] = useState(() => new Animated.Value(1));
-  // Paused while the tab is hidden or the app is in the background.
-  useLoopAnimation(() => {
-    const step = (toValue: number) =>
-      Animated.timing(scale, { toValue, duration: pulseMs, easing: easeInOutSine, useNativeDriver: nativeDriver });
-    return Animated.loop(Animated.sequence([step(1.035), step(1)]));
-  });
-  return scale;
-}
 
 /**
  * The large card at the top of the prayer tab. The countdown ticks inside
@@ -54,7 +43,7 @@ function PrayerFocusHeroView({ nextPrayer, timings, onNextPrayer }: PrayerFocusH
   const colors = useColors();
   const styles = useStyles(makeStyles);
   const entrance = useEntranceAnimation(135);
-  const bellScale = useBellPulse();
+  const bell = useLoopAnimation(bellPulse);
   const [statusText, setStatusText] = useState('');
 
   const city = getSelectedUaeCity(settings.cityId);
@@ -90,7 +79,7 @@ function PrayerFocusHeroView({ nextPrayer, timings, onNextPrayer }: PrayerFocusH
 
         <View style={styles.topRow}>
           <HeroChip icon="location-outline" iconSize={13} text={eyebrow} />
-          <Animated.View style={[styles.bell, { transform: [{ scale: bellScale }] }]} pointerEvents="none">
+          <Animated.View style={[styles.bell, bell.style]} pointerEvents="none" testID="prayer-bell">
             <Ionicons name="notifications" size={22} color={fixedColors.white} />
           </Animated.View>
         </View>

@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { memo, useState } from 'react';
+import React, { memo } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSettings } from '../core/settings/SettingsContext';
-import { easeInOutSine, nativeDriver } from '../ui/motion';
 import { defineStyles, rowDirection, softShadow, startAlign, textDirection, useStyles, type IconName, type StyleInputs, useColors } from '../ui/styleRules';
 import { useEntranceAnimation } from '../ui/useEntranceAnimation';
 import { useLoopAnimation } from '../ui/useLoopAnimation';
@@ -20,7 +19,8 @@ export type PrayerRowProps = {
   testID?: string;
 };
 
-const breathMs = 1100;
+// The highlighted row swells to 1.018 and back, 1100 ms each way.
+const breath = { peak: 1.018, halfMs: 1100 };
 
 /** One of the day's times; the next prayer's row is highlighted and breathes gently. */
 function PrayerRowView({ name, time, icon, active, delay = 210, testID }: PrayerRowProps) {
@@ -28,18 +28,8 @@ function PrayerRowView({ name, time, icon, active, delay = 210, testID }: Prayer
   const colors = useColors();
   const styles = useStyles(makeStyles);
   const entrance = useEntranceAnimation(delay);
-  const [scale] = useState(() => new Animated.Value(1));
-
   // Breathes only while highlighted and on show; at rest otherwise.
-  useLoopAnimation(
-    () => {
-      const step = (toValue: number) =>
-        Animated.timing(scale, { toValue, duration: breathMs, easing: easeInOutSine, useNativeDriver: nativeDriver });
-      return Animated.loop(Animated.sequence([step(1.018), step(1)]));
-    },
-    active,
-    () => scale.setValue(1),
-  );
+  const breathing = useLoopAnimation(breath, active);
 
   const shown = clockText(time);
   const hasTime = shown !== clockText(undefined);
@@ -47,7 +37,7 @@ function PrayerRowView({ name, time, icon, active, delay = 210, testID }: Prayer
   return (
     // The web build reads only the aria form of the state.
     <Animated.View style={entrance} testID={testID} accessibilityState={{ selected: active }} aria-selected={active}>
-      <Animated.View style={[styles.row, active ? styles.rowActive : null, { transform: [{ scale }] }]}>
+      <Animated.View style={[styles.row, active ? styles.rowActive : null, breathing.style]}>
         <View style={[styles.iconBox, active ? styles.iconBoxActive : null]}>
           <Ionicons name={icon} size={20} color={active ? fillTexts(colors).onGoldDeep : colors.accent} />
         </View>

@@ -8,13 +8,16 @@ import { defineStyles, useStyles, type IconName, type StyleInputs } from './styl
 import { TopHeader } from './TopHeader';
 import { space } from '../core/theme/scales';
 
-export type AppScreenProps = {
-  children?: React.ReactNode;
+export type ScreenHeaderProps = {
   headerTitle: string;
   headerSubtitle?: string;
   headerIcon?: IconName;
   /** Hidden routes have no tab of their own: they need a way back. */
   headerShowBack?: boolean;
+};
+
+export type AppScreenProps = ScreenHeaderProps & {
+  children?: React.ReactNode;
   scrollEnabled?: boolean;
 };
 
@@ -22,17 +25,16 @@ export type AppScreenProps = {
 export const screenBottomSpace = 98;
 
 const keyboardBehavior = Platform.OS === 'web' ? undefined : 'padding';
-const keyboardDismissMode = Platform.OS === 'ios' ? 'interactive' : 'on-drag';
+export const keyboardDismissMode = Platform.OS === 'ios' ? 'interactive' : 'on-drag';
 
-/** The frame of an ordinary screen: backdrop, header and the scrolling content. */
-export function AppScreen({
+/** Backdrop, header and the keyboard-aware body around a screen's one scroller. */
+export function ScreenFrame({
   children,
   headerTitle,
   headerSubtitle,
   headerIcon = 'calendar-outline',
   headerShowBack = false,
-  scrollEnabled = true,
-}: AppScreenProps) {
+}: ScreenHeaderProps & { children: React.ReactNode }) {
   const { effectiveTheme } = useSettings();
   const styles = useStyles(makeStyles);
   return (
@@ -41,21 +43,31 @@ export function AppScreen({
       <ScreenBackdrop />
       <TopHeader title={headerTitle} subtitle={headerSubtitle} icon={headerIcon} showBack={headerShowBack} />
       <KeyboardAvoidingView style={styles.body} behavior={keyboardBehavior}>
-        <ScrollView
-          style={styles.body}
-          contentContainerStyle={styles.content}
-          scrollEnabled={scrollEnabled}
-          showsVerticalScrollIndicator={false}
-          nestedScrollEnabled
-          directionalLockEnabled
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode={keyboardDismissMode}
-          testID="app-screen-scroll"
-        >
-          {children}
-        </ScrollView>
+        {children}
       </KeyboardAvoidingView>
     </SafeAreaView>
+  );
+}
+
+/** The frame of an ordinary screen: backdrop, header and the scrolling content. */
+export function AppScreen({ children, scrollEnabled = true, ...header }: AppScreenProps) {
+  const styles = useStyles(makeStyles);
+  return (
+    <ScreenFrame {...header}>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        scrollEnabled={scrollEnabled}
+        showsVerticalScrollIndicator={false}
+        nestedScrollEnabled
+        directionalLockEnabled
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode={keyboardDismissMode}
+        testID="app-screen-scroll"
+      >
+        {children}
+      </ScrollView>
+    </ScreenFrame>
   );
 }
 

@@ -7,7 +7,8 @@ import { space } from '../core/theme/scales';
 export type CardProps = {
   children?: React.ReactNode;
   style?: StyleProp<ViewStyle>;
-  delay?: number;
+  /** entrance delay in ms; null shows the card at once, with no motion */
+  delay?: number | null;
   hideCorner?: boolean;
   testID?: string;
 };

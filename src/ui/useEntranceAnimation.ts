@@ -11,14 +11,22 @@ export type EntranceStyle = {
 
 /**
  * Fade-and-rise played once when a component is created (and again only when
- * the delay changes). Spread the result on an Animated.View's style.
+ * the delay changes). Spread the result on an Animated.View's style. A null
+ * delay shows the component at rest at once, with no motion.
  */
-export function useEntranceAnimation(delay = 0): EntranceStyle {
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [translateY] = useState(() => new Animated.Value(20));
-  const [scale] = useState(() => new Animated.Value(0.985));
+export function useEntranceAnimation(delay: number | null = 0): EntranceStyle {
+  const still = delay === null;
+  const [opacity] = useState(() => new Animated.Value(still ? 1 : 0));
+  const [translateY] = useState(() => new Animated.Value(still ? 0 : 20));
+  const [scale] = useState(() => new Animated.Value(still ? 1 : 0.985));
 
   useEffect(() => {
+    if (delay === null) {
+      opacity.setValue(1);
+      translateY.setValue(0);
+      scale.setValue(1);
+      return undefined;
+    }
     opacity.setValue(0);
     translateY.setValue(20);
     scale.setValue(0.985);

@@ -40,9 +40,8 @@ afterEach(() => {
 const running = () => loops.filter((loop) => loop.running).length;
 
 function Pulse({ enabled = true }: { enabled?: boolean }) {
-  const [value] = React.useState(() => new Animated.Value(1));
-  const on = useLoopAnimation(() => Animated.loop(Animated.timing(value, { toValue: 2, duration: 100, useNativeDriver: false })), enabled);
-  return <Text>{on ? 'pulsing' : 'resting'}</Text>;
+  const { running } = useLoopAnimation({ peak: 2, halfMs: 100 }, enabled);
+  return <Text>{running ? 'pulsing' : 'resting'}</Text>;
 }
 
 function OtherRoute() {
