@@ -89,7 +89,10 @@ function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
       response.end();
       return;
     }
-    fs.createReadStream(target.file).pipe(response);
+    // A file gone between the look-up and the read ends that answer, not the server.
+    fs.createReadStream(target.file)
+      .on('error', () => response.destroy())
+      .pipe(response);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -22,8 +22,13 @@ export async function startServer(config: ServerConfig, logger?: FastifyServerOp
       throw new Error(`STATS_TIME_ZONE "${config.statsTimeZone}" is not a time zone the database knows`);
     }
     const applied = await migrate(db, undefined, config.statsTimeZone);
-    await runUpkeep(db, { retentionDays: config.eventsRetentionDays });
+    // Upkeep that fails at start is tried again with the daily run; the server serves meanwhile.
+    const upkeepAtStart = await runUpkeep(db, { retentionDays: config.eventsRetentionDays }).then(
+      () => null,
+      (error: Error) => error,
+    );
     app = await buildApp({ config, db, logger });
+    if (upkeepAtStart) app.log.error({ reason: upkeepAtStart.message }, 'event upkeep failed');
     const started = app;
     // A missed day is made up the next; a failure is logged and the server keeps serving.
     upkeepTimer = setInterval(() => {

@@ -26,7 +26,11 @@ export function startServerProcess(env: Record<string, string>, { viaNpm = false
   child.stderr.on('data', (chunk) => (output += chunk));
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 30_000);
+    const timer = setTimeout(() => {
+      // Nothing may outlive a start that never came: the test run would keep its port and process.
+      child.kill('SIGKILL');
+      reject(new Error(`server did not start:\n${output}`));
+    }, 30_000);
     const onData = () => {
       const match = /Norvane server listening on (http:\/\/\S+)/.exec(output);
       if (!match) return;

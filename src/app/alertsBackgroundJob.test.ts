@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { breakStore } from '../../test/brokenStorage';
 import { fakeBackgroundJobs } from '../../test/fakeBackgroundJobs';
-import { installFakeNotificationService, type FakeNotificationService } from '../../test/fakeNotifications';
+import { installFakeNotificationService, installNotificationService, type FakeNotificationService } from '../../test/fakeNotifications';
 import { keyValueStore } from '../core/platform/storage';
 import { defaultSettings, type SettingsRecord } from '../core/settings/settingsRecord';
 import { prayerNotificationIdsKey, settingsStorageKey } from '../core/storage/keys';
@@ -66,6 +66,12 @@ describe('the background job that re-arms the prayer alerts', () => {
     expect(writes).not.toHaveBeenCalled();
     expect(removals).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem(settingsStorageKey)).toBe(JSON.stringify(stored));
+  });
+
+  test('a run that cannot set the week tells the system it failed', async () => {
+    await AsyncStorage.setItem(settingsStorageKey, JSON.stringify(stored));
+    installNotificationService(undefined);
+    await expect(runJob()).resolves.toBe('failed');
   });
 
   test('before onboarding has ended it does nothing', async () => {

@@ -19,7 +19,8 @@ export async function rearmPrayerAlerts(store: DocumentStore = deviceDocumentSto
   if (settings.onboardingComplete !== true) return 'done';
   let outcome: BackgroundJobOutcome = 'done';
   try {
-    await refreshPrayerAlerts(settings);
+    // A run that could not set the week is reported as failed, so the system knows.
+    if ((await refreshPrayerAlerts(settings)) === 'failed') outcome = 'failed';
   } catch (error) {
     logError('Background prayer alerts', error);
     outcome = 'failed';

@@ -1,10 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { dubaiDay, recordOf } from '../../test/prayerRecords';
+import { moveAppTo, resetLifecycle } from '../../test/steeredLifecycle';
 import { uaeDate } from '../../test/uaeTime';
 import { isCalculatedDay } from './calculatedDay';
 import { fetchUaePrayerTimings, type PrayerTimingsRecord } from './prayerTimings';
 import { serviceRetryDelaysMs, usePrayerDay } from './usePrayerDay';
 
+jest.mock('../core/platform/appLifecycle', () => jest.requireActual('../../test/steeredLifecycle').steeredLifecycleDoor);
 jest.mock('./prayerTimings', () => ({ ...jest.requireActual('./prayerTimings'), fetchUaePrayerTimings: jest.fn() }));
 const fetchTimings = fetchUaePrayerTimings as jest.MockedFunction<typeof fetchUaePrayerTimings>;
 
@@ -12,6 +14,7 @@ const minute = 60_000;
 const down = () => Promise.reject(new TypeError('Network request failed'));
 
 beforeEach(() => {
+  resetLifecycle();
   jest.useFakeTimers();
   jest.setSystemTime(uaeDate(2026, 5, 1, 13, 0));
   fetchTimings.mockReset();
@@ -51,6 +54,19 @@ describe('automatic retries while the calculated day is shown', () => {
       await pass(ms);
       expect(asked()).toBe(expected);
     }
+  });
+
+  test('in the background nothing is asked; the return to the app asks once and the schedule goes on', async () => {
+    await showOffline();
+    const asked = () => fetchTimings.mock.calls.length - 1;
+    moveAppTo('background');
+    await pass(60 * minute);
+    expect(asked()).toBe(0);
+    moveAppTo('active');
+    await act(async () => {});
+    expect(asked()).toBe(1);
+    await pass(minute);
+    expect(asked()).toBe(2);
   });
 
   test('an answer replaces the calculated day without a loader, and the retries stop', async () => {

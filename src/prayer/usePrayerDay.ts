@@ -4,6 +4,7 @@ import { onAppStateChange } from '../core/platform/appLifecycle';
 import { calculatedPrayerDay, isCalculatedDay, prayerServiceGraceMs } from './calculatedDay';
 import { fetchUaePrayerTimings, type PrayerTimingsRecord } from './prayerTimings';
 import { uaeDayKey } from '../core/time/uaeDay';
+import { useAppInForeground, useScreenFocused } from '../ui/useAnimationsRunning';
 
 export type PrayerDayOptions = {
   cityId: string;
@@ -189,15 +190,18 @@ export function usePrayerDay({
   );
   const retry = useCallback(() => retryWith(() => undefined), [retryWith]);
 
-  // Automatic retries while the offline calculation is shown, each after the one before has ended.
+  // Automatic retries while the offline calculation is on show, each after the one before has
+  // ended; a hidden tab or the app in the background asks nothing (a return to the app retries).
   const [autoRound, setAutoRound] = useState(0);
+  const focused = useScreenFocused();
+  const foreground = useAppInForeground();
   const showingOffline = !shown.loading && !shown.asking && isCalculatedDay(shown.record);
   useEffect(() => {
-    if (!showingOffline) return undefined;
+    if (!showingOffline || !focused || !foreground) return undefined;
     const delay = serviceRetryDelaysMs[Math.min(autoRound, serviceRetryDelaysMs.length - 1)];
     const timer = setTimeout(() => retryWith(() => mounted.current && setAutoRound((round) => round + 1)), delay);
     return () => clearTimeout(timer);
-  }, [showingOffline, autoRound, retryWith]);
+  }, [showingOffline, focused, foreground, autoRound, retryWith]);
   // A new key or the service's answer starts the schedule from its first step again.
   if (!showingOffline && autoRound !== 0) setAutoRound(0);
 

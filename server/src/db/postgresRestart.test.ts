@@ -89,7 +89,11 @@ describeWithPostgres('a PostgreSQL restart under load', () => {
     await cluster.restart();
     restarted = true;
     const countAtRestart = seen.flat().length;
-    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    // Serving again: wait for a run of stored events after the restart (bounded, for a loaded machine).
+    const storedSinceRestart = () => seen.flat().slice(countAtRestart).filter((status) => status === 201).length;
+    for (const deadline = Date.now() + 20_000; storedSinceRestart() <= 10 && Date.now() < deadline; ) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
     stop = true;
     await Promise.all(clients);
 
@@ -99,7 +103,7 @@ describeWithPostgres('a PostgreSQL restart under load', () => {
     expect(seenBefore.length).toBeGreaterThan(0);
     // Only "stored" and "try again" (with Retry-After); never a 500 or a dropped connection.
     expect([...new Set(statuses)].sort()).toEqual([201, 503]);
-    expect(statuses.slice(countAtRestart).filter((status) => status === 201).length).toBeGreaterThan(10);
+    expect(storedSinceRestart()).toBeGreaterThan(10);
     const health = await fetch(`${server.url}/health`);
     expect(health.status).toBe(200);
 

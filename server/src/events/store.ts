@@ -65,7 +65,8 @@ export async function recordEvents(
     }
     if (counts.size > 0) {
       const shard = shardOf(owner.ref);
-      for (const [eventType, n] of counts) {
+      // Always the same row order, so two batches that share a shard cannot lock each other out.
+      for (const [eventType, n] of [...counts].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
         await tx.query(
           `insert into daily_event_counts (day, event_type, shard, count)
            values ((now() at time zone $1)::date, $2, $3, $4)

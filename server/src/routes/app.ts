@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AdvertisementCache } from '../ads/currentCache';
 import type { ServerConfig } from '../config';
+import { isDatabaseUnavailable } from '../db/errors';
 import type { Database } from '../db/types';
 import type { WriteHealth } from '../db/writeHealth';
 import type { IncomingEvent, RecordResult } from '../events/store';
@@ -72,14 +73,15 @@ export const appRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AppRouteDeps
     if (!request.clientTokenHash) return reply.code(401).send({ error: 'Missing or invalid client token' });
   };
 
-  // A write that fails on the database's side turns /health to 503 until one succeeds.
+  // A write that fails because the database is out of reach turns /health to 503 until one
+  // succeeds; a write refused for what one caller sent says nothing about the database.
   const noted = async <T>(work: () => Promise<T>): Promise<T> => {
     try {
       const result = await work();
       health.noteWrite(true);
       return result;
     } catch (error) {
-      health.noteWrite(false);
+      if (isDatabaseUnavailable(error)) health.noteWrite(false);
       throw error;
     }
   };
