@@ -37,7 +37,12 @@ describe.each(testDatabases)('health on $name', (database) => {
     }
   });
 
-  it('is 503 while the last event write failed on the database, until one succeeds', async () => {
+  it.each([
+    // A full disk: the database cannot take writes, so the instance is not healthy.
+    ['53100', 'could not extend file: No space left on device', 503, '5', 503],
+    // One caller's value the database refuses says nothing about the database.
+    ['22008', 'date/time field value out of range', 500, undefined, 200],
+  ])('an event write failing with SQLSTATE %s (%s) answers %s (Retry-After %s); /health then answers %s until a write succeeds', async (code, message, status, retryAfter, healthStatus) => {
     const db = await database.open();
     let failEvents = false;
     const failing: Database = {
@@ -46,23 +51,23 @@ describe.each(testDatabases)('health on $name', (database) => {
         db.transaction((tx) =>
           work({
             ...tx,
-            query: (text, params) => (failEvents && /insert into events/.test(text) ? Promise.reject(Object.assign(new Error('could not extend file: No space left on device'), { code: '53100' })) : tx.query(text, params)),
+            query: (text, params) => (failEvents && /insert into events/.test(text) ? Promise.reject(Object.assign(new Error(message), { code })) : tx.query(text, params)),
           }),
         ),
     };
     let clock = 1_000_000;
     const { app } = await buildTestApp(failing, {}, () => clock);
     try {
-      const token = await register(app, 'install_disk_full');
-      const send = () => app.inject({ method: 'POST', url: '/api/v1/app/event', headers: bearer(token), payload: event('install_disk_full') });
+      const token = await register(app, `install_write_${code}`);
+      const send = () => app.inject({ method: 'POST', url: '/api/v1/app/event', headers: bearer(token), payload: event(`install_write_${code}`) });
       expect((await app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(200);
       failEvents = true;
       const refused = await send();
-      expect(refused.statusCode).toBe(503);
-      expect(refused.headers['retry-after']).toBe('5');
+      expect(refused.statusCode).toBe(status);
+      expect(refused.headers['retry-after']).toBe(retryAfter);
       // The probe's one-row update still goes through on a full disk; the failed insert is what tells.
       clock += 10_000;
-      expect((await app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(503);
+      expect((await app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(healthStatus);
       failEvents = false;
       expect((await send()).statusCode).toBe(201);
       expect((await app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(200);
