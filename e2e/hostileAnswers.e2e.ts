@@ -54,17 +54,20 @@ describe('hostile occasions answers', () => {
     expect(await settled(() => cardCount(page), fixtureCount + 10)).toBe(fixtureCount + 10);
   });
 
-  test('about 3 000 occasions in the year: the events tab shows 400 cards and counts 400', async () => {
+  test('about 3 000 occasions in the year: the events tab counts 400 and draws only the cards in view', async () => {
     // Ten a day on 300 days from New Year, besides the fixture year's own.
     await fixtures.set({ occasionsAdded: [{ from: '2026-01-01', days: 300, count: 10 }] });
     app = await openApp({ settings: { onboardingComplete: true, language: 'en' }, clockAt });
     const page = app.page;
     await openEventsTab(page);
     await page.getByTestId('events-count-pill').getByText('400 events').waitFor({ timeout: 20000 });
-    expect(await settled(() => cardCount(page), 400)).toBe(400);
-    // Nothing more arrives later.
+    await page.getByTestId('event-card').first().waitFor();
+    // Nothing more arrives later, and the list draws a window of its 400 cards, not all of them.
     await page.waitForTimeout(500);
-    expect(await cardCount(page)).toBe(400);
+    expect(await page.getByTestId('events-count-pill').innerText()).toContain('400 events');
+    const drawn = await cardCount(page);
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
   });
 });
 

@@ -118,7 +118,8 @@ describe('stored Hijri corrections', () => {
     [0.5, 'en', 'Tuesday, 21 Ramadan 1447', 'Hijri date adjustment: No adjustment', 1],
     ['1', 'en', 'Tuesday, 22 Ramadan 1447', 'Hijri date adjustment: +1 day', 0],
     [2, 'en', 'Tuesday, 23 Ramadan 1447', 'Hijri date adjustment: +2 day', 0],
-    [2, 'ar', 'الثلاثاء، 23 رمضان 1447', 'تصحيح التاريخ الهجري: +2 يوم', 0],
+    // In Arabic the signed figure is a left-to-right run (isolates), so "+2" keeps its sign in front.
+    [2, 'ar', 'الثلاثاء، 23 رمضان 1447', 'تصحيح التاريخ الهجري: \u2066+2\u2069 يوم', 0],
   ])('%p in %s shows %p', async (hijriOffsetDays, language, headerDate, rowLabel, repairLines) => {
     app = await openApp({ settings: { onboardingComplete: true, language, hijriOffsetDays }, clockAt });
     const { page } = app;
